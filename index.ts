@@ -1,0 +1,5 @@
+import './src/core/utils/cryptoSetup';
+
+import { main } from './src/main';
+
+void main();

@@ -1,0 +1,75 @@
+/* global jest */
+// Test-only platform stand-ins. Each mock is small and stateful where the app relies on state,
+// so a test sees what a phone would store.
+
+// A socket-backed XMLHttpRequest, so axios's "xhr" adapter (what the app ships) reaches real
+// servers on 127.0.0.1 in tests.
+global.XMLHttpRequest = require('xhr2');
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+jest.mock('expo-secure-store', () => {
+  const store = new Map();
+  return {
+    __store: store,
+    getItemAsync: jest.fn(async (key) => (store.has(key) ? store.get(key) : null)),
+    setItemAsync: jest.fn(async (key, value) => {
+      if (typeof value !== 'string') throw new Error('SecureStore values must be strings');
+      store.set(key, value);
+    }),
+    deleteItemAsync: jest.fn(async (key) => {
+      store.delete(key);
+    }),
+  };
+});
+
+jest.mock('expo-crypto', () => {
+  const nodeCrypto = require('crypto');
+  return {
+    randomUUID: jest.fn(() => nodeCrypto.randomUUID()),
+    getRandomBytes: jest.fn((n) => new Uint8Array(nodeCrypto.randomBytes(n))),
+    getRandomBytesAsync: jest.fn(async (n) => new Uint8Array(nodeCrypto.randomBytes(n))),
+    getRandomValues: jest.fn((array) => nodeCrypto.getRandomValues(array)),
+  };
+});
+
+jest.mock('expo-constants', () => {
+  const constants = {
+    expoConfig: { name: 'CorvathPay', slug: 'corvathpay', scheme: 'corvathpay', extra: {} },
+    executionEnvironment: 'standalone',
+  };
+  return { __esModule: true, default: constants, ...constants };
+});
+
+jest.mock('react-native-webview', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const WebView = React.forwardRef((props, ref) => {
+    React.useImperativeHandle(ref, () => ({
+      injectJavaScript: jest.fn(),
+      reload: jest.fn(),
+      goBack: jest.fn(),
+    }));
+    return React.createElement(View, { testID: props.testID ?? 'webview' });
+  });
+  return { __esModule: true, default: WebView, WebView };
+});
+
+jest.mock('react-native-view-shot', () => ({
+  __esModule: true,
+  captureRef: jest.fn(async () => 'file:///tmp/capture.png'),
+  default: require('react-native').View,
+}));
+
+jest.mock('expo-media-library', () => ({
+  requestPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
+  saveToLibraryAsync: jest.fn(async () => undefined),
+}));

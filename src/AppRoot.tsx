@@ -1,0 +1,15 @@
+import Toast from 'react-native-toast-message';
+
+import { TranslationProvider } from './i18n/TranslationProvider';
+import { LocaleSettings } from './i18n/LocaleSettings';
+import { MyApp } from './MyApp';
+
+/** The screen tree from the root: the translation provider, the toast host and the app. */
+export function AppRoot() {
+  return (
+    <TranslationProvider settings={LocaleSettings.instance}>
+      <MyApp />
+      <Toast />
+    </TranslationProvider>
+  );
+}

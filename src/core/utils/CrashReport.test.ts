@@ -1,0 +1,59 @@
+import * as Sentry from '@sentry/react-native';
+
+import { setBuildSettingsForTests } from '../BuildSettings';
+import { startCrashReports } from './CrashReport';
+
+afterEach(async () => {
+  setBuildSettingsForTests(null);
+  await Sentry.close();
+});
+
+describe('crash reports', () => {
+  it('are not started without an endpoint', () => {
+    setBuildSettingsForTests({ crashReportDsn: '' });
+    expect(startCrashReports()).toBe(false);
+  });
+
+  it('carry no token from headers, URLs or console lines', async () => {
+    const token = 'tok-SECRET-123';
+    const sent: string[] = [];
+    setBuildSettingsForTests({
+      crashReportDsn: 'https://0123456789abcdef0123456789abcdef@reports.invalid/42',
+    });
+    const started = startCrashReports({
+      enableNative: false,
+      autoInitializeNativeSdk: false,
+      integrations: [],
+      defaultIntegrations: false,
+      transport: () => ({
+        send: async (envelope) => {
+          sent.push(JSON.stringify(envelope));
+          return {};
+        },
+        flush: async () => true,
+      }),
+    });
+    expect(started).toBe(true);
+
+    Sentry.addBreadcrumb({ category: 'console', message: `token is ${token}` });
+    Sentry.addBreadcrumb({
+      category: 'xhr',
+      data: { url: `https://api.invalid/wapi/ws/message?corvath-token=${token}`, method: 'GET' },
+    });
+    Sentry.getCurrentScope().addEventProcessor((event) => ({
+      ...event,
+      request: {
+        url: `https://api.invalid/wapi/user?corvath-token=${token}`,
+        headers: { 'corvath-token': token, deviceId: 'dev-1' },
+      },
+    }));
+    Sentry.captureException(new Error('boom while signed in'));
+    await Sentry.flush(2000);
+
+    const all = sent.join('\n');
+    expect(all).toContain('boom while signed in');
+    expect(all).toContain('https://api.invalid/wapi/ws/message');
+    expect(all).toContain('dev-1');
+    expect(all).not.toContain(token);
+  });
+});

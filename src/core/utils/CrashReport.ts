@@ -1,0 +1,66 @@
+import * as Sentry from '@sentry/react-native';
+
+import { buildSettings } from '../BuildSettings';
+
+type SentryEvent = Sentry.ErrorEvent;
+type Breadcrumb = Sentry.Breadcrumb;
+
+const SECRET_HEADERS = ['corvath-token'];
+
+function stripQuery(url: unknown): unknown {
+  if (typeof url !== 'string') return url;
+  const cut = url.search(/[?#]/);
+  return cut >= 0 ? url.slice(0, cut) : url;
+}
+
+function scrubHeaders(headers: Record<string, string> | undefined): void {
+  if (!headers) return;
+  for (const name of Object.keys(headers)) {
+    if (SECRET_HEADERS.includes(name.toLowerCase())) delete headers[name];
+  }
+}
+
+/** Console lines may quote anything; URLs lose their query, which can carry the token. */
+export function scrubBreadcrumb(crumb: Breadcrumb): Breadcrumb | null {
+  if (crumb.category === 'console') return null;
+  if (crumb.data) {
+    const data = { ...crumb.data };
+    for (const key of ['url', 'to', 'from']) {
+      if (key in data) data[key] = stripQuery(data[key]);
+    }
+    crumb = { ...crumb, data };
+  }
+  return crumb;
+}
+
+export function scrubEvent(event: SentryEvent): SentryEvent {
+  if (event.request) {
+    event.request.url = stripQuery(event.request.url) as string | undefined;
+    delete event.request.query_string;
+    delete event.request.cookies;
+    scrubHeaders(event.request.headers);
+  }
+  if (event.breadcrumbs) {
+    event.breadcrumbs = event.breadcrumbs
+      .map(scrubBreadcrumb)
+      .filter((c): c is Breadcrumb => c !== null);
+  }
+  return event;
+}
+
+/**
+ * Starts the crash-report client when the build has an endpoint; without one the app runs
+ * unreported.
+ */
+export function startCrashReports(options: Partial<Sentry.ReactNativeOptions> = {}): boolean {
+  const dsn = buildSettings().crashReportDsn;
+  if (!dsn) return false;
+  Sentry.init({
+    dsn,
+    sendDefaultPii: true,
+    beforeBreadcrumb: (crumb) => scrubBreadcrumb(crumb),
+    beforeSend: (event) => scrubEvent(event),
+    ...options,
+  });
+  return true;
+}

@@ -1,0 +1,100 @@
+import { action, makeObservable, observableRef } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { Modal, StyleSheet, View } from 'react-native';
+
+import { argb } from '../utils/Color';
+
+interface DialogEntry {
+  id: number;
+  render: (close: (value?: unknown) => void) => ReactNode;
+  dismissible: boolean;
+  close: (value?: unknown) => void;
+}
+
+/**
+ * Dialogs live above the navigator, so one survives the page that opened it being replaced
+ * (the upgrade dialog outlives the splash screen).
+ */
+class DialogStack {
+  entries: DialogEntry[] = [];
+  private nextId = 1;
+
+  constructor() {
+    makeObservable(this, { entries: observableRef, add: action, remove: action });
+  }
+
+  show<T = undefined>(
+    render: (close: (value?: T) => void) => ReactNode,
+    options: { dismissible?: boolean } = {},
+  ): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      const id = this.nextId++;
+      const close = (value?: unknown) => {
+        this.remove(id);
+        resolve(value as T | undefined);
+      };
+      this.add({
+        id,
+        render: render as DialogEntry['render'],
+        dismissible: options.dismissible ?? true,
+        close,
+      });
+    });
+  }
+
+  /** Closes the top dialog, as a back press would. */
+  popTop(value?: unknown): boolean {
+    const top = this.entries[this.entries.length - 1];
+    if (!top) return false;
+    top.close(value);
+    return true;
+  }
+
+  get isShowing(): boolean {
+    return this.entries.length > 0;
+  }
+
+  add(entry: DialogEntry): void {
+    this.entries = [...this.entries, entry];
+  }
+
+  remove(id: number): void {
+    this.entries = this.entries.filter((e) => e.id !== id);
+  }
+
+  resetForTests(): void {
+    this.entries = [];
+  }
+}
+
+export const Dialogs = new DialogStack();
+
+export const DialogHost = observer(function DialogHost({ toastHost }: { toastHost?: ReactNode }) {
+  return (
+    <>
+      {Dialogs.entries.map((entry) => (
+        <Modal
+          key={entry.id}
+          transparent
+          animationType="fade"
+          onRequestClose={() => {
+            if (entry.dismissible) entry.close();
+          }}
+        >
+          <View style={styles.scrim}>{entry.render(entry.close)}</View>
+          {toastHost}
+        </Modal>
+      ))}
+    </>
+  );
+});
+
+const styles = StyleSheet.create({
+  scrim: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: argb('#80000000'),
+  },
+});

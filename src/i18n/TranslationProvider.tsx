@@ -1,0 +1,40 @@
+import { useLocales } from 'expo-localization';
+import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+
+import type { Translations } from './en';
+import type { LocaleSettings } from './LocaleSettings';
+
+const TranslationContext = createContext<LocaleSettings | null>(null);
+
+/** Publishes the current table to the screens beneath it and follows the device's locale. */
+export function TranslationProvider({
+  settings,
+  children,
+}: {
+  settings: LocaleSettings;
+  children: ReactNode;
+}) {
+  const locales = useLocales();
+  const first = useRef(true);
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    void settings.onDeviceLocalesChanged(locales.map((l) => l.languageTag));
+  }, [locales, settings]);
+  return <TranslationContext.Provider value={settings}>{children}</TranslationContext.Provider>;
+}
+
+/** The table published by the nearest provider; the calling screen redraws when it changes. */
+export function useTranslations(): Translations {
+  const settings = useContext(TranslationContext);
+  if (!settings) {
+    throw new Error('Translations.of: no TranslationProvider found. Wrap the app with TranslationProvider.');
+  }
+  return useSyncExternalStore(
+    (listener) => settings.subscribePublished(listener),
+    () => settings.publishedTexts,
+  );
+}
+

@@ -1,0 +1,70 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { IStorage } from './biz/user/rx/IStorage';
+import { IUserInfo } from './biz/user/rx/IUserInfo';
+import { IUserWallet } from './biz/user/rx/IUserWallet';
+import { AuthController } from './core/controllers/AuthController';
+import { Registry } from './core/controllers/Registry';
+import { AppLaunchManager } from './core/manager/AppLaunchManager';
+import { PrefsUtil } from './core/utils/PrefsUtil';
+import { LocaleSettings } from './i18n/LocaleSettings';
+import { prepare } from './main';
+
+const secureStore = jest.requireMock('expo-secure-store').__store as Map<string, string>;
+
+function freshProcess(): void {
+  for (const reset of [PrefsUtil, IStorage, IUserInfo, IUserWallet, AppLaunchManager, LocaleSettings]) {
+    reset.resetForTests();
+  }
+  Registry.resetForTests();
+}
+
+function leftoverInstallation(): void {
+  secureStore.set('token5.corvathpay', 'old-token');
+  secureStore.set('user_info_corvathpay', JSON.stringify({ userId: '1' }));
+  secureStore.set('user_wallet_corvathpay', JSON.stringify({ balance: 1 }));
+  secureStore.set('corvath_device_id_key', '0b7f3c1e-8f5a-4d2b-9c61-3e2f1a0b9d44');
+  secureStore.set('user_login_info', JSON.stringify({ email: 'a@b.co' }));
+}
+
+beforeEach(async () => {
+  secureStore.clear();
+  await AsyncStorage.clear();
+  freshProcess();
+});
+
+describe('start-up', () => {
+  it('clears what an earlier installation left on the first start only', async () => {
+    leftoverInstallation();
+    await prepare();
+    expect(secureStore.has('token5.corvathpay')).toBe(false);
+    expect(secureStore.has('user_info_corvathpay')).toBe(false);
+    expect(secureStore.has('user_wallet_corvathpay')).toBe(false);
+    expect(secureStore.get('corvath_device_id_key')).toBe('0b7f3c1e-8f5a-4d2b-9c61-3e2f1a0b9d44');
+    expect(secureStore.get('user_login_info')).toBe(JSON.stringify({ email: 'a@b.co' }));
+    expect(await AsyncStorage.getItem('app_first_launch_key')).toBe('false');
+
+    freshProcess();
+    secureStore.set('token5.corvathpay', 'new-token');
+    await prepare();
+    expect(secureStore.get('token5.corvathpay')).toBe('new-token');
+  });
+
+  it('registers the five controllers, and the auth controller follows later token changes', async () => {
+    await prepare();
+    for (const name of [
+      'AuthController',
+      'UserController',
+      'KycController',
+      'CardController',
+      'BottomNavigationController',
+    ]) {
+      expect(Registry.isRegistered({ registryName: name, prototype: {} })).toBe(true);
+    }
+    const auth = Registry.find(AuthController);
+    await new Promise((r) => setTimeout(r, 0));
+    await IStorage.instance.saveToken('tok');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(auth.isLogin).toBe(true);
+  });
+});
