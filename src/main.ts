@@ -1,4 +1,3 @@
-import * as Sentry from '@sentry/react-native';
 import { registerRootComponent } from 'expo';
 
 import { AppRoot } from './AppRoot';
@@ -39,7 +38,9 @@ export async function prepare(): Promise<void> {
   else await LocaleSettings.instance.useDeviceLocale();
 
   // The first connectivity check runs in the background while start-up goes on.
-  void NetworkManager.instance.init().catch((error: unknown) => Log.e('NetworkManager.init: ', error));
+  void NetworkManager.instance
+    .init()
+    .catch((error: unknown) => Log.e('NetworkManager.init: ', error));
 
   await EnvManager.instance.init();
   await AppLaunchManager.instance.init();
@@ -51,6 +52,6 @@ export async function prepare(): Promise<void> {
 
 export async function main(): Promise<void> {
   await prepare();
-  const reporting = startCrashReports();
-  registerRootComponent(reporting ? Sentry.wrap(AppRoot) : AppRoot);
+  const wrap = await startCrashReports();
+  registerRootComponent(wrap ? wrap(AppRoot) : AppRoot);
 }

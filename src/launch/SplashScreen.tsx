@@ -1,11 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
+import AppLogo from '../../assets/images/app_logo.svg';
 import { Theme } from '../core/Theme';
 import { AppText } from '../core/widgets/AppText';
 
 export function SplashScreen() {
   return (
     <View style={styles.page} testID="SplashScreen">
+      <AppLogo width={96} height={96} />
       <AppText style={styles.title}>Corvath</AppText>
     </View>
   );

@@ -9,9 +9,9 @@ afterEach(async () => {
 });
 
 describe('crash reports', () => {
-  it('are not started without an endpoint', () => {
+  it('are not started without an endpoint', async () => {
     setBuildSettingsForTests({ crashReportDsn: '' });
-    expect(startCrashReports()).toBe(false);
+    expect(await startCrashReports()).toBeNull();
   });
 
   it('carry no token from headers, URLs or console lines', async () => {
@@ -20,7 +20,7 @@ describe('crash reports', () => {
     setBuildSettingsForTests({
       crashReportDsn: 'https://0123456789abcdef0123456789abcdef@reports.invalid/42',
     });
-    const started = startCrashReports({
+    const wrap = await startCrashReports({
       enableNative: false,
       autoInitializeNativeSdk: false,
       integrations: [],
@@ -33,7 +33,7 @@ describe('crash reports', () => {
         flush: async () => true,
       }),
     });
-    expect(started).toBe(true);
+    expect(wrap).toBe(Sentry.wrap);
 
     Sentry.addBreadcrumb({ category: 'console', message: `token is ${token}` });
     Sentry.addBreadcrumb({
@@ -48,7 +48,7 @@ describe('crash reports', () => {
       },
     }));
     Sentry.captureException(new Error('boom while signed in'));
-    await Sentry.flush(2000);
+    await Sentry.flush();
 
     const all = sent.join('\n');
     expect(all).toContain('boom while signed in');

@@ -1,9 +1,10 @@
-import * as Sentry from '@sentry/react-native';
+import type * as SentryModule from '@sentry/react-native';
+import type { ComponentType } from 'react';
 
 import { buildSettings } from '../BuildSettings';
 
-type SentryEvent = Sentry.ErrorEvent;
-type Breadcrumb = Sentry.Breadcrumb;
+type SentryEvent = SentryModule.ErrorEvent;
+type Breadcrumb = SentryModule.Breadcrumb;
 
 const SECRET_HEADERS = ['corvath-token'];
 
@@ -48,13 +49,19 @@ export function scrubEvent(event: SentryEvent): SentryEvent {
   return event;
 }
 
+export type AppWrapper = <P extends object>(app: ComponentType<P>) => ComponentType<P>;
+
 /**
- * Starts the crash-report client when the build has an endpoint; without one the app runs
- * unreported.
+ * Starts the crash-report client when the build has an endpoint and yields its app wrapper;
+ * without an endpoint the app runs unreported. The client is loaded only when it is used, which
+ * keeps it off the web build's start-up path.
  */
-export function startCrashReports(options: Partial<Sentry.ReactNativeOptions> = {}): boolean {
+export async function startCrashReports(
+  options: Partial<SentryModule.ReactNativeOptions> = {},
+): Promise<AppWrapper | null> {
   const dsn = buildSettings().crashReportDsn;
-  if (!dsn) return false;
+  if (!dsn) return null;
+  const Sentry = await import('@sentry/react-native');
   Sentry.init({
     dsn,
     sendDefaultPii: true,
@@ -62,5 +69,5 @@ export function startCrashReports(options: Partial<Sentry.ReactNativeOptions> = 
     beforeSend: (event) => scrubEvent(event),
     ...options,
   });
-  return true;
+  return Sentry.wrap as AppWrapper;
 }

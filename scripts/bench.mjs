@@ -1,0 +1,187 @@
+// Performance figures, each beside the same figure for a minimal one-screen app built in the
+// same run on the same node_modules. A measuring script, not a test: it enforces nothing.
+import { spawnSync } from 'node:child_process';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+import { launchChromium } from '../e2e/support/chromium.mjs';
+import { startStaticServer } from '../e2e/support/staticServer.mjs';
+import { freePort } from '../e2e/support/webBuild.mjs';
+
+const root = resolve(import.meta.dirname, '..');
+const out = join(root, 'bench-output');
+const RUNS = 10;
+
+function exportApp(projectDir, platform, outDir, env = {}) {
+  const result = spawnSync(
+    process.execPath,
+    [join(root, 'node_modules/expo/bin/cli'), 'export', '-p', platform, '--output-dir', outDir],
+    {
+      cwd: projectDir,
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...env },
+      encoding: 'utf8',
+      timeout: 10 * 60_000,
+    },
+  );
+  if (result.status !== 0)
+    throw new Error(
+      `${platform} export of ${projectDir} failed:\n${result.stdout}${result.stderr}`,
+    );
+}
+
+function blankProject() {
+  const dir = join(out, 'blank');
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(dir, { recursive: true });
+  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
+  copyFileSync(join(root, 'scripts/bench/blank-index.js'), join(dir, 'index.js'));
+  writeFileSync(
+    join(dir, 'package.json'),
+    JSON.stringify({ name: 'blank', private: true, main: 'index.js' }),
+  );
+  writeFileSync(
+    join(dir, 'app.json'),
+    JSON.stringify({
+      expo: { name: 'Blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } },
+    }),
+  );
+  writeFileSync(
+    join(dir, 'babel.config.js'),
+    "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n",
+  );
+  return dir;
+}
+
+function files(dir, ext) {
+  const found = [];
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) found.push(...files(path, ext));
+    else if (entry.name.endsWith(ext)) found.push(path);
+  }
+  return found;
+}
+
+function sizes(dir, ext, { entryOnly = false } = {}) {
+  let list = files(dir, ext);
+  if (entryOnly) list = list.filter((f) => /[/\\]index-[0-9a-f]+\.(js|hbc)$/.test(f));
+  let raw = 0;
+  let gzip = 0;
+  for (const f of list) {
+    raw += statSync(f).size;
+    gzip += gzipSync(readFileSync(f)).length;
+  }
+  return { raw, gzip };
+}
+
+async function coldStart(webDir, selector) {
+  const port = await freePort();
+  const server = await startStaticServer(webDir, port);
+  const browser = await launchChromium();
+  const times = [];
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const page = await context.newPage();
+      const start = performance.now();
+      await page.goto(server.url);
+      await page.locator(selector).first().waitFor({ state: 'visible', timeout: 60_000 });
+      times.push(performance.now() - start);
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  times.sort((a, b) => a - b);
+  return (times[RUNS / 2 - 1] + times[RUNS / 2]) / 2;
+}
+
+const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+const ratio = (a, b) => `${(a / b).toFixed(2)}x`;
+
+async function main() {
+  mkdirSync(out, { recursive: true });
+  const blank = blankProject();
+  console.log('building the app and the minimal app (web and Android)…');
+  exportApp(root, 'web', join(out, 'app-web'));
+  exportApp(root, 'android', join(out, 'app-android'));
+  exportApp(blank, 'web', join(out, 'blank-web'));
+  exportApp(blank, 'android', join(out, 'blank-android'));
+
+  const rows = [];
+  const appHbc = sizes(join(out, 'app-android'), '.hbc');
+  const blankHbc = sizes(join(out, 'blank-android'), '.hbc');
+  rows.push([
+    'Android Hermes bundle',
+    kb(appHbc.raw),
+    kb(blankHbc.raw),
+    ratio(appHbc.raw, blankHbc.raw),
+  ]);
+  const appWeb = sizes(join(out, 'app-web'), '.js', { entryOnly: true });
+  const blankWeb = sizes(join(out, 'blank-web'), '.js', { entryOnly: true });
+  const appWebAll = sizes(join(out, 'app-web'), '.js');
+  rows.push([
+    'web entry bundle, raw',
+    kb(appWeb.raw),
+    kb(blankWeb.raw),
+    ratio(appWeb.raw, blankWeb.raw),
+  ]);
+  rows.push([
+    'web entry bundle, gzip',
+    kb(appWeb.gzip),
+    kb(blankWeb.gzip),
+    ratio(appWeb.gzip, blankWeb.gzip),
+  ]);
+  rows.push([
+    'web, all chunks, raw',
+    kb(appWebAll.raw),
+    kb(blankWeb.raw),
+    ratio(appWebAll.raw, blankWeb.raw),
+  ]);
+
+  const appStart = await coldStart(join(out, 'app-web'), '[data-testid="SplashScreen"]');
+  const blankStart = await coldStart(join(out, 'blank-web'), '[data-testid="BlankScreen"]');
+  rows.push([
+    `web cold start, median of ${RUNS}`,
+    `${appStart.toFixed(0)} ms`,
+    `${blankStart.toFixed(0)} ms`,
+    ratio(appStart, blankStart),
+  ]);
+
+  const decodeBench = join(root, 'scripts/bench/decode.mjs');
+  if (existsSync(decodeBench)) {
+    const { benchDecode } = await import(pathToFileURL(decodeBench).href);
+    const d = await benchDecode();
+    rows.push([
+      'decode 200 transactions (envelope+models)',
+      `${d.app.toFixed(2)} ms`,
+      `${d.jsonParse.toFixed(2)} ms (JSON.parse)`,
+      ratio(d.app, d.jsonParse),
+    ]);
+  }
+
+  const widths = [0, 1, 2, 3].map((i) =>
+    Math.max(...rows.map((r) => r[i].length), ['figure', 'app', 'minimal', 'ratio'][i].length),
+  );
+  const line = (r) => r.map((c, i) => c.padEnd(widths[i])).join('  ');
+  console.log(line(['figure', 'app', 'minimal', 'ratio']));
+  for (const r of rows) console.log(line(r));
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,159 @@
+import {
+  asMap,
+  isJsonMap,
+  JsonTypeError,
+  parseJson,
+  readFlag,
+  readId,
+  readInt,
+  readList,
+  readMap,
+  readNumber,
+  readNumberText,
+  readObject,
+  readReal,
+  readText,
+  stringifyJson,
+  toPlain,
+  type JsonMap,
+} from './Json';
+
+const read = (text: string): JsonMap => asMap(parseJson(text));
+
+describe('64-bit ids', () => {
+  it('keeps every digit through read, write and read again', () => {
+    const first = readId(read('{"transactionId":9007199254740993}'), 'transactionId');
+    expect(first).toBe(BigInt('9007199254740993'));
+    const written = stringifyJson({ transactionId: first });
+    expect(written).toBe('{"transactionId":9007199254740993}');
+    expect(readId(read(written), 'transactionId')).toBe(BigInt('9007199254740993'));
+  });
+
+  it('takes the full signed 64-bit range and refuses beyond it', () => {
+    const m = read(
+      '{"max":9223372036854775807,"min":-9223372036854775808,"over":9223372036854775808}',
+    );
+    expect(readId(m, 'max')).toBe(BigInt('9223372036854775807'));
+    expect(readId(m, 'min')).toBe(BigInt('-9223372036854775808'));
+    expect(() => readId(m, 'over')).toThrow(JsonTypeError);
+  });
+});
+
+describe('readers', () => {
+  const m = read(
+    '{"int":12,"real":12.0,"exp":1e2,"big":9007199254740993,"neg":-9007199254740991,' +
+      '"text":"12","flag":true,"nul":null,"list":[1,2],"obj":{"a":1},"money":0.1000000000000000055511}',
+  );
+
+  it('tells an integer token from a real one', () => {
+    expect(readInt(m, 'int')).toBe(12);
+    expect(() => readInt(m, 'real')).toThrow(JsonTypeError);
+    expect(() => readInt(m, 'exp')).toThrow(JsonTypeError);
+    expect(() => readId(m, 'real')).toThrow(JsonTypeError);
+    expect(readReal(m, 'int')).toBe(12);
+    expect(readReal(m, 'real')).toBe(12);
+    expect(readNumber(m, 'real')).toBe(12);
+    expect(readNumber(m, 'exp')).toBe(100);
+  });
+
+  it('refuses an integer a double cannot hold in a number field', () => {
+    expect(readInt(m, 'neg')).toBe(-Number.MAX_SAFE_INTEGER);
+    expect(() => readInt(m, 'big')).toThrow(JsonTypeError);
+    expect(() => readNumber(m, 'big')).toThrow(JsonTypeError);
+  });
+
+  it('gives the exact digits of a number for money', () => {
+    expect(readNumberText(m, 'money')).toBe('0.1000000000000000055511');
+    expect(readNumberText(m, 'real')).toBe('12.0');
+    expect(() => readNumberText(m, 'text')).toThrow(JsonTypeError);
+  });
+
+  it('leaves absent and null keys undefined for every reader', () => {
+    for (const key of ['nul', 'missing']) {
+      expect(readText(m, key)).toBeUndefined();
+      expect(readInt(m, key)).toBeUndefined();
+      expect(readId(m, key)).toBeUndefined();
+      expect(readNumber(m, key)).toBeUndefined();
+      expect(readReal(m, key)).toBeUndefined();
+      expect(readNumberText(m, key)).toBeUndefined();
+      expect(readFlag(m, key)).toBeUndefined();
+      expect(readList(m, key, (v) => v)).toBeUndefined();
+      expect(readObject(m, key, (o) => o)).toBeUndefined();
+      expect(readMap(m, key)).toBeUndefined();
+    }
+  });
+
+  it.each<[string, string, (map: JsonMap, key: string) => unknown]>([
+    ['text', 'int', readText],
+    ['int', 'text', readInt],
+    ['id', 'text', readId],
+    ['number', 'flag', readNumber],
+    ['real', 'text', readReal],
+    ['flag', 'int', readFlag],
+    ['flag', 'text', readFlag],
+    ['object', 'list', (map, key) => readObject(map, key, (o) => o)],
+    ['object', 'text', (map, key) => readObject(map, key, (o) => o)],
+    ['map', 'int', readMap],
+  ])('%s reader refuses the value of "%s"', (_name, key, reader) => {
+    expect(() => reader(m, key)).toThrow(JsonTypeError);
+  });
+
+  it('sets a list only from an array and fails on a refused element', () => {
+    expect(readList(m, 'list', (v) => readInt({ v }, 'v'))).toEqual([1, 2]);
+    expect(readList(m, 'obj', (v) => v)).toBeUndefined();
+    expect(readList(m, 'text', (v) => v)).toBeUndefined();
+    expect(() => readList(m, 'list', asMap)).toThrow(JsonTypeError);
+  });
+
+  it('reads values our own writers produced (plain numbers and bigints)', () => {
+    const own: JsonMap = { int: 7, real: 1.5, id: BigInt('9007199254740993') };
+    expect(readInt(own, 'int')).toBe(7);
+    expect(() => readInt(own, 'real')).toThrow(JsonTypeError);
+    expect(readId(own, 'id')).toBe(BigInt('9007199254740993'));
+    expect(readId(own, 'int')).toBe(BigInt(7));
+    expect(() => readInt(own, 'id')).toThrow(JsonTypeError);
+    // Maps parsed elsewhere with JSON.parse (bridge events) carry such numbers as doubles.
+    expect(() => readInt({ n: 1e21 }, 'n')).toThrow(JsonTypeError);
+    expect(() => readId({ n: 1e21 }, 'n')).toThrow(JsonTypeError);
+    expect(() => readNumber({ n: 2 ** 60 }, 'n')).toThrow(JsonTypeError);
+  });
+});
+
+describe('maps handed on', () => {
+  it('makes numbers plain and keeps only unsafe integers exact', () => {
+    const plain = readMap(
+      read('{"m":{"a":1,"b":2.5,"c":[9007199254740993,{"d":-3}],"e":"x"}}'),
+      'm',
+    );
+    expect(plain).toEqual({ a: 1, b: 2.5, c: [BigInt('9007199254740993'), { d: -3 }], e: 'x' });
+    expect(toPlain(BigInt(5))).toBe(5);
+  });
+
+  it('tells plain objects from other values', () => {
+    expect(isJsonMap({})).toBe(true);
+    expect(isJsonMap(Object.create(null))).toBe(true);
+    expect(isJsonMap([])).toBe(false);
+    expect(isJsonMap(null)).toBe(false);
+    expect(isJsonMap(parseJson('1'))).toBe(false);
+    expect(isJsonMap(new Date())).toBe(false);
+    expect(() => asMap('{}')).toThrow(JsonTypeError);
+  });
+});
+
+describe('writing', () => {
+  it('writes absent values as null and keeps number tokens as they came', () => {
+    const out = stringifyJson({
+      a: undefined,
+      b: [undefined],
+      c: parseJson('12.0'),
+      d: BigInt(-1),
+    });
+    expect(out).toBe('{"a":null,"b":[null],"c":12.0,"d":-1}');
+  });
+
+  it('throws on invalid JSON and takes the last of duplicate keys', () => {
+    expect(() => parseJson('{"a":')).toThrow();
+    expect(() => parseJson('<html>')).toThrow();
+    expect(readInt(read('{"a":1,"a":2}'), 'a')).toBe(2);
+  });
+});
