@@ -6,14 +6,26 @@ import { IUserWallet } from './biz/user/rx/IUserWallet';
 import { AuthController } from './core/controllers/AuthController';
 import { Registry } from './core/controllers/Registry';
 import { AppLaunchManager } from './core/manager/AppLaunchManager';
+import { AppInfoManager } from './core/manager/AppInfoManager';
+import { EnvManager } from './core/manager/EnvManager';
 import { PrefsUtil } from './core/utils/PrefsUtil';
+import { AppLocale } from './i18n/AppLocale';
 import { LocaleSettings } from './i18n/LocaleSettings';
 import { prepare } from './main';
 
 const secureStore = jest.requireMock('expo-secure-store').__store as Map<string, string>;
 
 function freshProcess(): void {
-  for (const reset of [PrefsUtil, IStorage, IUserInfo, IUserWallet, AppLaunchManager, LocaleSettings]) {
+  for (const reset of [
+    PrefsUtil,
+    IStorage,
+    IUserInfo,
+    IUserWallet,
+    AppLaunchManager,
+    AppInfoManager,
+    EnvManager,
+    LocaleSettings,
+  ]) {
     reset.resetForTests();
   }
   Registry.resetForTests();
@@ -66,5 +78,27 @@ describe('start-up', () => {
     await IStorage.instance.saveToken('tok');
     await new Promise((r) => setTimeout(r, 0));
     expect(auth.isLogin).toBe(true);
+  });
+
+  it.each([
+    ['zhTw', AppLocale.zhTw],
+    ['klingon', AppLocale.en],
+  ])(
+    'starts in the saved language %p, else the device one (en-US here)',
+    async (saved, expected) => {
+      await PrefsUtil.instance.init();
+      await PrefsUtil.instance.setString('corvath_saved_locale_key', saved);
+      PrefsUtil.resetForTests();
+      await prepare();
+      expect(LocaleSettings.instance.currentLocale).toBe(expected);
+    },
+  );
+
+  it('falls back to the release environment for an unknown saved value', async () => {
+    await PrefsUtil.instance.init();
+    await PrefsUtil.instance.setString('api_env_key_v1', '7');
+    PrefsUtil.resetForTests();
+    await prepare();
+    expect(EnvManager.instance.env.value).toBe('3');
   });
 });
