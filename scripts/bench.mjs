@@ -3,7 +3,6 @@
 import { spawnSync } from 'node:child_process';
 import {
   copyFileSync,
-  existsSync,
   mkdirSync,
   readdirSync,
   readFileSync,
@@ -13,7 +12,6 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import { launchChromium } from '../e2e/support/chromium.mjs';
@@ -161,17 +159,14 @@ async function main() {
     ratio(appStart, blankStart),
   ]);
 
-  const decodeBench = join(root, 'scripts/bench/decode.mjs');
-  if (existsSync(decodeBench)) {
-    const { benchDecode } = await import(pathToFileURL(decodeBench).href);
-    const d = await benchDecode();
-    rows.push([
-      'decode 200 transactions (envelope+models)',
-      `${d.app.toFixed(2)} ms`,
-      `${d.jsonParse.toFixed(2)} ms (JSON.parse)`,
-      ratio(d.app, d.jsonParse),
-    ]);
-  }
+  const { benchDecode } = await import('./bench-decode.mjs');
+  const d = await benchDecode();
+  rows.push([
+    'decode 200 transactions (envelope+models)',
+    `${d.envelopeMs.toFixed(2)} ms`,
+    `${d.plainMs.toFixed(2)} ms (JSON.parse)`,
+    ratio(d.envelopeMs, d.plainMs),
+  ]);
 
   const widths = [0, 1, 2, 3].map((i) =>
     Math.max(...rows.map((r) => r[i].length), ['figure', 'app', 'minimal', 'ratio'][i].length),

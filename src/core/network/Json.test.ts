@@ -157,3 +157,55 @@ describe('writing', () => {
     expect(readInt(read('{"a":1,"a":2}'), 'a')).toBe(2);
   });
 });
+
+describe('parsing', () => {
+  const { parse: losslessParse, isLosslessNumber } = jest.requireActual('lossless-json');
+  const Decimal = jest.requireActual('decimal.js');
+
+  // What a reader can see of a value: for numbers, whether the token was an integer, and its
+  // exact value.
+  const seen = (v: unknown): unknown => {
+    if (isLosslessNumber(v)) {
+      const text = String(v);
+      return { integer: /^-?\d+$/.test(text), value: new Decimal(text).toString() };
+    }
+    if (typeof v === 'number') {
+      return { integer: Number.isInteger(v), value: new Decimal(v).toString() };
+    }
+    if (Array.isArray(v)) return v.map(seen);
+    if (v !== null && typeof v === 'object') {
+      return Object.fromEntries(Object.entries(v).map(([k, c]) => [k, seen(c)]));
+    }
+    return v;
+  };
+
+  it.each([
+    [
+      'nested values and number kinds',
+      '{"a":[1,-0,10.0,1.5e-7,1E+2,{"b":null}],"c":true,"d":false}',
+    ],
+    ['numbers and quotes inside strings', '{"s":"x, 12, \\"34\\" ]}","t":"\\\\","u":"\\u00e9 9"}'],
+    ['a 64-bit id', '{"transactionId":9007199254740993}'],
+    ['white space around numbers', '[ 1 , 2.50 ,\n -3 ]'],
+    ['a top-level number and string', '42'],
+    ['an escaped NUL in a text', '{"s":"\\u00001"}'],
+    ['reals whose value is whole', '[10.0, 1.00, -0.0, 2.0e3]'],
+    ['long reals', '[0.12345678901234567890, 123456789012345.6]'],
+  ])('reads %s as lossless-json does', (_label, text) => {
+    expect(seen(parseJson(text))).toEqual(seen(losslessParse(text)));
+  });
+
+  it('keeps a "__proto__" key as data', () => {
+    const value = parseJson('{"__proto__":{"polluted":1},"a":2}') as JsonMap;
+    expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
+    expect(Object.keys(value)).toEqual(['__proto__', 'a']);
+    expect(({} as JsonMap).polluted).toBeUndefined();
+  });
+
+  it.each(['{1:2}', '[01]', '[1.]', '[.5]', '[+1]', '{"a":1 2}', '[NaN]', '{"a":"x 1}', ''])(
+    'refuses %p',
+    (text) => {
+      expect(() => parseJson(text)).toThrow();
+    },
+  );
+});

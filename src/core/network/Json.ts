@@ -20,9 +20,86 @@ const INT64_MAX = (BigInt(1) << BigInt(63)) - BigInt(1);
 const INT64_MIN = -(BigInt(1) << BigInt(63));
 const INTEGER_TOKEN = /^-?\d+$/;
 
-export function parseJson(text: string): unknown {
+function parseLossless(text: string): unknown {
   // Last duplicate wins, as with JSON.parse; lossless-json would throw by default.
   return parse(text, null, { onDuplicateKey: ({ newValue }) => newValue });
+}
+
+// JSON.parse reads most number tokens exactly: an integer of up to 15 digits, or a real whose
+// value is not whole. It loses what tells the others apart: "10.0" becomes 10, "1e2" 100, and an
+// id of 16 or more digits is rounded. Only such tokens need their text kept.
+const MAY_HOLD_AMBIGUOUS = /\d[eE]|\.0+(?!\d)|\d{16}/;
+const AMBIGUOUS_TOKEN = /[eE]|\.0+$/;
+// A string token, or a number token outside any string.
+const STRING_OR_NUMBER = /"[^"\\]*(?:\\.[^"\\]*)*"|-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/g;
+const MARK = 0; // a NUL, which no JSON text can hold unescaped
+
+/** Wraps each ambiguous number token into a marked string; null when there is none. */
+function markAmbiguousNumbers(text: string): string | null {
+  let out = '';
+  let last = 0;
+  STRING_OR_NUMBER.lastIndex = 0;
+  for (let m = STRING_OR_NUMBER.exec(text); m; m = STRING_OR_NUMBER.exec(text)) {
+    const token = m[0];
+    if (token.charCodeAt(0) === 34) continue;
+    if (token.length < 16 && !AMBIGUOUS_TOKEN.test(token)) continue;
+    out += `${text.slice(last, m.index)}"\\u0000${token}"`;
+    last = m.index + token.length;
+  }
+  return last === 0 ? null : out + text.slice(last);
+}
+
+function losslessNumber(token: string): LosslessNumber {
+  // The token already passed the number grammar above; skip the constructor's second check.
+  const n = Object.create(LosslessNumber.prototype) as LosslessNumber;
+  n.value = token;
+  n.isLosslessNumber = true;
+  return n;
+}
+
+function unmark(value: unknown): unknown {
+  if (typeof value === 'string') {
+    return value.charCodeAt(0) === MARK ? losslessNumber(value.slice(1)) : value;
+  }
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) value[i] = unmark(value[i]);
+    return value;
+  }
+  if (value !== null && typeof value === 'object') {
+    const map = value as JsonMap;
+    for (const key of Object.keys(map)) {
+      // A marked key means a number stood where a key belongs: not JSON.
+      if (key.charCodeAt(0) === MARK) throw new SyntaxError('Number used as an object key');
+      const child = map[key];
+      const read = unmark(child);
+      if (read === child) continue;
+      if (key === '__proto__') {
+        Object.defineProperty(map, key, {
+          value: read,
+          enumerable: true,
+          writable: true,
+          configurable: true,
+        });
+      } else {
+        map[key] = read;
+      }
+    }
+  }
+  return value;
+}
+
+/**
+ * Parses a body keeping what JSON.parse would lose. lossless-json's own parser runs several
+ * times slower than the engine's, too slow for a page of 200 transactions; so the ambiguous
+ * number tokens are wrapped into marked strings, the engine parses, and the marks become
+ * LosslessNumbers. Other numbers arrive as plain numbers, which every reader takes. A text
+ * holding an escaped NUL (which could pass for a mark) goes through lossless-json itself.
+ */
+export function parseJson(text: string): unknown {
+  if (text.includes('\\u0000')) return parseLossless(text);
+  if (!MAY_HOLD_AMBIGUOUS.test(text)) return JSON.parse(text);
+  const marked = markAmbiguousNumbers(text);
+  return marked === null ? JSON.parse(text) : unmark(JSON.parse(marked));
 }
 
 function replaceUndefined(this: unknown, _key: string, value: unknown): unknown {

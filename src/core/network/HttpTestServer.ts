@@ -1,0 +1,79 @@
+// Test fixture: a real HTTP server on 127.0.0.1 that records what it receives and answers
+// with whatever the current test scripts. Never imported by the app.
+import http from 'http';
+import type { AddressInfo } from 'net';
+
+export interface SeenRequest {
+  method: string;
+  url: string;
+  headers: http.IncomingHttpHeaders;
+  body: string;
+}
+
+export interface ScriptedAnswer {
+  status?: number;
+  contentType?: string | null;
+  body?: string;
+  /** Leave the request hanging: the client's time-out must end it. */
+  hang?: boolean;
+}
+
+export type Script = (request: SeenRequest) => ScriptedAnswer;
+
+export const JSON_TYPE = 'application/json;charset=UTF-8';
+
+export class HttpTestServer {
+  readonly requests: SeenRequest[] = [];
+  script: Script = () => ({ body: '{"code":"200","msg":"","data":{}}' });
+  private server: http.Server | undefined;
+
+  /** Starts listening; yields the REST base address. */
+  async start(): Promise<string> {
+    this.server = http.createServer((req, res) => {
+      const chunks: Buffer[] = [];
+      req.on('data', (c: Buffer) => chunks.push(c));
+      req.on('end', () => {
+        const seen: SeenRequest = {
+          method: req.method ?? '',
+          url: req.url ?? '',
+          headers: req.headers,
+          body: Buffer.concat(chunks).toString('utf8'),
+        };
+        this.requests.push(seen);
+        const answer = this.script(seen);
+        if (answer.hang) return;
+        const headers: Record<string, string> = {};
+        const contentType = answer.contentType === undefined ? JSON_TYPE : answer.contentType;
+        if (contentType !== null) headers['Content-Type'] = contentType;
+        res.writeHead(answer.status ?? 200, headers);
+        res.end(answer.body ?? '');
+      });
+    });
+    await new Promise<void>((resolve) => this.server!.listen(0, '127.0.0.1', resolve));
+    return `http://127.0.0.1:${(this.server.address() as AddressInfo).port}/wapi`;
+  }
+
+  get last(): SeenRequest {
+    const seen = this.requests[this.requests.length - 1];
+    if (!seen) throw new Error('no request reached the server');
+    return seen;
+  }
+
+  async close(): Promise<void> {
+    const server = this.server;
+    if (!server) return;
+    this.server = undefined;
+    // Keep-alive and hanging sockets would hold close() open.
+    server.closeAllConnections();
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+  }
+}
+
+/** An address on 127.0.0.1 where nothing listens. */
+export async function refusingBaseUrl(): Promise<string> {
+  const server = http.createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  return `http://127.0.0.1:${port}/wapi`;
+}
