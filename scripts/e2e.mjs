@@ -1,13 +1,16 @@
-// Browser flows: builds the web export once with the hosts it needs, serves it on a free port
-// of 127.0.0.1, and runs every e2e/*.flow.mjs in one headless Chromium. A screenshot of each
-// flow step lands in e2e-output/; any uncaught page error or console error fails the flow.
+// Browser flows: builds the web export once with a free port of 127.0.0.1 baked in as every
+// host, starts the sandbox backend there (HTTPS; it serves the export at "/" from the same
+// origin), and runs every e2e/*.flow.mjs in one headless Chromium. Each flow starts on freshly
+// seeded sandbox state and gets `sandbox`, whose entries() are the request-log lines of that
+// flow. A screenshot of each step lands in e2e-output/, the whole request log in
+// e2e-output/sandbox-requests.jsonl; any uncaught page error or console error fails the flow.
 import { mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { launchChromium } from '../e2e/support/chromium.mjs';
-import { startStaticServer } from '../e2e/support/staticServer.mjs';
-import { buildWeb, freePort } from '../e2e/support/webBuild.mjs';
+import { startSandbox } from '../e2e/sandbox/server.mjs';
+import { buildWeb, freePort, hostSettings } from '../e2e/support/webBuild.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const outDir = join(root, 'e2e-output');
@@ -32,14 +35,13 @@ async function main() {
   const port = await freePort();
   const host = `127.0.0.1:${port}`;
   console.log(`building the web export for ${host}`);
-  await buildWeb(webDir, {
-    CORVATH_API_HOST_DEVELOPMENT: host,
-    CORVATH_API_HOST_PRE_RELEASE: host,
-    CORVATH_API_HOST_RELEASE: host,
-    CORVATH_WEB_HOST_RELEASE: host,
-    CORVATH_CRASH_REPORT_DSN: '',
+  await buildWeb(webDir, { ...hostSettings(host), CORVATH_CRASH_REPORT_DSN: '' });
+  const sandbox = await startSandbox({
+    port,
+    webDir,
+    logFile: join(outDir, 'sandbox-requests.jsonl'),
   });
-  const server = await startStaticServer(webDir, port);
+  console.log(`sandbox at ${sandbox.url}`);
 
   const flows = readdirSync(join(root, 'e2e'))
     .filter((f) => f.endsWith('.flow.mjs') && (!only || f.includes(only)))
@@ -51,7 +53,17 @@ async function main() {
     for (const file of flows) {
       const flow = await import(pathToFileURL(join(root, 'e2e', file)).href);
       const name = file.replace(/\.flow\.mjs$/, '');
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      sandbox.reset();
+      const mark = sandbox.mark();
+      const view = {
+        ...sandbox,
+        entries: (since = mark) => sandbox.entries(Math.max(since, mark)),
+      };
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        // The sandbox's certificate is self-signed and made at start.
+        ignoreHTTPSErrors: true,
+      });
       const page = await context.newPage();
       const problems = [];
       page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
@@ -65,7 +77,8 @@ async function main() {
         await page.screenshot({ path });
       };
       try {
-        await withTimeout(flow.run({ page, baseUrl: server.url, step }), FLOW_LIMIT_MS, name);
+        const baseUrl = `${sandbox.url}/`;
+        await withTimeout(flow.run({ page, baseUrl, step, sandbox: view }), FLOW_LIMIT_MS, name);
         if (problems.length) throw new Error(problems.join('\n'));
         passed += 1;
         console.log(`  ok    ${name}`);
@@ -79,7 +92,7 @@ async function main() {
     }
   } finally {
     await browser.close();
-    await server.close();
+    await sandbox.close();
   }
   console.log(`e2e: ${passed} passed, ${failed} failed`);
   if (failed || !passed) process.exit(1);

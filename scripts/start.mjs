@@ -1,20 +1,41 @@
-// The app's main job here: build the web export and serve it on 127.0.0.1.
-import { join, resolve } from 'node:path';
+// The newcomer's run line: builds the web export against the local sandbox backend and starts
+// it. The sandbox picks nothing itself: a free port is chosen first (or PORT), baked into the
+// export as every host, and the sandbox then serves the export and the backend from that one
+// HTTPS origin with a certificate made at start.
+import { join, relative, resolve } from 'node:path';
 
-import { startStaticServer } from '../e2e/support/staticServer.mjs';
-import { buildWeb, freePort } from '../e2e/support/webBuild.mjs';
+import { startSandbox } from '../e2e/sandbox/server.mjs';
+import { buildWeb, freePort, hostSettings } from '../e2e/support/webBuild.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const webDir = join(root, 'dist-web-start');
+const logFile = join(root, '.tmp', 'sandbox', 'requests.jsonl');
 const port = Number(process.env.PORT) || (await freePort());
 const host = `127.0.0.1:${port}`;
 
-console.log('building the web export…');
-await buildWeb(webDir, {
-  CORVATH_API_HOST_DEVELOPMENT: process.env.CORVATH_API_HOST_DEVELOPMENT ?? host,
-  CORVATH_API_HOST_PRE_RELEASE: process.env.CORVATH_API_HOST_PRE_RELEASE ?? host,
-  CORVATH_API_HOST_RELEASE: process.env.CORVATH_API_HOST_RELEASE ?? host,
-  CORVATH_WEB_HOST_RELEASE: process.env.CORVATH_WEB_HOST_RELEASE ?? host,
-});
-const server = await startStaticServer(webDir, port);
-console.log(`CorvathPay is running at ${server.url}  (Ctrl+C to stop)`);
+console.log(`building the web export for ${host}…`);
+await buildWeb(webDir, { ...hostSettings(host), CORVATH_CRASH_REPORT_DSN: '' });
+const sandbox = await startSandbox({ port, webDir, logFile });
+const { demo } = sandbox;
+
+console.log(`
+CorvathPay (web build) with the sandbox backend is running at
+
+    ${sandbox.url}/
+
+  The certificate is self-signed and made at start: the browser warns once; choose to proceed.
+  Demo login:   e-mail ${demo.email}   password ${demo.password}
+                (or phone ${demo.areaCode} ${demo.phoneNumber}, same password)
+  Verification: any six-digit code passes.
+  Request log:  ${relative(root, logFile)}
+  Control API:  ${sandbox.url}/__sandbox/info
+  Certificate SHA-256: ${sandbox.info().certificateFingerprint}
+
+Ctrl+C to stop.`);
+
+const stop = async () => {
+  await sandbox.close();
+  process.exit(0);
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

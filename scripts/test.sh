@@ -10,6 +10,7 @@ if [ -z "${CHROMIUM_PATH:-}" ]; then need_debian chromium chromium; fi
 step 5m "eslint" npx eslint .
 step 5m "tsc" npx tsc --noEmit
 step 15m "jest" npx jest --ci
+step 3m "sandbox" node --test e2e/sandbox/test/*.test.mjs
 step 10m "android export (Hermes bytecode)" npx expo export -p android --output-dir dist-android
 step 10m "web export" npx expo export -p web --output-dir dist-web
 step 20m "end-to-end flows (Chromium)" node scripts/e2e.mjs

@@ -17,13 +17,26 @@ const TYPES = {
 export function serveStatic(root) {
   const base = normalize(root + sep);
   return (req, res) => {
-    const url = new URL(req.url, 'http://x');
-    let file = normalize(join(root, decodeURIComponent(url.pathname)));
+    let file;
+    try {
+      const url = new URL(req.url, 'http://x');
+      file = normalize(join(root, decodeURIComponent(url.pathname)));
+    } catch {
+      res.writeHead(400, { 'content-type': 'text/plain' }).end('bad address');
+      return;
+    }
     if (!file.startsWith(base) || !existsSync(file) || statSync(file).isDirectory()) {
       file = join(root, 'index.html');
     }
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
+    const stream = createReadStream(file);
+    stream.on('error', () => {
+      if (!res.headersSent) res.writeHead(404, { 'content-type': 'text/plain' });
+      res.end('not found');
+    });
+    stream.on('open', () => {
+      res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+      stream.pipe(res);
+    });
   };
 }
 
@@ -31,7 +44,10 @@ export function startStaticServer(root, port) {
   return new Promise((resolve) => {
     const server = createServer(serveStatic(root));
     server.listen(port, '127.0.0.1', () =>
-      resolve({ url: `http://127.0.0.1:${port}`, close: () => new Promise((r) => server.close(r)) }),
+      resolve({
+        url: `http://127.0.0.1:${port}`,
+        close: () => new Promise((r) => server.close(r)),
+      }),
     );
   });
 }

@@ -14,6 +14,16 @@ export function freePort() {
   });
 }
 
+/** The four host settings, all naming one host:port (the sandbox serves API, live channel and pages). */
+export function hostSettings(host) {
+  return {
+    CORVATH_API_HOST_DEVELOPMENT: host,
+    CORVATH_API_HOST_PRE_RELEASE: host,
+    CORVATH_API_HOST_RELEASE: host,
+    CORVATH_WEB_HOST_RELEASE: host,
+  };
+}
+
 /** Builds the web export with the given build settings baked in (the export fixes the hosts). */
 export function buildWeb(outDir, settings, { timeoutMs = 8 * 60_000 } = {}) {
   return new Promise((resolve, reject) => {

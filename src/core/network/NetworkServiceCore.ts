@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { IStorage } from '../../biz/user/rx/IStorage';
 import { t } from '../../i18n/LocaleSettings';
 import { Log } from '../utils/Log';
@@ -21,7 +23,9 @@ export const INVALID_TOKEN_MESSAGE = 'Invalid user tokens';
 export const DEFAULT_HEADERS: Readonly<Record<string, string>> = {
   'Content-Type': 'application/json',
   Accept: 'application/json',
-  'User-Agent': 'CorvathPay/1.0.0',
+  // Browsers refuse to let a page set User-Agent (and log an error for each request), so the
+  // web build leaves it to the browser.
+  ...(Platform.OS === 'web' ? {} : { 'User-Agent': 'CorvathPay/1.0.0' }),
 };
 
 /** Runs one verb of `INetwork` and yields its answer. */

@@ -1,0 +1,99 @@
+// Identity verification: status, details, the submission report and the SDK's access token.
+import { randomBytes } from 'node:crypto';
+
+import { BadRequest, readBody } from '../wire.mjs';
+
+/** A submitted verification is under review for one read, then approved. */
+function settle(kyc) {
+  if (kyc.status !== '2') return;
+  if (kyc.pendingReads >= 1) kyc.status = '5';
+  else kyc.pendingReads += 1;
+}
+
+function detail(user) {
+  const { kyc } = user;
+  const approved = kyc.status === '5';
+  return {
+    status: kyc.status,
+    kycLevel: kyc.level,
+    failReason: kyc.failReason,
+    avatar: null,
+    systemEmail: 'support@corvath.test',
+    nickName: user.userName,
+    cryptoDepositLimit: approved ? '100000' : '0',
+    cryptoWithdrawalLimit: approved ? '50000' : '0',
+    identificationDocumentsList: approved
+      ? [
+          {
+            countryOfResidence: 'Hong Kong',
+            legalName: user.userName,
+            dateOfBirth: '1990-01-01',
+            identificationDocuments: 'K1234567',
+            identificationDocumentsType: 'ID_CARD',
+            address: '1 Harbour Road, Wan Chai',
+            validUntil: '2030-12-31',
+          },
+        ]
+      : [],
+  };
+}
+
+function level(value, key) {
+  if (value < 0 || value > 2) throw new BadRequest(`"${key}" must be 0, 1 or 2`);
+  return String(value);
+}
+
+export const kycRoutes = [
+  {
+    name: 'getUserKycStatus',
+    method: 'GET',
+    path: '/user/kyc/v1/getUserKycStatus',
+    handle({ user }) {
+      const answer = {
+        kycLevel: user.kyc.level,
+        status: user.kyc.status,
+        failReason: user.kyc.failReason,
+      };
+      settle(user.kyc);
+      return answer;
+    },
+  },
+  {
+    name: 'getUserKycDetails',
+    method: 'GET',
+    path: '/user/kyc/v1/getUserKycDetails',
+    handle({ user }) {
+      const answer = detail(user);
+      settle(user.kyc);
+      return answer;
+    },
+  },
+  {
+    name: 'updateUserKycStatus',
+    method: 'POST',
+    path: '/user/kyc/v1/updateKycStatusToPending',
+    handle({ user, body }) {
+      const { kycLevel } = readBody(body, { kycLevel: 'int' });
+      user.kyc = {
+        level: level(kycLevel, 'kycLevel'),
+        status: '2',
+        failReason: null,
+        pendingReads: 0,
+      };
+      return detail(user);
+    },
+  },
+  {
+    name: 'getKycAccessToken',
+    method: 'POST',
+    path: '/user/kyc/v1/getSumsubAccessToken',
+    handle({ user, body }) {
+      const { levelNameCode } = readBody(body, { levelNameCode: 'int' });
+      return {
+        token: `sbx_${randomBytes(16).toString('hex')}`,
+        userId: user.uid,
+        levelName: `level-${level(levelNameCode, 'levelNameCode')}`,
+      };
+    },
+  },
+];

@@ -1,0 +1,271 @@
+// Verification codes, binding of e-mail, phone and authenticator, password and account state.
+import { randomBytes } from 'node:crypto';
+
+import { endSessionsOf, MESSAGE_TYPES, timeText, totalInUsdt } from '../state.mjs';
+import { ApiError, BadRequest, checkCode, money, readBody } from '../wire.mjs';
+
+const FACTORS = ['PHONE', 'EMAIL', 'GOOGLE'];
+const BASE32 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ234567';
+
+function messageType(value) {
+  if (!MESSAGE_TYPES.includes(value)) throw new BadRequest(`Unknown messageType "${value}"`);
+  return value;
+}
+
+function email(value) {
+  if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(value ?? ''))
+    throw new BadRequest('"email" is not an e-mail address');
+  return value.trim();
+}
+
+function phone(b) {
+  if (!/^\d{4,15}$/.test(b.phoneNumber ?? ''))
+    throw new BadRequest('"phoneNumber" must be 4 to 15 digits');
+  const areaCode = b.areaCode.replace(/\s/g, '');
+  if (!/^\+\d[\d-]*$/.test(areaCode)) throw new BadRequest('"areaCode" must look like +852');
+  return { phoneNumber: b.phoneNumber, areaCode };
+}
+
+function takenBy(state, user, test) {
+  return state.users.some((u) => u !== user && test(u));
+}
+
+function newGaSecret() {
+  return [...randomBytes(16)].map((b) => BASE32[b % 32]).join('');
+}
+
+function bindEmailRoute(name, path) {
+  return {
+    name,
+    method: 'POST',
+    path,
+    handle({ state, user, body }) {
+      const b = readBody(body, { code: 'text', email: 'text' });
+      checkCode(b.code);
+      const address = email(b.email);
+      if (takenBy(state, user, (u) => u.email?.toLowerCase() === address.toLowerCase())) {
+        throw new ApiError('EMAIL_EXISTS', 'This e-mail address is used by another account');
+      }
+      user.email = address;
+      return { email: address };
+    },
+  };
+}
+
+function bindPhoneRoute(name, path) {
+  return {
+    name,
+    method: 'POST',
+    path,
+    handle({ state, user, body }) {
+      const b = readBody(body, { code: 'text', phoneNumber: 'text', areaCode: 'text' });
+      checkCode(b.code);
+      const p = phone(b);
+      if (
+        takenBy(state, user, (u) => u.phoneNumber === p.phoneNumber && u.areaCode === p.areaCode)
+      ) {
+        throw new ApiError('PHONE_EXISTS', 'This phone number is used by another account');
+      }
+      Object.assign(user, p, { phoneBindTime: timeText() });
+      return { phoneBindTime: user.phoneBindTime };
+    },
+  };
+}
+
+function bindGaRoute(name, path) {
+  return {
+    name,
+    method: 'POST',
+    path,
+    handle({ user, body }) {
+      const b = readBody(body, { code: 'text', secretKey: 'text' });
+      checkCode(b.code);
+      if (!user.pendingGaSecret || b.secretKey !== user.pendingGaSecret) {
+        throw new ApiError('GA_SECRET_MISMATCH', 'The secret key does not match the one issued');
+      }
+      Object.assign(user, {
+        gaSecret: b.secretKey,
+        pendingGaSecret: null,
+        isGoogleAuthBound: true,
+        googleAuthBindTime: timeText(),
+      });
+      return { googleAuthBindTime: user.googleAuthBindTime };
+    },
+  };
+}
+
+export const securityRoutes = [
+  {
+    name: 'sendVerifyCode',
+    method: 'POST',
+    path: '/message/sendMessageCode',
+    open: true,
+    handle({ body }) {
+      const b = readBody(body, {
+        type: 'text?',
+        captchaCode: 'text?',
+        ticket: 'text?',
+        randstr: 'text?',
+        recaptchaAction: 'text?',
+        messageType: 'text',
+        areaCode: 'text?',
+        phoneNumber: 'text?',
+        email: 'text?',
+        ext: 'object?',
+      });
+      messageType(b.messageType);
+      return true;
+    },
+  },
+  {
+    name: 'checkMessageCode',
+    method: 'POST',
+    path: '/message/checkMessageCode',
+    open: true,
+    handle({ body }) {
+      const b = readBody(body, {
+        captchaCode: 'text?',
+        messageType: 'text',
+        areaCode: 'text?',
+        phoneNumber: 'text?',
+        email: 'text?',
+        code: 'text',
+      });
+      messageType(b.messageType);
+      checkCode(b.code);
+      return true;
+    },
+  },
+  {
+    // Open: a sign-in stopped by risk control is confirmed here before any token exists.
+    name: 'checkVerifyCode',
+    method: 'POST',
+    path: '/security/verify',
+    open: true,
+    handle({ state, body }) {
+      const b = readBody(body, {
+        code: 'text',
+        type: 'text',
+        messageType: 'text',
+        areaCode: 'text?',
+        phoneNumber: 'text?',
+        email: 'text?',
+        riskConsoleNo: 'text?',
+      });
+      if (!FACTORS.includes(b.type)) throw new BadRequest(`Unknown verification type "${b.type}"`);
+      messageType(b.messageType);
+      checkCode(b.code);
+      if (b.riskConsoleNo !== null) {
+        const check = state.riskConsoles.get(b.riskConsoleNo);
+        if (!check)
+          throw new ApiError(
+            'RISK_CONSOLE_INVALID',
+            'The security check has expired; please start again',
+          );
+        check.verified = true;
+      }
+      return true;
+    },
+  },
+  bindEmailRoute('bindEmail', '/user/bindEmail'),
+  bindEmailRoute('changeEmail', '/user/changeEmail'),
+  bindPhoneRoute('bindPhone', '/user/bindPhone'),
+  bindPhoneRoute('changePhone', '/user/changePhone'),
+  {
+    name: 'getGABindInfo',
+    method: 'GET',
+    path: '/security/2fa',
+    handle({ user }) {
+      user.pendingGaSecret = newGaSecret();
+      const label = encodeURIComponent(`Corvath:${user.email ?? user.uid}`);
+      return {
+        secretKey: user.pendingGaSecret,
+        qrCode: `otpauth://totp/${label}?secret=${user.pendingGaSecret}&issuer=Corvath`,
+      };
+    },
+  },
+  bindGaRoute('bindGA', '/security/2fa/bind'),
+  bindGaRoute('changeGA', '/security/2fa/change'),
+  {
+    name: 'unbindGA',
+    method: 'POST',
+    path: '/security/2fa/unbind',
+    handle({ user }) {
+      Object.assign(user, { isGoogleAuthBound: false, googleAuthBindTime: null, gaSecret: null });
+      return {};
+    },
+  },
+  {
+    name: 'checkPassword',
+    method: 'POST',
+    path: '/user/checkPassWord',
+    handle({ user, body }) {
+      const { oldPassword } = readBody(body, { oldPassword: 'text' });
+      if (oldPassword !== user.password)
+        throw new ApiError('PASSWORD_ERROR', 'The password is incorrect');
+      return true;
+    },
+  },
+  {
+    name: 'changePassword',
+    method: 'POST',
+    path: '/user/changePassWord',
+    repeatsWithConsole: true,
+    handle({ state, user, body }) {
+      const b = readBody(body, { oldPassword: 'text', password: 'text', riskConsoleNo: 'text?' });
+      if (b.oldPassword !== user.password)
+        throw new ApiError('PASSWORD_ERROR', 'The password is incorrect');
+      if (!b.password) throw new BadRequest('"password" must not be empty');
+      user.password = b.password;
+      endSessionsOf(state, user);
+      return true;
+    },
+  },
+  {
+    name: 'deleteVerify',
+    method: 'GET',
+    path: '/user/deleteVerify',
+    handle({ state, user }) {
+      const balance = totalInUsdt(state, user);
+      return { allowDelete: balance.isZero(), balance: money(balance) };
+    },
+  },
+  {
+    name: 'deleteAccount',
+    method: 'POST',
+    path: '/user/delete',
+    handle({ state, user }) {
+      if (!totalInUsdt(state, user).isZero()) {
+        throw new ApiError(
+          'DELETE_NOT_ALLOWED',
+          'Withdraw your balance before deleting the account',
+        );
+      }
+      endSessionsOf(state, user);
+      state.users.splice(state.users.indexOf(user), 1);
+      return true;
+    },
+  },
+  {
+    name: 'disableAccount',
+    method: 'POST',
+    path: '/user/disable',
+    handle({ state, user }) {
+      user.disabled = true;
+      endSessionsOf(state, user);
+      return true;
+    },
+  },
+  {
+    name: 'getSecurityConfig',
+    method: 'GET',
+    path: '/security/config',
+    handle: () => ({
+      withdrawUserIdentityVerifyEnabled: true,
+      withdrawKycVerifyEnabled: true,
+      sendUserIdentityVerifyEnabled: true,
+      sendKycVerifyEnabled: true,
+      hasSecurityRestriction: false,
+    }),
+  },
+];

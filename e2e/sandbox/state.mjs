@@ -1,0 +1,516 @@
+// The sandbox's memory: one demo user with balances in two coins, ledger entries, a card with
+// its transactions, notifications and KYC, plus the catalogue every user shares. Nothing is
+// stored on disk; a reset seeds everything again.
+import { Buffer } from 'node:buffer';
+import { randomBytes, randomInt } from 'node:crypto';
+
+import { Decimal } from './wire.mjs';
+
+export const DEMO_DEFAULTS = {
+  email: 'demo@corvath.test',
+  password: 'Demo@1234',
+  areaCode: '+852',
+  phoneNumber: '55501234',
+};
+
+const MINUTE = 60_000;
+const DAY = 24 * 60 * MINUTE;
+
+/** Backend time text, UTC: "2024-05-01 09:30:00". */
+export function timeText(ms = Date.now()) {
+  return new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
+}
+
+const COIN_SPECS = [
+  { code: 'USDT', name: 'Tether USD', displayPrecision: 2, usdtPrice: '1' },
+  { code: 'BTC', name: 'Bitcoin', displayPrecision: 8, usdtPrice: '65000' },
+];
+
+const CHAIN_SPECS = {
+  USDT: [
+    { code: 'TRC20', fee: '1', minimumWithdrawal: '10', confirmations: '20', minimumDeposit: '1' },
+    { code: 'ERC20', fee: '5', minimumWithdrawal: '20', confirmations: '12', minimumDeposit: '5' },
+  ],
+  BTC: [
+    {
+      code: 'BTC',
+      fee: '0.0002',
+      minimumWithdrawal: '0.001',
+      confirmations: '2',
+      minimumDeposit: '0.0001',
+    },
+  ],
+};
+
+export const MESSAGE_TYPES = [
+  'REGISTER',
+  'BIND_GA',
+  'UNBIND_GA',
+  'CHANGE_GA',
+  'BIND_EMAIL',
+  'CHANGE_EMAIL',
+  'BIND_PHONE',
+  'CHANGE_PHONE',
+  'RESET_PASSWORD',
+  'CHANGE_PASSWORD',
+  'DISABLE_ACCOUNT',
+  'DELETE_ACCOUNT',
+  'CARD_ACTIVATE',
+  'LOGIN',
+  'SEND',
+  'WITHDRAW',
+  'CARD_LOCK',
+  'CARD_UNLOCK',
+  'CARD_REPORT_LOST',
+  'SET_PIN',
+  'CHANGE_PIN',
+  'FORGOT_PIN',
+  'CARD_DETAILS',
+];
+
+export const COUNTRIES = [
+  { countryCode: 'AUS', countryName: 'Australia', group: 'A', cities: ['Melbourne', 'Sydney'] },
+  { countryCode: 'CAN', countryName: 'Canada', group: 'C', cities: ['Toronto', 'Vancouver'] },
+  { countryCode: 'HKG', countryName: 'Hong Kong', group: 'H', cities: ['Hong Kong', 'Kowloon'] },
+  { countryCode: 'SGP', countryName: 'Singapore', group: 'S', cities: ['Singapore'] },
+  {
+    countryCode: 'GBR',
+    countryName: 'United Kingdom',
+    group: 'U',
+    cities: ['London', 'Manchester'],
+  },
+];
+
+function catalogue(origin) {
+  const icon = (name) => `${origin}/__sandbox/assets/${name.toLowerCase()}.svg`;
+  const created = '2024-01-01 00:00:00';
+  const coins = COIN_SPECS.map((c) => ({
+    ...c,
+    token: {
+      currencyCode: c.code,
+      currencyType: 0,
+      currencyName: c.name,
+      precision: 8,
+      displayPrecision: c.displayPrecision,
+      createTime: created,
+      updateTime: created,
+      currencyIcon: icon(c.code),
+    },
+  }));
+  const chains = {};
+  for (const [coin, list] of Object.entries(CHAIN_SPECS)) {
+    chains[coin] = list.map((c) => ({
+      code: c.code,
+      icon: icon(c.code),
+      currencyCode: coin,
+      fee: c.fee,
+      minimumWithdrawal: c.minimumWithdrawal,
+      sendArrivalTime: '~5 minutes',
+      blockConfirmation: c.confirmations,
+      minimumDeposit: c.minimumDeposit,
+      receiveArrivalTime: '~5 minutes',
+      description: `Only send ${coin} over ${c.code} to this address.`,
+    }));
+  }
+  return { coins, chains };
+}
+
+export function createState({ origin, demo = DEMO_DEFAULTS, rsa }) {
+  const { coins, chains } = catalogue(origin);
+  let seq = 0;
+  const state = {
+    origin,
+    coins,
+    chains,
+    rsa,
+    users: [],
+    sessions: new Map(), // token -> userId
+    riskConsoles: new Map(), // consoleNo -> { verified }
+    next: () => (seq += 1),
+  };
+  state.users.push(seedDemoUser(state, demo));
+  return state;
+}
+
+export function coinOf(state, code) {
+  return state.coins.find((c) => c.code === code);
+}
+
+export function totalInUsdt(state, user) {
+  let total = new Decimal(0);
+  for (const ledger of Object.values(user.ledgers)) {
+    for (const [code, b] of Object.entries(ledger)) {
+      total = total.plus(b.available.plus(b.frozen).times(coinOf(state, code).usdtPrice));
+    }
+  }
+  return total;
+}
+
+export function newToken() {
+  return randomBytes(24).toString('hex');
+}
+
+export function newOrderNo(state, prefix) {
+  return `${prefix}${Date.now()}${String(state.next()).padStart(4, '0')}`;
+}
+
+function newUser(state, { userId, email, phoneNumber, areaCode, password, userName }) {
+  const ledger = () =>
+    Object.fromEntries(
+      state.coins.map((c) => [c.code, { available: new Decimal(0), frozen: new Decimal(0) }]),
+    );
+  return {
+    userId,
+    uid: `CP${userId}`,
+    userName,
+    email,
+    phoneNumber,
+    areaCode,
+    password,
+    disabled: false,
+    isGoogleAuthBound: false,
+    googleAuthBindTime: null,
+    phoneBindTime: phoneNumber ? timeText() : null,
+    gaSecret: null,
+    pendingGaSecret: null,
+    hasPaymentPIN: false,
+    languagePreference: null,
+    kyc: { level: '0', status: '0', failReason: null, pendingReads: 0 },
+    ledgers: { USER: ledger(), CARD: ledger() },
+    accountNos: Object.fromEntries(
+      state.coins.map((c, i) => [
+        c.code,
+        BigInt(userId) * 1_000_000_000_000n + 1_780_000n + BigInt(i),
+      ]),
+    ),
+    transactions: [], // newest first
+    onchainOrders: new Map(),
+    sendOrders: new Map(),
+    requestIds: new Set(),
+    cards: [],
+    cardTransactions: [],
+    applications: [],
+    preBindCards: [],
+    transfers: new Map(),
+    businessNos: new Set(),
+    messages: [], // newest first
+  };
+}
+
+/** Books an amount on a ledger and, like the backend, writes the ledger entry for it. */
+export function post(
+  state,
+  user,
+  { ledger = 'USER', currencyCode, amount, businessType, businessNo, remark = '', at = Date.now() },
+) {
+  const balance = user.ledgers[ledger][currencyCode];
+  const before = balance.available;
+  const after = before.plus(amount);
+  if (after.isNegative()) throw new Error('ledger would go below zero');
+  balance.available = after;
+  const coin = coinOf(state, currencyCode);
+  user.transactions.unshift({
+    transactionId: 1_790_000_000_000_000_000n + BigInt(state.next()),
+    accountNo: user.accountNos[currencyCode],
+    businessNo,
+    businessType,
+    accountingType: ledger,
+    accountingOperateType: new Decimal(amount).isNegative() ? 'DEBIT' : 'CREDIT',
+    amount: new Decimal(amount).abs(),
+    beforeAvailableBalance: before,
+    afterAvailableBalance: after,
+    beforeFrozenBalance: balance.frozen,
+    afterFrozenBalance: balance.frozen,
+    currencyCode,
+    currencyType: 0,
+    transactionTime: timeText(at),
+    remark,
+    currency: coin.token,
+  });
+}
+
+export function addMessage(
+  state,
+  user,
+  { title, content, extraData = null, read = false, at = Date.now() },
+) {
+  user.messages.unshift({
+    id: 3000 + state.next(),
+    title,
+    content,
+    extraData,
+    readStatus: read ? 'READ' : 'UNREAD',
+    createTime: timeText(at),
+  });
+}
+
+function fakeTxHash() {
+  return randomBytes(32).toString('hex');
+}
+
+export function depositAddress(user, chainType) {
+  const seed = `${user.userId}${chainType}`.padEnd(12, '7');
+  if (chainType === 'TRC20') return `TQ${seed}CorvathSandboxTrx`.slice(0, 34);
+  if (chainType === 'BTC') return `bc1q${seed}corvathsandbox`.toLowerCase().slice(0, 42);
+  return `0x${Buffer.from(seed).toString('hex')}`.padEnd(42, 'a').slice(0, 42);
+}
+
+function seedDemoUser(state, demo) {
+  const now = Date.now();
+  const user = newUser(state, { userId: 10023, userName: 'Demo User', ...demo });
+  Object.assign(user, {
+    isGoogleAuthBound: true,
+    googleAuthBindTime: timeText(now - 40 * DAY),
+    phoneBindTime: timeText(now - 60 * DAY),
+    gaSecret: 'JBSWY3DPEHPK3PXP',
+    kyc: { level: '1', status: '5', failReason: null, pendingReads: 0 },
+  });
+
+  const deposit = (coin, amount, days) => {
+    const orderNo = newOrderNo(state, 'DP');
+    const at = now - days * DAY;
+    const chain = state.chains[coin][0];
+    user.onchainOrders.set(orderNo, {
+      orderNo,
+      orderType: 'DEPOSIT',
+      chainType: chain.code,
+      walletAddress: depositAddress(user, chain.code),
+      addressTag: '',
+      txHash: fakeTxHash(),
+      amount: new Decimal(amount),
+      fee: new Decimal(0),
+      actualAmount: new Decimal(amount),
+      currencyCode: coin,
+      status: 'SUCCESS',
+      remark: '',
+      createTime: timeText(at),
+      updateTime: timeText(at + 5 * MINUTE),
+      completeTime: timeText(at + 5 * MINUTE),
+    });
+    post(state, user, {
+      currencyCode: coin,
+      amount,
+      businessType: 'DIGITAL_DEPOSIT',
+      businessNo: `${orderNo}_1`,
+      at,
+    });
+  };
+  const sendReceive = (type, amount, payee, days) => {
+    const orderNo = newOrderNo(state, 'SR');
+    const at = now - days * DAY;
+    user.sendOrders.set(orderNo, {
+      orderNo,
+      orderType: type,
+      requestId: `seed-${orderNo}`,
+      payeeType: 'EMAIL',
+      payeeInfo: payee,
+      money: {
+        amount: new Decimal(amount).toFixed(),
+        currency: 'USDT',
+        currencyType: '0',
+        precision: '8',
+      },
+      remark: type === 'SEND' ? 'Dinner' : 'Thanks!',
+      status: 'SUCCESS',
+      createTime: timeText(at),
+      updateTime: timeText(at),
+    });
+    const signed = type === 'SEND' ? new Decimal(amount).neg() : new Decimal(amount);
+    post(state, user, {
+      currencyCode: 'USDT',
+      amount: signed,
+      businessType: type,
+      businessNo: `${orderNo}_1`,
+      at,
+    });
+  };
+
+  deposit('USDT', '1000', 10);
+  sendReceive('RECEIVE', '300', 'friend@corvath.test', 7);
+  sendReceive('SEND', '49.5', 'alex@corvath.test', 5);
+
+  const rechargeNo = newOrderNo(state, 'TF');
+  post(state, user, {
+    currencyCode: 'USDT',
+    amount: '-200',
+    businessType: 'CARD_RECHARGE',
+    businessNo: `${rechargeNo}_1`,
+    at: now - 3 * DAY,
+  });
+  post(state, user, {
+    ledger: 'CARD',
+    currencyCode: 'USDT',
+    amount: '200',
+    businessType: 'CARD_RECHARGE',
+    businessNo: `${rechargeNo}_2`,
+    at: now - 3 * DAY,
+  });
+  deposit('BTC', '0.0325', 2);
+
+  const card = {
+    cardId: 'CARD0001',
+    id: 1,
+    cardholderName: 'DEMO USER',
+    firstName: 'DEMO',
+    lastName: 'USER',
+    pan6: '537100',
+    pan4: '4821',
+    fullPan: '5371001234564821',
+    cvv: '123',
+    cardType: 'VIRTUAL',
+    status: 'ACTIVATED',
+    pendingStatus: null,
+    currency: 'USD',
+    cardSchema: 'MASTERCARD',
+    expiryMonth: 12,
+    expiryYear: 2029,
+    pinSet: true,
+  };
+  user.cards.push(card);
+  user.applications.push({
+    applicationId: 'APP0001',
+    cardType: 2,
+    email: user.email,
+    status: 1,
+    failReason: null,
+    submittedTime: timeText(now - 20 * DAY),
+    applicationName: 'Corvath Virtual Card',
+    feeAmount: '10',
+    feeCurrency: 'USDT',
+    refundStatus: null,
+    pendingReads: 0,
+  });
+  user.preBindCards.push({
+    uid: 'PB0001',
+    cardType: 'PHYSICAL',
+    customerNumber: 'CUST20240001',
+    pan4: '9034',
+  });
+
+  const cardTxn = (fields, days) => {
+    const at = now - days * DAY;
+    const orderNo = newOrderNo(state, 'CT');
+    const txn = {
+      orderNo,
+      transactionId: `TX${orderNo}`,
+      txnType: 3,
+      direction: 1,
+      txnBizType: 1,
+      txnAmount: new Decimal(fields.amount),
+      txnCurrency: 'USD',
+      basicAmount: new Decimal(fields.amount),
+      basicCurrency: 'USDT',
+      merchantName: fields.merchantName,
+      merchantCity: fields.merchantCity,
+      isAuthorization: false,
+      reversal: false,
+      isAtm: false,
+      isOnline: true,
+      isPos: false,
+      txnTime: timeText(at),
+      settleTime: timeText(at + 60 * MINUTE),
+      cardToken: `tok_${card.cardId}`,
+      panLast4: card.pan4,
+      status: 'SUCCESS',
+      cardId: card.cardId,
+      ...fields.extra,
+    };
+    user.cardTransactions.unshift(txn);
+    if (fields.businessType) {
+      const signed =
+        fields.businessType === 'CARD_REFUND' ? txn.basicAmount : txn.basicAmount.neg();
+      post(state, user, {
+        ledger: 'CARD',
+        currencyCode: 'USDT',
+        amount: signed,
+        businessType: fields.businessType,
+        businessNo: `${orderNo}_1`,
+        remark: fields.merchantName,
+        at,
+      });
+    }
+  };
+  cardTxn(
+    {
+      amount: '25.8',
+      merchantName: 'Harbour Coffee',
+      merchantCity: 'Hong Kong',
+      businessType: 'CARD_PAY',
+    },
+    1.5,
+  );
+  cardTxn(
+    {
+      amount: '5',
+      merchantName: 'Harbour Coffee',
+      merchantCity: 'Hong Kong',
+      businessType: 'CARD_REFUND',
+      extra: { txnType: 5, direction: 2 },
+    },
+    1,
+  );
+  cardTxn(
+    {
+      amount: '12',
+      merchantName: 'City Books',
+      merchantCity: 'Kowloon',
+      extra: { txnType: 1, isAuthorization: true, status: 'PENDING', settleTime: null },
+    },
+    0.2,
+  );
+
+  addMessage(state, user, {
+    title: 'Welcome to Corvath',
+    content: 'Your account is ready.',
+    read: true,
+    at: now - 30 * DAY,
+  });
+  addMessage(state, user, {
+    title: 'Card payment',
+    content: 'You paid 25.8 USDT at Harbour Coffee.',
+    extraData: { merchant: 'Harbour Coffee', amount: '25.8' },
+    at: now - 1.5 * DAY,
+  });
+  addMessage(state, user, {
+    title: 'Deposit received',
+    content: 'Your deposit of 0.0325 BTC has arrived.',
+    extraData: { currency: 'BTC', amount: '0.0325', network: 'BTC' },
+    at: now - 2 * DAY + 6 * MINUTE,
+  });
+  user.messages.sort((a, b) => (a.createTime < b.createTime ? 1 : -1));
+  return user;
+}
+
+export function registerUser(state, fields) {
+  const user = newUser(state, {
+    userId: 20000 + state.next(),
+    userName: fields.email || fields.phoneNumber,
+    ...fields,
+  });
+  addMessage(state, user, { title: 'Welcome to Corvath', content: 'Your account is ready.' });
+  state.users.push(user);
+  return user;
+}
+
+export function findUser(state, { email, phoneNumber, areaCode }) {
+  if (email)
+    return state.users.find((u) => u.email && u.email.toLowerCase() === email.toLowerCase());
+  if (phoneNumber) {
+    const dial = (areaCode ?? '').replace(/\s/g, '');
+    return state.users.find(
+      (u) => u.phoneNumber === phoneNumber && (u.areaCode ?? '').replace(/\s/g, '') === dial,
+    );
+  }
+  return undefined;
+}
+
+export function endSessionsOf(state, user) {
+  for (const [token, userId] of state.sessions)
+    if (userId === user.userId) state.sessions.delete(token);
+}
+
+export function newRiskConsoleNo(state) {
+  const consoleNo = `RC${Date.now()}${randomInt(1000, 9999)}`;
+  state.riskConsoles.set(consoleNo, { verified: false });
+  return consoleNo;
+}

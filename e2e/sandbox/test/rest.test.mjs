@@ -1,0 +1,489 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { connect } from 'node:tls';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import forge from 'node-forge';
+
+import { ROUTES } from '../rest.mjs';
+import { call, digits, signIn, withSandbox } from './client.mjs';
+
+let sandbox;
+let token;
+
+before(async () => {
+  sandbox = await withSandbox();
+});
+after(() => sandbox.close());
+beforeEach(async () => {
+  sandbox.reset();
+  token = await signIn(sandbox);
+});
+
+const userUsdt = async () => {
+  const { json } = await call(sandbox, 'PUT', '/api/account/balance', {
+    body: { accountingType: 'USER', currencyCode: 'USDT' },
+    token,
+  });
+  return digits(json.data.accounts.USER.accounts[0].availableBalance);
+};
+
+describe('TLS', () => {
+  it('serves a certificate made for the IP 127.0.0.1', async () => {
+    const cert = await new Promise((resolve, reject) => {
+      const socket = connect(
+        { host: '127.0.0.1', port: sandbox.port, rejectUnauthorized: false },
+        () => {
+          resolve(socket.getPeerX509Certificate());
+          socket.end();
+        },
+      );
+      socket.on('error', reject);
+    });
+    assert.equal(cert.subjectAltName, 'IP Address:127.0.0.1');
+    assert.ok(cert.checkIP('127.0.0.1'));
+    assert.ok(new Date(cert.validTo) > new Date());
+  });
+});
+
+describe('sign-in and tokens', () => {
+  it('answers "401" in the body (HTTP 200) for an absent, unknown or signed-out token', async () => {
+    for (const t of [undefined, 'not-a-token']) {
+      const answer = await call(sandbox, 'GET', '/user/getInfo', { token: t });
+      assert.equal(answer.status, 200);
+      assert.equal(answer.json.code, '401');
+    }
+    assert.equal((await call(sandbox, 'POST', '/user/login/logout', { token })).json.code, '200');
+    assert.equal((await call(sandbox, 'GET', '/user/getInfo', { token })).json.code, '401');
+  });
+
+  it('signs in by phone with blanks in the area code, and refuses a wrong password', async () => {
+    const { phoneNumber, password } = sandbox.demo;
+    const ok = await call(sandbox, 'POST', '/user/login/doLogin', {
+      body: { email: '', phoneNumber, areaCode: '+ 852', password, riskConsoleNo: null },
+    });
+    assert.equal(ok.json.code, '200');
+    const info = await call(sandbox, 'GET', '/user/getInfo', { token: ok.json.data.tokenValue });
+    assert.equal(info.json.data.email, sandbox.demo.email);
+    const bad = await call(sandbox, 'POST', '/user/login/doLogin', {
+      body: {
+        email: sandbox.demo.email,
+        phoneNumber: '',
+        areaCode: '',
+        password: 'wrong',
+        riskConsoleNo: null,
+      },
+    });
+    assert.equal(bad.json.code, 'LOGIN_FAILED');
+  });
+
+  it('passes any six-digit code and nothing else', async () => {
+    for (const [code, expected] of [
+      ['000000', '200'],
+      ['123456', '200'],
+      ['12345', 'VERIFY_CODE_ERROR'],
+      ['12345a', 'VERIFY_CODE_ERROR'],
+      ['1234567', 'VERIFY_CODE_ERROR'],
+    ]) {
+      const answer = await call(sandbox, 'POST', '/message/checkMessageCode', {
+        body: {
+          captchaCode: null,
+          messageType: 'REGISTER',
+          areaCode: null,
+          phoneNumber: null,
+          email: 'new@corvath.test',
+          code,
+        },
+      });
+      assert.equal(answer.json.code, expected, code);
+    }
+  });
+
+  it('registers a user who can then sign in', async () => {
+    const body = {
+      email: 'new@corvath.test',
+      phoneNumber: null,
+      code: '654321',
+      password: 'Secret#1',
+      areaCode: null,
+      invitationCode: null,
+    };
+    assert.equal((await call(sandbox, 'POST', '/user/register', { body })).json.code, '200');
+    assert.equal(
+      (await call(sandbox, 'POST', '/user/register', { body })).json.code,
+      'USER_EXISTS',
+    );
+    const login = await call(sandbox, 'POST', '/user/login/doLogin', {
+      body: {
+        email: 'new@corvath.test',
+        phoneNumber: '',
+        areaCode: '',
+        password: 'Secret#1',
+        riskConsoleNo: null,
+      },
+    });
+    assert.equal(login.json.code, '200');
+  });
+});
+
+describe('writes change later reads', () => {
+  it('a withdrawal lowers the balance exactly and heads the ledger', async () => {
+    assert.equal(await userUsdt(), '1050.5');
+    const body = {
+      adddressId: '1',
+      walletAddress: 'TQexample',
+      amount: '100.25',
+      addressTag: '',
+      chainType: 'TRC20',
+      currencyCode: 'USDT',
+      isDefault: 'YES',
+      remark: '',
+      riskConsoleNo: null,
+    };
+    const answer = await call(sandbox, 'POST', '/api/onchain/withdraw', { body, token });
+    assert.equal(answer.json.code, '200');
+    assert.equal(await userUsdt(), '950.25');
+    const page = await call(sandbox, 'GET', '/api/account/transactions?page=1&size=5', { token });
+    const [first] = page.json.data.data;
+    assert.equal(first.businessType, 'DIGITAL_WITHDRAW');
+    assert.equal(first.accountingOperateType, 'DEBIT');
+    assert.equal(digits(first.amount), '100.25');
+    const order = await call(
+      sandbox,
+      'GET',
+      `/api/onchain/order/detail?orderNo=${answer.json.data.orderNo}`,
+      { token },
+    );
+    assert.equal(digits(order.json.data.actualAmount), '99.25');
+  });
+
+  it('a transfer to another user and a move to the card lower the balance', async () => {
+    const send = await call(sandbox, 'POST', '/api/sendreceive/send', {
+      token,
+      body: {
+        requestId: 'r-1',
+        payeeType: 'EMAIL',
+        payeeInfo: 'pal@corvath.test',
+        money: { amount: '0.5', currency: 'USDT', currencyType: '0', precision: '8' },
+        riskConsoleNo: null,
+        remark: 'hi',
+      },
+    });
+    assert.equal(send.json.code, '200');
+    assert.equal(await userUsdt(), '1050');
+    const move = await call(sandbox, 'PUT', '/api/account/transfer', {
+      token,
+      body: '{"fromAccountType":"USER","toAccountType":"CARD","currencyCode":"USDT","currencyType":0,"amount":50.1,"businessNo":"171234567890012"}',
+    });
+    assert.equal(move.json.data.status, 'PENDING');
+    assert.equal(await userUsdt(), '999.9');
+    const card = await call(sandbox, 'GET', '/card/center/manager/v1/queryUserBalance', { token });
+    assert.equal(digits(card.json.data), '229.3');
+    const again = await call(sandbox, 'PUT', '/api/account/transfer', {
+      token,
+      body: '{"fromAccountType":"USER","toAccountType":"CARD","currencyCode":"USDT","currencyType":0,"amount":1,"businessNo":"171234567890012"}',
+    });
+    assert.equal(again.json.code, 'DUPLICATE_BUSINESS_NO');
+  });
+
+  it('refuses to spend more than the balance', async () => {
+    const answer = await call(sandbox, 'POST', '/api/sendreceive/send', {
+      token,
+      body: {
+        requestId: 'r-2',
+        payeeType: 'EMAIL',
+        payeeInfo: 'pal@corvath.test',
+        money: { amount: '1050.50000001', currency: 'USDT', currencyType: '0', precision: '8' },
+        riskConsoleNo: null,
+        remark: '',
+      },
+    });
+    assert.equal(answer.json.code, 'BALANCE_NOT_ENOUGH');
+    assert.equal(await userUsdt(), '1050.5');
+  });
+
+  it('activates an issued card from a block encrypted with RSA-OAEP (SHA-1) under the issued key', async () => {
+    const submit = await call(sandbox, 'POST', '/card/center/application/v1/submit', {
+      token,
+      body: {
+        cardType: 2,
+        agreedToTerms: true,
+        customerNo: 'CUST20240001',
+        shippingAddress: { country: 'HKG', city: 'HKG', addressLine1: 'No need for mailing' },
+      },
+    });
+    const { applicationId } = submit.json.data;
+    const status = async () =>
+      (
+        await call(
+          sandbox,
+          'GET',
+          `/card/center/application/v1/queryStatus?applicationId=${applicationId}`,
+          { token },
+        )
+      ).json.data.status;
+    assert.equal(digits(await status()), '3');
+    await status();
+    assert.equal(digits(await status()), '1');
+    const cards = (await call(sandbox, 'POST', '/card/center/manager/v1/queryCardList', { token }))
+      .json.data;
+    const issued = cards.find((c) => c.status === 'ISSUED');
+    const keyText = (await call(sandbox, 'GET', '/card/center/manager/v1/secret', { token })).json
+      .data;
+    // What the app's RsaUtil does with a key text that has no PEM markers.
+    const pem = `-----BEGIN RSA PUBLIC KEY-----\n${keyText}\n-----END RSA PUBLIC KEY-----`;
+    const encrypt = (data) =>
+      forge.util.encode64(
+        forge.pki
+          .publicKeyFromPem(pem)
+          .encrypt(forge.util.encodeUtf8(JSON.stringify(data)), 'RSA-OAEP', {
+            md: forge.md.sha1.create(),
+          }),
+      );
+    const pan = `${issued.pan6}123456${issued.pan4}`;
+    const wrong = await call(sandbox, 'POST', '/card/center/manager/v1/activate', {
+      token,
+      body: {
+        activeInfo: encrypt({
+          cardId: issued.cardId,
+          pan: '4000000000000002',
+          cvv: '123',
+          expireDate: '06/30',
+        }),
+      },
+    });
+    assert.equal(wrong.json.code, 'CARD_DATA_MISMATCH');
+    const ok = await call(sandbox, 'POST', '/card/center/manager/v1/activate', {
+      token,
+      body: {
+        activeInfo: encrypt({ cardId: issued.cardId, pan, cvv: '123', expireDate: '06/30' }),
+      },
+    });
+    assert.equal(ok.json.code, '200');
+    assert.equal(ok.json.data.status, 'ACTIVATED');
+    const garbage = await call(sandbox, 'POST', '/card/center/manager/v1/activate', {
+      token,
+      body: { activeInfo: 'bm90IGVuY3J5cHRlZA==' },
+    });
+    assert.equal(garbage.json.code, '400');
+  });
+
+  it('shows a card change in progress once, then done', async () => {
+    const freeze = await call(sandbox, 'POST', '/card/center/manager/v1/freeze', {
+      token,
+      body: { cardId: 'CARD0001', riskConsoleNo: null },
+    });
+    assert.equal(freeze.json.data, true);
+    const info = async () =>
+      (await call(sandbox, 'GET', '/card/center/manager/v1/getCardInfo?cardId=CARD0001', { token }))
+        .json.data.status;
+    assert.equal(await info(), 'FREEZING');
+    assert.equal(await info(), 'FROZEN');
+  });
+});
+
+describe('malformed requests', () => {
+  const cases = [
+    ['a body that is not JSON', 'POST', '/api/message/list', { body: '{"pageNum":1,' }],
+    ['a JSON list as body', 'POST', '/api/message/list', { body: '[1,2]' }],
+    [
+      'a text where a number belongs',
+      'POST',
+      '/api/message/list',
+      { body: { pageNum: '1', pageSize: 10 } },
+    ],
+    ['a missing key', 'POST', '/api/message/list', { body: { pageSize: 10 } }],
+    [
+      'a body that is not sent as JSON',
+      'POST',
+      '/api/message/list',
+      { body: 'pageNum=1', headers: { 'content-type': 'text/plain' } },
+    ],
+    ['paging that never arrives', 'GET', '/api/account/transactions', {}],
+    [
+      'an unknown message type',
+      'POST',
+      '/message/sendMessageCode',
+      {
+        body: {
+          type: null,
+          captchaCode: null,
+          ticket: null,
+          randstr: null,
+          recaptchaAction: null,
+          messageType: 'NOPE',
+          areaCode: null,
+          phoneNumber: null,
+          email: 'a@b.co',
+          ext: null,
+        },
+      },
+    ],
+    [
+      'an amount with nine decimals',
+      'POST',
+      '/api/onchain/withdraw/calculate',
+      { body: { currencyCode: 'USDT', chainType: 'TRC20', amount: '1.000000001' } },
+    ],
+  ];
+  for (const [what, method, path, options] of cases) {
+    it(`answers ${what} with the envelope and code "400"`, async () => {
+      const answer = await call(sandbox, method, path, { token, ...options });
+      assert.equal(answer.status, 200);
+      assert.match(answer.headers['content-type'], /^application\/json/);
+      assert.equal(answer.json.code, '400');
+      assert.ok(answer.json.msg.length > 0);
+    });
+  }
+
+  it('answers an unknown path or method with an envelope too', async () => {
+    const unknown = await call(sandbox, 'GET', '/api/nothing', { token });
+    assert.equal(unknown.status, 404);
+    assert.equal(unknown.json.code, '404');
+    const method = await call(sandbox, 'DELETE', '/user/getInfo', { token });
+    assert.equal(method.status, 405);
+    assert.equal(method.json.code, '405');
+  });
+
+  it('never fails with a 500 on an empty body to any of its operations', async () => {
+    for (const route of ROUTES) {
+      const answer = await call(sandbox, route.method, route.path, {
+        token,
+        body: route.method === 'GET' ? undefined : {},
+      });
+      assert.ok(answer.status < 500, `${route.name}: ${answer.status}`);
+      assert.equal(typeof answer.json.code, 'string', route.name);
+    }
+  });
+});
+
+describe('control route', () => {
+  const control = (method, name, body) =>
+    call(sandbox, method, `/__sandbox/${name}`, { body, prefix: '' });
+  const withdraw = (riskConsoleNo) =>
+    call(sandbox, 'POST', '/api/onchain/withdraw', {
+      token,
+      body: {
+        adddressId: '1',
+        walletAddress: 'TQexample',
+        amount: '20',
+        addressTag: '',
+        chainType: 'TRC20',
+        currencyCode: 'USDT',
+        isDefault: 'YES',
+        remark: '',
+        riskConsoleNo,
+      },
+    });
+
+  it('challenges the next call of an operation; the repeat needs the checked console number', async () => {
+    assert.equal((await control('POST', 'challenge', { operation: 'withdraw' })).status, 200);
+    const first = await withdraw(null);
+    assert.equal(first.json.code, 'RISK_NEED_TWO_FA');
+    const { consoleNo } = first.json.risk;
+    assert.equal(first.json.risk.needTwoFa, true);
+    assert.equal((await withdraw(consoleNo)).json.code, 'RISK_CONSOLE_INVALID');
+    const check = await call(sandbox, 'POST', '/security/verify', {
+      token,
+      body: {
+        code: '123456',
+        type: 'EMAIL',
+        messageType: 'WITHDRAW',
+        areaCode: null,
+        phoneNumber: null,
+        email: sandbox.demo.email,
+        riskConsoleNo: consoleNo,
+      },
+    });
+    assert.equal(check.json.code, '200');
+    assert.equal((await withdraw(consoleNo)).json.code, '200');
+    assert.equal((await withdraw(consoleNo)).json.code, 'RISK_CONSOLE_INVALID');
+  });
+
+  it('sets a failure code for the next calls of a path, with its own message', async () => {
+    await control('POST', 'failure', {
+      path: '/wapi/api/message/unread-count',
+      code: '100000029',
+      msg: 'Secure your account',
+      times: 2,
+    });
+    for (let i = 0; i < 2; i += 1) {
+      const answer = await call(sandbox, 'GET', '/api/message/unread-count', { token });
+      assert.deepEqual([answer.json.code, answer.json.msg], ['100000029', 'Secure your account']);
+    }
+    assert.equal(
+      (await call(sandbox, 'GET', '/api/message/unread-count', { token })).json.code,
+      '200',
+    );
+    await control('POST', 'failure', { operation: '*', code: 'X', status: 503 });
+    assert.equal((await call(sandbox, 'GET', '/api/version/check')).status, 503);
+  });
+
+  it('announces an upgrade until told otherwise', async () => {
+    await control('POST', 'upgrade', {
+      updateType: 1,
+      latestVersion: '2.0.0',
+      latestVersionCode: 200,
+      updateContent: 'New\\nthings',
+      updateUrl: 'https://example.test/app',
+    });
+    for (let i = 0; i < 2; i += 1) {
+      const { data } = (await call(sandbox, 'GET', '/api/version/check')).json;
+      assert.equal(digits(data.updateType), '1');
+      assert.equal(digits(data.latestVersionCode), '200');
+    }
+    await control('DELETE', 'upgrade');
+    assert.equal(
+      digits((await call(sandbox, 'GET', '/api/version/check')).json.data.updateType),
+      '0',
+    );
+  });
+
+  it('refuses an operation it does not know', async () => {
+    const answer = await control('POST', 'challenge', { operation: 'nope' });
+    assert.equal(answer.status, 400);
+  });
+});
+
+describe('request log', () => {
+  it('records the stamped headers and body keys, never a token, password or code', async () => {
+    const mark = sandbox.mark();
+    const stamped = {
+      'Accept-Language': 'en_US',
+      deviceId: 'dev-1',
+      version: '1.0.0',
+      versionCode: '1',
+      platform: 'Android',
+      isEmulator: 'false',
+      partnerId: '1',
+    };
+    await call(sandbox, 'POST', '/user/changePassWord', {
+      token,
+      headers: stamped,
+      body: { oldPassword: sandbox.demo.password, password: 'N3w-secret', riskConsoleNo: null },
+    });
+    await call(sandbox, 'POST', '/message/checkMessageCode', {
+      headers: stamped,
+      body: {
+        captchaCode: null,
+        messageType: 'LOGIN',
+        areaCode: null,
+        phoneNumber: null,
+        email: 'x@y.co',
+        code: '987654',
+      },
+    });
+    const [change, check] = sandbox.entries(mark);
+    assert.deepEqual(
+      Object.fromEntries(Object.keys(stamped).map((k) => [k, change.headers[k]])),
+      stamped,
+    );
+    assert.equal(change.token, 'present');
+    assert.equal(check.token, 'absent');
+    assert.deepEqual(change.bodyKeys, ['oldPassword', 'password', 'riskConsoleNo']);
+    const file = readFileSync(sandbox.logFile, 'utf8');
+    for (const secret of [token, sandbox.demo.password, 'N3w-secret', '987654'])
+      assert.ok(!file.includes(secret), secret);
+    assert.deepEqual(JSON.parse(file.trim().split('\n').at(-1)), check);
+  });
+});
