@@ -1,5 +1,4 @@
-import Toast from 'react-native-toast-message';
-
+import { ToastHost } from './core/widgets/Toast';
 import { TranslationProvider } from './i18n/TranslationProvider';
 import { LocaleSettings } from './i18n/LocaleSettings';
 import { MyApp } from './MyApp';
@@ -9,7 +8,8 @@ export function AppRoot() {
   return (
     <TranslationProvider settings={LocaleSettings.instance}>
       <MyApp />
-      <Toast />
+      {/* After the app, so toasts lie above every page. */}
+      <ToastHost />
     </TranslationProvider>
   );
 }

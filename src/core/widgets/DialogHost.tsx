@@ -1,9 +1,10 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { argb } from '../utils/Color';
+import { ToastHost } from './Toast';
 
 interface DialogEntry {
   id: number;
@@ -70,6 +71,11 @@ class DialogStack {
 
 export const Dialogs = new DialogStack();
 
+/**
+ * Each dialog is a modal above the app, over a dimmed backdrop; a tap on the backdrop or the
+ * back action closes a dismissible one with no value. A modal covers the app's toast host, so
+ * each carries its own (`toastHost`; a fresh `ToastHost` unless given).
+ */
 export const DialogHost = observer(function DialogHost({ toastHost }: { toastHost?: ReactNode }) {
   return (
     <>
@@ -78,12 +84,23 @@ export const DialogHost = observer(function DialogHost({ toastHost }: { toastHos
           key={entry.id}
           transparent
           animationType="fade"
+          statusBarTranslucent
           onRequestClose={() => {
             if (entry.dismissible) entry.close();
           }}
         >
-          <View style={styles.scrim}>{entry.render(entry.close)}</View>
-          {toastHost}
+          <View style={styles.scrim}>
+            <Pressable
+              testID="DialogHost.barrier"
+              accessible={false}
+              style={StyleSheet.absoluteFill}
+              onPress={() => {
+                if (entry.dismissible) entry.close();
+              }}
+            />
+            {entry.render(entry.close)}
+          </View>
+          {toastHost === undefined ? <ToastHost /> : toastHost}
         </Modal>
       ))}
     </>

@@ -1,15 +1,46 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
 import { argb } from '../utils/Color';
 
-/** The app-wide loading overlay: while it shows, it takes every touch. */
+export interface LoadingOverlayLook {
+  /** Dark: a black box with a white indicator; light: the reverse. */
+  style: 'dark' | 'light';
+  indicatorSize: number;
+  radius: number;
+}
+
+/** The overlay's own look, kept until the main page first opens. */
+export const defaultLoadingLook: LoadingOverlayLook = {
+  style: 'dark',
+  indicatorSize: 40,
+  radius: 5,
+};
+
+/** The look the main page sets when it first opens. */
+export const mainPageLoadingLook: LoadingOverlayLook = {
+  style: 'dark',
+  indicatorSize: 45,
+  radius: 10,
+};
+
+/**
+ * The app-wide loading overlay. While it shows it takes every touch and the back button; a tap
+ * never dismisses it, only `hide` does.
+ */
 class LoadingOverlayState {
   visible = false;
+  look: LoadingOverlayLook = defaultLoadingLook;
 
   constructor() {
-    makeObservable(this, { visible: observable, show: action, hide: action });
+    makeObservable(this, {
+      visible: observable,
+      look: observableRef,
+      show: action,
+      hide: action,
+      configure: action,
+    });
   }
 
   async show(): Promise<void> {
@@ -19,36 +50,67 @@ class LoadingOverlayState {
   async hide(): Promise<void> {
     this.visible = false;
   }
+
+  configure(look: LoadingOverlayLook): void {
+    this.look = look;
+  }
+
+  resetForTests(): void {
+    this.hide();
+    this.configure(defaultLoadingLook);
+  }
 }
 
 export const LoadingOverlay = new LoadingOverlayState();
 
+/**
+ * A modal of its own, so the overlay also covers dialogs and sheets (each is a modal, and a
+ * later modal lies above the earlier ones).
+ */
 export const LoadingOverlayHost = observer(function LoadingOverlayHost() {
   if (!LoadingOverlay.visible) return null;
+  const { style, indicatorSize, radius } = LoadingOverlay.look;
+  const dark = style === 'dark';
   return (
-    <View style={styles.scrim} testID="LoadingOverlay" pointerEvents="auto" onStartShouldSetResponder={() => true}>
-      <View style={styles.box}>
-        <ActivityIndicator color={argb('#FFFFFFFF')} size="large" />
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={() => {}}
+    >
+      <View
+        style={styles.scrim}
+        testID="LoadingOverlay"
+        pointerEvents="auto"
+        onStartShouldSetResponder={() => true}
+      >
+        <View
+          testID="LoadingOverlay.box"
+          style={[
+            styles.box,
+            { borderRadius: radius, backgroundColor: dark ? argb('#FF000000') : argb('#FFFFFFFF') },
+          ]}
+        >
+          <ActivityIndicator
+            color={dark ? argb('#FFFFFFFF') : argb('#FF000000')}
+            size={indicatorSize}
+            testID="LoadingOverlay.indicator"
+          />
+        </View>
       </View>
-    </View>
+    </Modal>
   );
 });
 
 const styles = StyleSheet.create({
+  // Clear: the page stays visible, but no touch reaches it.
   scrim: {
-    ...StyleSheet.absoluteFill,
+    flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: argb('#33000000'),
-    zIndex: 1000,
-    elevation: 1000,
+    backgroundColor: 'transparent',
   },
-  box: {
-    width: 88,
-    height: 88,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: argb('#B3000000'),
-  },
+  box: { padding: 20, alignItems: 'center', justifyContent: 'center' },
 });

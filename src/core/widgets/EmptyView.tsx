@@ -1,0 +1,69 @@
+import type { FC, ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { SvgProps } from 'react-native-svg';
+
+import EmptyDataIcon from '../../../assets/images/common/icon_empty_data.svg';
+import { useTranslations } from '../../i18n/TranslationProvider';
+import { argb } from '../utils/Color';
+import { AppText } from './AppText';
+
+export interface EmptyViewProps {
+  icon?: FC<SvgProps>;
+  /** Default: `common.noMore` in the current language. */
+  text?: string;
+}
+
+/** Placeholder for an empty list. */
+export function EmptyView({ icon = EmptyDataIcon, text }: EmptyViewProps) {
+  const texts = useTranslations();
+  return <PlaceholderFrame icon={icon} text={text ?? texts.common.noMore} testID="EmptyView" />;
+}
+
+/**
+ * The shared body of the empty and error placeholders: at least as tall as the parent, the
+ * content a quarter of the way down (the free space splits 1 : 3 above and below it).
+ */
+export function PlaceholderFrame({
+  icon: Icon,
+  text,
+  children,
+  testID,
+}: {
+  icon: FC<SvgProps>;
+  text: string;
+  children?: ReactNode;
+  testID: string;
+}) {
+  return (
+    <View style={styles.frame} testID={testID}>
+      <View style={styles.above} />
+      <View style={styles.content}>
+        <Icon width={120} height={120} />
+        <View style={styles.row}>
+          <View style={styles.rule} />
+          <AppText style={styles.text}>{text}</AppText>
+          <View style={styles.rule} />
+        </View>
+        {children}
+      </View>
+      <View style={styles.below} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flexGrow: 1, minHeight: '100%', alignItems: 'center' },
+  above: { flexGrow: 1 },
+  below: { flexGrow: 3 },
+  content: { alignItems: 'center', paddingHorizontal: 16 },
+  row: { marginTop: 30, flexDirection: 'row', alignItems: 'center' },
+  rule: { width: 56, height: 1, backgroundColor: argb('#4DFFFFFF') },
+  text: {
+    flexShrink: 1,
+    marginHorizontal: 10,
+    color: argb('#80FFFFFF'),
+    fontSize: 14,
+    lineHeight: 18.2,
+    textAlign: 'center',
+  },
+});

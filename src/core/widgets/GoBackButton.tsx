@@ -1,0 +1,69 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useContext } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+import type { SvgProps } from 'react-native-svg';
+import type { FC } from 'react';
+
+import BackIcon from '../../../assets/images/common/icon_back.svg';
+import { GlobalContext } from '../routes/GlobalContext';
+import { argb } from '../utils/Color';
+
+export interface GoBackButtonProps {
+  /** A single-colour drawing that follows the `color` prop (the back arrow when absent). */
+  icon?: FC<SvgProps>;
+  backgroundColor?: string;
+  iconColor?: string;
+  size?: number;
+  iconSize?: number;
+  /** Absent: a tap closes the current page. */
+  onPressed?: () => void;
+  testID?: string;
+}
+
+const ripple = { color: argb('#1AFFFFFF'), borderless: false, foreground: true } as const;
+
+/** The round button at the start of every title bar. */
+export function GoBackButton({
+  icon: Icon = BackIcon,
+  backgroundColor = argb('#15FFFFFF'),
+  iconColor = argb('#FFFFFFFF'),
+  size = 42,
+  iconSize = 20,
+  onPressed,
+  testID = 'GoBackButton',
+}: GoBackButtonProps) {
+  // Read without useNavigation(): the button also stands in dialogs, outside any screen.
+  const navigation = useContext(NavigationContext);
+  const onPress = () => {
+    if (onPressed) {
+      onPressed();
+    } else if (navigation) {
+      if (navigation.canGoBack()) navigation.goBack();
+    } else {
+      GlobalContext.instance.pop();
+    }
+  };
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      android_ripple={ripple}
+      style={[
+        styles.circle,
+        { width: size, height: size, borderRadius: size / 2, backgroundColor },
+      ]}
+    >
+      <Icon width={iconSize} height={iconSize} color={iconColor} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  circle: {
+    marginLeft: 16,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

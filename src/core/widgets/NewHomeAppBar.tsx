@@ -1,0 +1,77 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import LogoIcon from '../../../assets/images/home/corvathpay_logo.svg';
+import BellIcon from '../../../assets/images/home/icon_notification.svg';
+import { NavigatorUtil } from '../routes/NavigatorUtil';
+import { page } from '../routes/Page';
+import { argb } from '../utils/Color';
+import { AppText } from './AppText';
+import { APP_BAR_HEIGHT } from './CustomAppBar';
+
+export interface NewHomeAppBarProps {
+  unreadCount: number;
+}
+
+/** The badge's text: the count, capped at "99+". */
+export function unreadBadgeText(count: number): string | undefined {
+  if (count <= 0) return undefined;
+  return count >= 100 ? '99+' : String(count);
+}
+
+/** The home tab's title bar: the logo and the notification bell with its unread badge. */
+export function NewHomeAppBar({ unreadCount }: NewHomeAppBarProps) {
+  const { top } = useSafeAreaInsets();
+  const badge = unreadBadgeText(unreadCount);
+  return (
+    <View style={{ paddingTop: top }} testID="NewHomeAppBar">
+      <View style={styles.bar}>
+        <LogoIcon height={12} width={82} />
+        <Pressable
+          testID="NewHomeAppBar.bell"
+          accessibilityRole="button"
+          style={styles.bell}
+          onPress={() => void NavigatorUtil.push(page('NotificationsPage'))}
+        >
+          <BellIcon width={42} height={42} />
+          {badge !== undefined ? (
+            <View
+              style={[styles.badge, badge.length > 2 && styles.wideBadge]}
+              testID="NewHomeAppBar.badge"
+            >
+              <AppText style={styles.badgeText} numberOfLines={1}>
+                {badge}
+              </AppText>
+            </View>
+          ) : null}
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: APP_BAR_HEIGHT,
+    paddingHorizontal: 24,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: 'transparent',
+  },
+  bell: { width: 52, height: 52, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    position: 'absolute',
+    top: 2,
+    right: 2,
+    minWidth: 20,
+    height: 20,
+    borderRadius: 16,
+    backgroundColor: argb('#FFFF4433'),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // "99+" does not fit a 20-wide circle in the platform font; it gets a short pill instead.
+  wideBadge: { paddingHorizontal: 4 },
+  badgeText: { color: argb('#FFFFFFFF'), fontSize: 12, fontWeight: '700' },
+});

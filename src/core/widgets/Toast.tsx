@@ -1,0 +1,253 @@
+import { useEffect, useMemo, useState, type FC } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+import ToastMessage, {
+  type ToastAnimationConfig,
+  type ToastConfig,
+  type ToastConfigParams,
+} from 'react-native-toast-message';
+import type { SvgProps } from 'react-native-svg';
+
+import ErrorIcon from '../../../assets/images/toast/icon_toast_error.svg';
+import InfoIcon from '../../../assets/images/toast/icon_toast_info.svg';
+import SuccessIcon from '../../../assets/images/toast/icon_toast_success.svg';
+import { argb } from '../utils/Color';
+import { AppText } from './AppText';
+
+export type ToastKind = 'error' | 'success' | 'info';
+
+/** Reactions to one toast; none by default. */
+export interface ToastCallbacks {
+  onTap?: () => void;
+  /** The toast stayed its full time and closed itself. */
+  onAutoCompleted?: () => void;
+  /** The user swiped the toast away. */
+  onDismissed?: () => void;
+}
+
+export interface ToastOptions {
+  callbacks?: ToastCallbacks;
+}
+
+const DISPLAY_MS = 3000;
+const ANIMATION_MS = 250;
+
+const looks: Record<ToastKind, { fill: string; Icon: FC<SvgProps> }> = {
+  error: { fill: argb('#FFFF6767'), Icon: ErrorIcon },
+  success: { fill: argb('#FF4F36B5'), Icon: SuccessIcon },
+  info: { fill: argb('#FF2E008B'), Icon: InfoIcon },
+};
+
+const slide: ToastAnimationConfig = {
+  type: 'timing',
+  duration: ANIMATION_MS,
+  easing: Easing.out(Easing.cubic),
+};
+// The library always slides its container. For a fade, the container jumps in at the start of
+// the entrance and leaves at the end of the exit, and the body fades in between.
+const fadeOnly: ToastAnimationConfig = {
+  enter: { type: 'timing', duration: ANIMATION_MS, easing: (t) => (t > 0 ? 1 : 0) },
+  exit: { type: 'timing', duration: ANIMATION_MS, easing: (t) => (t < 1 ? 0 : 1) },
+};
+
+/** One shown toast, followed from its show until it closes. */
+interface ToastRecord {
+  id: number;
+  kind: ToastKind;
+  message: string;
+  callbacks?: ToastCallbacks;
+  shownAt: number;
+  /** Closed, by its time, a swipe or a newer toast. */
+  closed: boolean;
+}
+
+/** One toast host: what it shows now and how to close that. */
+class HostHandle {
+  /** The host's own hide, captured from its toast renderer. */
+  private hideOwn?: () => void;
+  shown?: ToastRecord;
+
+  setHide(hide: () => void): void {
+    this.hideOwn = hide;
+  }
+
+  /** Closes this host's toast, if one is open, without reporting it. */
+  closeShown(): void {
+    const shown = this.shown;
+    if (shown && !shown.closed) {
+      shown.closed = true;
+      this.hideOwn?.();
+    }
+  }
+
+  /** A toast reached this host; the library only hands back what it can serialise. */
+  onShow(toastId: number | undefined): void {
+    if (current && current.id === toastId) this.shown = current;
+  }
+
+  onHide(): void {
+    const record = this.shown;
+    this.shown = undefined;
+    if (!record || record.closed) return;
+    record.closed = true;
+    if (Date.now() - record.shownAt >= DISPLAY_MS) record.callbacks?.onAutoCompleted?.();
+    else record.callbacks?.onDismissed?.();
+  }
+
+  onPress(): void {
+    this.shown?.callbacks?.onTap?.();
+  }
+
+  /**
+   * The host went away with its modal, possibly in the same tick as a toast was sent to it (a
+   * dialog closing, then a toast). That toast moves to the host below for the rest of its time.
+   */
+  detach(): void {
+    const shown = this.shown;
+    if (shown && !shown.closed && shown === current) {
+      const left = DISPLAY_MS - (Date.now() - shown.shownAt);
+      if (left > 0) present(shown, left);
+    }
+  }
+}
+
+const hosts = new Set<HostHandle>();
+let current: ToastRecord | undefined;
+let nextId = 1;
+
+function show(kind: ToastKind, message: string, callbacks?: ToastCallbacks): void {
+  // Toasts never queue or stack: whatever is on screen, in any host, goes first.
+  for (const host of hosts) host.closeShown();
+  current = { id: nextId++, kind, message, callbacks, shownAt: Date.now(), closed: false };
+  present(current, DISPLAY_MS);
+}
+
+function present(record: ToastRecord, visibilityTime: number): void {
+  ToastMessage.show({
+    type: record.kind,
+    text1: record.message,
+    position: 'top',
+    topOffset: 50,
+    visibilityTime,
+    autoHide: true,
+    animationConfig: record.kind === 'success' ? fadeOnly : slide,
+    props: { toastId: record.id },
+  });
+}
+
+/** Short messages at the top of the screen that close themselves after 3 seconds. */
+export const Toast = {
+  showError(message: string, options: ToastOptions = {}): void {
+    show('error', message, options.callbacks);
+  },
+  showSuccess(message: string, options: ToastOptions = {}): void {
+    show('success', message, options.callbacks);
+  },
+  showInfo(message: string): void {
+    show('info', message);
+  },
+  resetForTests(): void {
+    current = undefined;
+  },
+};
+
+/**
+ * Where toasts are drawn: one at the root of the app, one inside each modal (a modal covers
+ * the root). A new toast goes to the host mounted last.
+ */
+export function ToastHost() {
+  const [handle] = useState(() => new HostHandle());
+
+  useEffect(() => {
+    hosts.add(handle);
+    return () => {
+      hosts.delete(handle);
+      handle.detach();
+    };
+  }, [handle]);
+
+  const config = useMemo<ToastConfig>(() => {
+    const render = (params: ToastConfigParams<unknown>) => {
+      handle.setHide(() => params.hide());
+      return (
+        <ToastBody
+          kind={params.type as ToastKind}
+          message={params.text1 ?? ''}
+          visible={params.isVisible}
+        />
+      );
+    };
+    return { error: render, success: render, info: render };
+  }, [handle]);
+
+  return (
+    <ToastMessage
+      config={config}
+      position="top"
+      topOffset={50}
+      visibilityTime={DISPLAY_MS}
+      onShow={(params) =>
+        handle.onShow((params.props as { toastId?: number } | undefined)?.toastId)
+      }
+      onHide={() => handle.onHide()}
+      onPress={() => handle.onPress()}
+    />
+  );
+}
+
+function ToastBody({
+  kind,
+  message,
+  visible,
+}: {
+  kind: ToastKind;
+  message: string;
+  visible: boolean;
+}) {
+  const look = looks[kind] ?? looks.info;
+  const fades = kind === 'success';
+  const [opacity] = useState(() => new Animated.Value(visible ? 1 : 0));
+  useEffect(() => {
+    if (!fades) {
+      opacity.setValue(1);
+      return;
+    }
+    const animation = Animated.timing(opacity, {
+      toValue: visible ? 1 : 0,
+      duration: ANIMATION_MS,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [fades, visible, opacity]);
+  const Icon = look.Icon;
+  return (
+    <Animated.View
+      testID="Toast"
+      accessibilityLiveRegion="polite"
+      // A closed toast stays mounted off screen; it is no longer there for readers or tests.
+      accessibilityElementsHidden={!visible}
+      importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
+      style={[styles.body, { backgroundColor: look.fill, opacity }]}
+    >
+      <Icon width={22} height={22} color={argb('#FFFFFFFF')} testID={`Toast.icon.${kind}`} />
+      <View style={styles.gap} />
+      <AppText style={styles.text}>{message}</AppText>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: {
+    alignSelf: 'stretch',
+    marginHorizontal: 12,
+    marginBottom: 50,
+    minHeight: 48,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderRadius: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  gap: { width: 10 },
+  text: { flex: 1, color: argb('#FFFFFFFF'), fontSize: 14, fontWeight: '500' },
+});
