@@ -28,5 +28,9 @@ module.exports = {
     '/node_modules/@react-native/babel-preset/',
   ],
   setupFiles: [...(expoPreset.setupFiles ?? []), '<rootDir>/jest/setup.js'],
+  moduleNameMapper: {
+    ...(expoPreset.moduleNameMapper ?? {}),
+    '\\.svg$': '<rootDir>/jest/svgMock.js',
+  },
   testTimeout: 15000,
 };
