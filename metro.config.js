@@ -13,4 +13,16 @@ config.resolver = {
   sourceExts: [...config.resolver.sourceExts, 'svg'],
 };
 
+// app.config.ts's build settings are inlined into the bundle when a module is transformed, and
+// Metro's transform cache does not see the environment: key the cache by them, or an export
+// keeps the hosts of whichever build filled the cache first.
+config.cacheVersion = [
+  'build-settings',
+  config.cacheVersion ?? '',
+  ...Object.keys(process.env)
+    .filter((name) => name.startsWith('CORVATH_'))
+    .sort()
+    .map((name) => `${name}=${process.env[name]}`),
+].join('|');
+
 module.exports = config;

@@ -8,6 +8,7 @@ import { Registry } from './core/controllers/Registry';
 import { AppLaunchManager } from './core/manager/AppLaunchManager';
 import { AppInfoManager } from './core/manager/AppInfoManager';
 import { EnvManager } from './core/manager/EnvManager';
+import { UserSettingsManager } from './core/manager/UserSettingsManager';
 import { PrefsUtil } from './core/utils/PrefsUtil';
 import { AppLocale } from './i18n/AppLocale';
 import { LocaleSettings } from './i18n/LocaleSettings';
@@ -39,7 +40,11 @@ function leftoverInstallation(): void {
   secureStore.set('user_login_info', JSON.stringify({ email: 'a@b.co' }));
 }
 
+// The language sync's timers and listeners outlive a test; its own tests cover it.
+const languageSync = jest.spyOn(UserSettingsManager.prototype, 'init').mockImplementation(() => {});
+
 beforeEach(async () => {
+  languageSync.mockClear();
   secureStore.clear();
   await AsyncStorage.clear();
   freshProcess();
@@ -73,6 +78,7 @@ describe('start-up', () => {
     ]) {
       expect(Registry.isRegistered({ registryName: name, prototype: {} })).toBe(true);
     }
+    expect(languageSync).toHaveBeenCalledTimes(1);
     const auth = Registry.find(AuthController);
     await new Promise((r) => setTimeout(r, 0));
     await IStorage.instance.saveToken('tok');

@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 
 import { AppRoot } from './AppRoot';
+import { UserGlobalLogic } from './biz/base/UserGlobalLogic';
 import { CardController } from './biz/card/CardController';
 import { KycController } from './biz/kyc/KycController';
 import { IStorage } from './biz/user/rx/IStorage';
@@ -13,6 +14,7 @@ import { AppLaunchManager } from './core/manager/AppLaunchManager';
 import { EnvManager } from './core/manager/EnvManager';
 import { NetworkManager } from './core/manager/NetworkManager';
 import { UserSettingsManager } from './core/manager/UserSettingsManager';
+import { NetworkInterceptor } from './core/network/NetworkInterceptor';
 import { startCrashReports } from './core/utils/CrashReport';
 import { Log } from './core/utils/Log';
 import { PrefsUtil } from './core/utils/PrefsUtil';
@@ -47,6 +49,7 @@ export async function prepare(): Promise<void> {
   await AppInfoManager.instance.init();
 
   registerControllers();
+  NetworkInterceptor.setHandler('401', () => UserGlobalLogic.instance.logout());
   UserSettingsManager.instance.init();
 }
 

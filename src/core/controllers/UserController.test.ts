@@ -1,5 +1,11 @@
 import * as SecureStore from 'expo-secure-store';
 
+import { IStorage } from '../../biz/user/rx/IStorage';
+import { IUserInfo } from '../../biz/user/rx/IUserInfo';
+import { HttpTestServer } from '../network/HttpTestServer';
+import { INetwork } from '../network/INetwork';
+import { DEFAULT_HEADERS } from '../network/NetworkServiceCore';
+import { captureLogsForTests } from '../utils/Log';
 import { SecureStorageUtil } from '../utils/SecureStorageUtil';
 import { UserController } from './UserController';
 
@@ -49,5 +55,68 @@ describe('UserController login identifiers', () => {
       email: undefined,
       phoneNumber: undefined,
     });
+  });
+});
+
+describe('UserController.getUserInfo', () => {
+  const server = new HttpTestServer();
+  let logs: ReturnType<typeof captureLogsForTests>;
+
+  beforeAll(async () => {
+    INetwork.resetForTests();
+    INetwork.instance.init(await server.start(), DEFAULT_HEADERS);
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    IStorage.resetForTests();
+    IUserInfo.resetForTests();
+    server.requests.length = 0;
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    logs = captureLogsForTests();
+  });
+  afterEach(() => {
+    logs.stop();
+    jest.restoreAllMocks();
+  });
+
+  it('asks nothing and changes nothing without a stored token', async () => {
+    const controller = new UserController();
+    await controller.getUserInfo();
+    expect(server.requests).toHaveLength(0);
+    expect(controller.counter).toBe(0);
+  });
+
+  it('fills and stores the profile from a good answer, then bumps the counter', async () => {
+    await IStorage.instance.saveToken('tok');
+    server.script = () => ({ body: '{"code":"200","data":{"userId":"42","email":"a@b.co"}}' });
+    const controller = new UserController();
+    await controller.getUserInfo();
+    expect(server.last.url).toBe('/wapi/user/getInfo');
+    expect(IUserInfo.instance.userId).toBe('42');
+    expect(JSON.parse(store.get('user_info_corvathpay')!)).toMatchObject({ email: 'a@b.co' });
+    expect(controller.counter).toBe(1);
+  });
+
+  it.each([
+    ['a refusal', { body: '{"code":"500001","msg":"no"}' }],
+    ['a success without data', { body: '{"code":"200"}' }],
+    ['an HTTP failure', { status: 503, body: '' }],
+  ])('keeps the cached profile on %s', async (_label, answer) => {
+    await IStorage.instance.saveToken('tok');
+    await IUserInfo.instance.fromMap({ userId: '7' });
+    server.script = () => answer;
+    const controller = new UserController();
+    await expect(controller.getUserInfo()).resolves.toBeUndefined();
+    expect(IUserInfo.instance.userId).toBe('7');
+    expect(controller.counter).toBe(0);
+  });
+
+  it('logs a profile it cannot read and raises nothing', async () => {
+    await IStorage.instance.saveToken('tok');
+    server.script = () => ({ body: '{"code":"200","data":{"hasKyc":"yes"}}' });
+    const controller = new UserController();
+    await expect(controller.getUserInfo()).resolves.toBeUndefined();
+    expect(logs.lines.some((l) => l.startsWith('_getInfo error: '))).toBe(true);
+    expect(controller.counter).toBe(0);
   });
 });

@@ -1,5 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
 
+import { IStorage } from '../../biz/user/rx/IStorage';
+import { IUserInfo } from '../../biz/user/rx/IUserInfo';
+import { IUserWallet } from '../../biz/user/rx/IUserWallet';
+import { NetworkService } from '../network/NetworkService';
+import { Log } from '../utils/Log';
 import { SecureKeys, SecureStorageUtil } from '../utils/SecureStorageUtil';
 
 /** The identifiers of the last successful login, offered again by the login page. */
@@ -21,6 +26,33 @@ export class UserController {
 
   notifyUserChanged(): void {
     this.counter += 1;
+  }
+
+  /**
+   * Reloads the profile from the backend. Never throws: a refused or failed answer leaves the
+   * cached profile as it was. Several callers may run it at once; the last answer wins.
+   */
+  async getUserInfo(): Promise<void> {
+    try {
+      const token = await IStorage.instance.readToken();
+      if (token === undefined) return;
+      await IUserInfo.instance.init();
+      const response = await NetworkService.getUserInfo();
+      if (response.code === '200' && response.data) {
+        await IUserInfo.instance.fromMap(response.data);
+        this.notifyUserChanged();
+      }
+    } catch (error) {
+      Log.e('_getInfo error: ', error);
+    }
+  }
+
+  /** Clears the local sign-in data; an error of the encrypted store stops it and reaches the caller. */
+  async clearUserInfo(): Promise<void> {
+    await IUserInfo.instance.clearUserInfo();
+    await IStorage.instance.clearToken();
+    await IUserWallet.instance.clearWalletInfo();
+    this.notifyUserChanged();
   }
 
   /**

@@ -1,3 +1,46 @@
+import NetInfo, { NetInfoStateType, type NetInfoState } from '@react-native-community/netinfo';
+
+import { Log } from '../utils/Log';
+
+/** The connection types the app tells apart. */
+export type ConnectionType =
+  'wifi' | 'mobile' | 'ethernet' | 'vpn' | 'bluetooth' | 'other' | 'none';
+
+/** The platform monitor the manager follows; tests hand in their own. */
+export interface ConnectivityMonitor {
+  fetch(): Promise<Pick<NetInfoState, 'type'> | undefined>;
+  addEventListener(listener: (state: Pick<NetInfoState, 'type'>) => void): unknown;
+}
+
+export function connectionTypeOf(type: NetInfoStateType | undefined): ConnectionType {
+  switch (type) {
+    case NetInfoStateType.wifi:
+      return 'wifi';
+    case NetInfoStateType.cellular:
+      return 'mobile';
+    case NetInfoStateType.ethernet:
+      return 'ethernet';
+    case NetInfoStateType.vpn:
+      return 'vpn';
+    case NetInfoStateType.bluetooth:
+      return 'bluetooth';
+    case NetInfoStateType.wimax:
+    case NetInfoStateType.other:
+      return 'other';
+    // "unknown" is what the monitor says before it knows anything: no connection yet.
+    default:
+      return 'none';
+  }
+}
+
+/** A type through which requests can go; a bluetooth link alone does not count. */
+export function isAvailableType(type: ConnectionType | undefined): boolean {
+  return type !== undefined && type !== 'none' && type !== 'bluetooth';
+}
+
+export type NetworkListener = (manager: NetworkManager) => void;
+
+/** Follows the device's connection type and tells its listeners when it changes. */
 export class NetworkManager {
   private static _instance: NetworkManager | null = null;
 
@@ -10,5 +53,59 @@ export class NetworkManager {
     NetworkManager._instance = null;
   }
 
-  async init(): Promise<void> {}
+  /** None until the first report; then the last type reported. */
+  connectionType: ConnectionType | undefined = undefined;
+  /** How many times the type has changed to an available one. */
+  availableCount = 0;
+  private readonly listeners: NetworkListener[] = [];
+
+  constructor(readonly connectivity: ConnectivityMonitor = NetInfo) {}
+
+  /** The name of the current type ("wifi", "mobile", "none", ...). */
+  get networkType(): string {
+    return this.connectionType ?? 'none';
+  }
+
+  get isAvailable(): boolean {
+    return isAvailableType(this.connectionType);
+  }
+
+  /** "网络连接变更  type: wifi  available:true  availableCount:1", the line the managers log. */
+  get connectionLine(): string {
+    return (
+      `网络连接变更  type: ${this.networkType}  available:${this.isAvailable}` +
+      `  availableCount:${this.availableCount}`
+    );
+  }
+
+  /** Starts the first check without waiting for it, and follows changes for the app's life. */
+  async init(): Promise<void> {
+    this.connectivity.addEventListener((state) => this.update(connectionTypeOf(state.type)));
+    void this.connectivity
+      .fetch()
+      .then((state) => this.update(connectionTypeOf(state?.type)))
+      .catch((error: unknown) => Log.e('connectivity check failed: ', error));
+  }
+
+  /** Calls `listener` at once, then after every change, for the life of the app. */
+  listen(listener: NetworkListener): void {
+    this.listeners.push(listener);
+    this.call(listener);
+  }
+
+  private update(type: ConnectionType): void {
+    if (type === this.connectionType) return;
+    this.connectionType = type;
+    if (isAvailableType(type)) this.availableCount += 1;
+    for (const listener of [...this.listeners]) this.call(listener);
+    Log.d(this.connectionLine);
+  }
+
+  private call(listener: NetworkListener): void {
+    try {
+      listener(this);
+    } catch (error) {
+      Log.e('network listener failed: ', error);
+    }
+  }
 }

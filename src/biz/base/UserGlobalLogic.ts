@@ -1,0 +1,80 @@
+import { Registry } from '../../core/controllers/Registry';
+import { UserController } from '../../core/controllers/UserController';
+import type { ApiResponse } from '../../core/network/ApiResponse';
+import { stringifyJson, type JsonMap } from '../../core/network/Json';
+import { NetworkService } from '../../core/network/NetworkService';
+import { StompService } from '../../core/network/StompService';
+import { GlobalContext } from '../../core/routes/GlobalContext';
+import { Log } from '../../core/utils/Log';
+import { LoadingOverlay } from '../../core/widgets/LoadingOverlay';
+import { Toast } from '../../core/widgets/Toast';
+import { t } from '../../i18n/LocaleSettings';
+import { IStorage } from '../user/rx/IStorage';
+
+/** Sign-out, reached without a screen: from the settings page and from the "401" reaction. */
+export class UserGlobalLogic {
+  private static _instance: UserGlobalLogic | null = null;
+
+  static get instance(): UserGlobalLogic {
+    if (!UserGlobalLogic._instance) UserGlobalLogic._instance = new UserGlobalLogic();
+    return UserGlobalLogic._instance;
+  }
+
+  static resetForTests(): void {
+    UserGlobalLogic._instance = null;
+  }
+
+  /** True while a sign-out runs; a call meanwhile is dropped, not queued. */
+  isLoggingOut = false;
+
+  /**
+   * Asks the backend to end the sign-in, then clears the local sign-in data and returns to the
+   * root route whatever the backend said: a token the backend already refuses ("401", which
+   * lands here too) or a device without a connection must still be able to sign out.
+   */
+  async logout({ isShowLoading = false }: { isShowLoading?: boolean } = {}): Promise<void> {
+    if (this.isLoggingOut) return;
+    // A "401" answering a request sent before the sign-out arrives after it: without a token
+    // there is nothing to end, and resetting the stack would throw the user off the login page.
+    if (!IStorage.instance.token) return;
+    this.isLoggingOut = true;
+    try {
+      const response = await this.endBackendSession(isShowLoading);
+      if (response?.code === '200') Toast.showInfo(t().settings.logOut);
+      await Registry.find(UserController).clearUserInfo();
+      // The live connection carries the old token; the next user must not get its events.
+      await StompService.instance.disconnect();
+      await GlobalContext.instance.pushNamedAndRemoveUntil('/');
+    } finally {
+      this.isLoggingOut = false;
+    }
+  }
+
+  private async endBackendSession(
+    isShowLoading: boolean,
+  ): Promise<ApiResponse<JsonMap> | undefined> {
+    if (isShowLoading) await LoadingOverlay.show();
+    try {
+      const response = await NetworkService.logout();
+      Log.d(`logout response: ${dataText(response.data)}`);
+      if (response.code !== '200') {
+        Log.e(`logout refused (${response.code}: ${response.msg}); signing out locally`);
+      }
+      return response;
+    } catch (error) {
+      Log.e('logout failed; signing out locally: ', error);
+      return undefined;
+    } finally {
+      if (isShowLoading) await LoadingOverlay.hide();
+    }
+  }
+}
+
+function dataText(data: JsonMap | undefined): string {
+  if (data === undefined) return 'null';
+  try {
+    return stringifyJson(data);
+  } catch {
+    return String(data);
+  }
+}

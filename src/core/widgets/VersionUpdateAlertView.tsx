@@ -1,0 +1,162 @@
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import UpgradeIcon from '../../../assets/images/alert/icon_alert_version_upgrade.svg';
+import CheckCircleIcon from '../../../assets/images/common/icon_check_circle.svg';
+import { useTranslations } from '../../i18n/TranslationProvider';
+import { argb } from '../utils/Color';
+import { AppText } from './AppText';
+import { Dialogs } from './DialogHost';
+import { PlainButton, PlainButtonColors } from './PlainButton';
+
+/** Whether "don't prompt again" was ticked when the button was tapped. */
+export type VersionUpdateCallback = (answer: { selectedNoPrompts: boolean }) => void;
+
+export interface VersionUpdateAlertViewProps {
+  content: string;
+  version: string;
+  /** No later button: the dialog cannot be answered with anything but an update. */
+  forced: boolean;
+  showCheckbox: boolean;
+  onLater?: VersionUpdateCallback;
+  onUpdate: VersionUpdateCallback;
+}
+
+const white = argb('#FFFFFFFF');
+const whiteHalf = argb('#80FFFFFF');
+
+/** The body of the version-update dialog. */
+export function VersionUpdateAlertView({
+  content,
+  version,
+  forced,
+  showCheckbox,
+  onLater,
+  onUpdate,
+}: VersionUpdateAlertViewProps) {
+  const texts = useTranslations().versionUpdate;
+  // Read at the moment of the tap; the box itself redraws from its own state.
+  const selected = useRef(false);
+  const answer = () => ({ selectedNoPrompts: showCheckbox && selected.current });
+  return (
+    <View style={styles.card} testID="VersionUpdateAlertView">
+      <AppText style={styles.title}>{texts.versionUpdate}</AppText>
+      <AppText style={styles.version}>{`V${version}`}</AppText>
+      <UpgradeIcon width={96} height={96} testID="VersionUpdateAlertView.icon" />
+      <ScrollView style={styles.contentBox} contentContainerStyle={styles.contentInner}>
+        <AppText style={styles.content} testID="VersionUpdateAlertView.content">
+          {content}
+        </AppText>
+      </ScrollView>
+      {showCheckbox ? (
+        <CheckBoxView
+          label={texts.dontPromptAgain}
+          onChanged={(value) => {
+            selected.current = value;
+          }}
+        />
+      ) : null}
+      <View style={styles.buttons}>
+        {forced ? null : (
+          <>
+            <View style={styles.share}>
+              <PlainButton
+                testID="VersionUpdateAlertView.later"
+                text={texts.later}
+                backgroundColor={PlainButtonColors.secondary}
+                onPressed={() => onLater?.(answer())}
+              />
+            </View>
+            <View style={styles.buttonGap} />
+          </>
+        )}
+        <View style={styles.share}>
+          <PlainButton
+            testID="VersionUpdateAlertView.update"
+            text={texts.update}
+            backgroundColor={PlainButtonColors.primary}
+            spotlight
+            onPressed={() => onUpdate(answer())}
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function CheckBoxView({
+  label,
+  onChanged,
+}: {
+  label: string;
+  onChanged: (value: boolean) => void;
+}) {
+  const [isSelected, setSelected] = useState(false);
+  const color = isSelected ? white : whiteHalf;
+  return (
+    <Pressable
+      testID="VersionUpdateAlertView.checkbox"
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: isSelected }}
+      style={styles.checkRow}
+      hitSlop={8}
+      onPress={() => {
+        const next = !isSelected;
+        setSelected(next);
+        onChanged(next);
+      }}
+    >
+      <CheckCircleIcon width={18} height={18} color={color} />
+      <AppText style={[styles.checkText, { color }]}>{label}</AppText>
+    </Pressable>
+  );
+}
+
+/**
+ * Shows the body as an ordinary dialog (a back press or a tap outside closes it), not forced and
+ * without the check box. Each callback gets `close`, so the opener decides when it goes.
+ */
+VersionUpdateAlertView.show = async function show({
+  content,
+  version,
+  onLater,
+  onUpdate,
+}: {
+  content: string;
+  version: string;
+  onLater: (close: () => void) => void;
+  onUpdate: (close: () => void) => void;
+}): Promise<void> {
+  await Dialogs.show((close) => (
+    <VersionUpdateAlertView
+      content={content}
+      version={version}
+      forced={false}
+      showCheckbox={false}
+      onLater={() => onLater(() => close())}
+      onUpdate={() => onUpdate(() => close())}
+    />
+  ));
+};
+
+const styles = StyleSheet.create({
+  card: {
+    alignSelf: 'stretch',
+    marginHorizontal: 28,
+    padding: 20,
+    borderRadius: 24,
+    alignItems: 'center',
+    backgroundColor: argb('#FF4F36B5'),
+    maxHeight: '85%',
+  },
+  title: { color: white, fontSize: 18, fontWeight: '600', textAlign: 'center' },
+  version: { color: white, fontSize: 14, marginTop: 6, marginBottom: 16, textAlign: 'center' },
+  contentBox: { alignSelf: 'stretch', marginTop: 16, flexGrow: 0 },
+  contentInner: { paddingBottom: 4 },
+  content: { color: white, fontSize: 14, lineHeight: 20, textAlign: 'left' },
+  checkRow: { alignSelf: 'flex-start', flexDirection: 'row', alignItems: 'center', marginTop: 16 },
+  checkText: { fontSize: 13, marginLeft: 6 },
+  buttons: { alignSelf: 'stretch', height: 48, flexDirection: 'row', marginTop: 20 },
+  share: { flex: 1 },
+  buttonGap: { width: 20 },
+});
