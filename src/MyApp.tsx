@@ -1,48 +1,89 @@
-import { DefaultTheme, NavigationContainer, type Theme as NavTheme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  type Theme as NavTheme,
+} from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppPages } from './core/routes/AppPages';
 import { GlobalContext } from './core/routes/GlobalContext';
-import type { RootStackParamList } from './core/routes/RootStackParamList';
+import { NavigatorUtil } from './core/routes/NavigatorUtil';
+import { PageArgsTable, type Transition } from './core/routes/PageArgsTable';
+import type { RootStackParamList, ScreenName } from './core/routes/RootStackParamList';
 import { routeObserver } from './core/routes/routeObserver';
 import { Theme } from './core/Theme';
+import { argb } from './core/utils/Color';
 import { DialogHost } from './core/widgets/DialogHost';
 import { LoadingOverlayHost } from './core/widgets/LoadingOverlay';
-import { SplashScreen } from './launch/SplashScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+const BASE_COLOR = argb('#FF09001B');
+
 const navTheme: NavTheme = {
   ...DefaultTheme,
+  dark: true,
   colors: {
     ...DefaultTheme.colors,
     primary: Theme.primary,
-    background: Theme.background,
-    card: Theme.background,
-    text: Theme.text,
+    background: BASE_COLOR,
+    card: BASE_COLOR,
+    text: argb('#FFFFFFFF'),
   },
 };
 
-/** The app shell: the navigator, with the overlay and dialog hosts above every screen. */
-const navigator = GlobalContext.instance.navigatorKey;
-const onReady = () => routeObserver.onStateChange(navigator.getRootState());
+const transitions: Record<Transition, NativeStackNavigationOptions> = {
+  sideSlide: { animation: 'slide_from_right' },
+  default: { animation: 'default' },
+  fade: { animation: 'fade', animationDuration: 500 },
+};
 
+const screenOptions = ({ route }: { route: { params?: { argsKey?: string } } }) => ({
+  headerShown: false,
+  ...transitions[PageArgsTable.instance.transitionOf(route.params?.argsKey)],
+});
+
+const screenNames = Object.keys(AppPages.screens) as ScreenName[];
+
+const navigator = GlobalContext.instance.navigatorKey;
+
+const onReady = () => {
+  routeObserver.onStateChange(navigator.getRootState());
+  // The pages that can follow the splash screen load while it holds its logo.
+  AppPages.preload(['MyHomePage', 'LoginNewPage', 'RegisterNewPage']);
+};
+
+/** The app shell: the navigator, with the overlay and dialog hosts above every screen. */
 export function MyApp() {
   return (
     <SafeAreaProvider>
       <View style={styles.root}>
-        <StatusBar style="dark" />
+        <StatusBar style="light" />
         <NavigationContainer
           ref={navigator}
           theme={navTheme}
           documentTitle={{ formatter: () => 'Corvath' }}
           onReady={onReady}
-          onStateChange={(state) => routeObserver.onStateChange(state)}
+          onStateChange={(state) => {
+            NavigatorUtil.onStateChange(state);
+            routeObserver.onStateChange(state);
+          }}
         >
-          <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="SplashScreen" component={SplashScreen} />
+          <Stack.Navigator initialRouteName="SplashScreen" screenOptions={screenOptions}>
+            {screenNames.map((name) => (
+              <Stack.Screen
+                key={name}
+                name={name}
+                component={AppPages.screens[name].component}
+                options={AppPages.screens[name].options}
+              />
+            ))}
           </Stack.Navigator>
         </NavigationContainer>
         <DialogHost />
@@ -53,5 +94,5 @@ export function MyApp() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Theme.background },
+  root: { flex: 1, backgroundColor: BASE_COLOR },
 });

@@ -1,19 +1,56 @@
-import { StyleSheet, View } from 'react-native';
+import { useRoute } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import AppLogo from '../../assets/images/app_logo.svg';
-import { Theme } from '../core/Theme';
-import { AppText } from '../core/widgets/AppText';
+import { NavigatorUtil } from '../core/routes/NavigatorUtil';
+import { page } from '../core/routes/Page';
+import { argb } from '../core/utils/Color';
+import { SplashScreenState, type SplashDestination } from './SplashScreenState';
 
+const background: ImageSourcePropType = require('../../assets/images/launch/launch_bg.png');
+const logo: ImageSourcePropType = require('../../assets/images/icon_launch_logo.png');
+
+/** The first page: the logo for one second, then the main page or the onboarding page. */
 export function SplashScreen() {
+  const route = useRoute();
+  const [state] = useState(
+    () =>
+      new SplashScreenState((destination: SplashDestination) => {
+        // Replaces the splash's own route, so back never returns to it.
+        if (destination === 'main') {
+          void NavigatorUtil.push(page('MyHomePage'), {
+            replacement: true,
+            transition: 'default',
+            replaceKey: route.key,
+          });
+        } else {
+          void NavigatorUtil.push(page('OnboardingPage'), {
+            replacement: true,
+            transition: 'fade',
+            replaceKey: route.key,
+          });
+        }
+      }),
+  );
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+
   return (
     <View style={styles.page} testID="SplashScreen">
-      <AppLogo width={96} height={96} />
-      <AppText style={styles.title}>Corvath</AppText>
+      <Image source={background} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      <Image source={logo} style={styles.logo} resizeMode="contain" testID="SplashScreen.logo" />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Theme.background },
-  title: { fontSize: 28, fontWeight: '700', color: Theme.primary },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: argb('#FF09001B'),
+  },
+  logo: { width: 178, height: 145 },
 });

@@ -1,6 +1,18 @@
-import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  StackActions,
+} from '@react-navigation/native';
 
-import type { RootStackParamList, ScreenName } from './RootStackParamList';
+import type { Page } from './Page';
+import { PageArgsTable, type Transition } from './PageArgsTable';
+import type { RootStackParamList } from './RootStackParamList';
+
+/** A named route of the route table: the page it builds and how it comes in. */
+export interface NamedRoute {
+  readonly page: Page;
+  readonly transition: Transition;
+}
 
 /**
  * The app navigator for code without a screen (sign-out, dialogs, response hooks). It never
@@ -29,19 +41,29 @@ export class GlobalContext {
     return this.navigatorKey.isReady() ? this.navigatorKey : undefined;
   }
 
+  /** The route table's entry for a name ("/" is the splash screen), or undefined. */
+  resolveRoute(name: string): NamedRoute | undefined {
+    return routeResolver(name);
+  }
+
   /**
-   * Makes the named route the only one. Resolves once the reset is dispatched; the pages that
-   * end flows this way never return a value.
+   * Makes the named route the only one and yields the value it is popped with. Without a
+   * navigator, or for a name the route table does not know, it does nothing and yields nothing.
    */
-  async pushNamedAndRemoveUntil(name: string): Promise<undefined> {
-    const state = this.currentState;
-    if (!state) return undefined;
-    const screen = routeNameToScreen(name);
-    if (!screen) return undefined;
+  pushNamedAndRemoveUntil<R = unknown>(name: string): Promise<R | undefined> {
+    if (!this.currentState) return Promise.resolve(undefined);
+    const named = this.resolveRoute(name);
+    if (!named) return Promise.resolve(undefined);
+    const { params, result } = PageArgsTable.instance.open<R>({
+      screen: named.page.screen,
+      args: named.page.args,
+      routeName: name,
+      transition: named.transition,
+    });
     this.navigatorKey.dispatch(
-      CommonActions.reset({ index: 0, routes: [{ name: screen, params: { routeName: name } }] }),
+      CommonActions.reset({ index: 0, routes: [{ name: named.page.screen, params }] }),
     );
-    return undefined;
+    return result;
   }
 
   /** Pops the top route, when there is one to pop. */
@@ -52,10 +74,14 @@ export class GlobalContext {
   }
 }
 
-let routeNameToScreen: (name: string) => ScreenName | undefined = (name) =>
-  name === '/' ? 'SplashScreen' : undefined;
+const splashOnly = (name: string): NamedRoute | undefined =>
+  name === '/'
+    ? { page: { screen: 'SplashScreen', args: undefined }, transition: 'default' }
+    : undefined;
 
-/** The route table registers how route names map to screens, without GlobalContext importing it. */
-export function setRouteResolver(resolver: (name: string) => ScreenName | undefined): void {
-  routeNameToScreen = resolver;
+let routeResolver: (name: string) => NamedRoute | undefined = splashOnly;
+
+/** The route table registers how route names map to pages, without GlobalContext importing it. */
+export function setRouteResolver(resolver: (name: string) => NamedRoute | undefined): void {
+  routeResolver = resolver;
 }

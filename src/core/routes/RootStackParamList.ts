@@ -1,3 +1,16 @@
+import type { HomeNewPageProps } from '../../biz/home/HomeNewPage';
+import type { DepositDetailPageProps } from '../../biz/on_chain/DepositDetailPage';
+import type { SelectChainPageProps } from '../../biz/on_chain/SelectChainPage';
+import type { SelectCoinPageProps } from '../../biz/on_chain/SelectCoinPage';
+import type { GABindLandPageProps } from '../../biz/security/GABindLandPage';
+import type { GABindPageProps } from '../../biz/security/GABindPage';
+import type { GADownloadPageProps } from '../../biz/security/GADownloadPage';
+import type { VerifyCodePageProps } from '../../biz/security/VerifyCodePage';
+import type { CountrySelectionPageProps } from '../../biz/user/page/CountrySelectionPage';
+import type { SetPasswordPageProps } from '../../biz/user/page/SetPasswordPage';
+import type { UserNewPageProps } from '../../biz/user/page/UserNewPage';
+import type { BootPagesProps } from '../../launch/BootPages';
+
 /**
  * Params of every screen: only the key of the page's entry in the side table of arguments and
  * the route name the page was pushed under, so params stay serialisable and carry no secret.
@@ -7,9 +20,41 @@ export interface PageParams {
   routeName?: string;
 }
 
-export type RootStackParamList = {
-  SplashScreen: PageParams | undefined;
-  [screen: string]: PageParams | undefined;
+/**
+ * The arguments each page of the stack is built with (its props); `undefined` for a page
+ * without fields. A push with the wrong arguments fails the type check.
+ */
+export type PageArgsList = {
+  SplashScreen: undefined;
+  MyHomePage: undefined;
+  OnboardingPage: undefined;
+  BootPages: BootPagesProps | undefined;
+  LoginNewPage: undefined;
+  RegisterNewPage: undefined;
+  UserNewPage: Omit<UserNewPageProps, 'stateKey'> | undefined;
+  SettingPage: undefined;
+  SettingLanguagePage: undefined;
+  SetPasswordPage: SetPasswordPageProps;
+  CountrySelectionPage: CountrySelectionPageProps;
+  HomeNewPage: Omit<HomeNewPageProps, 'stateKey'> | undefined;
+  CardNewPage: undefined;
+  BenefitsNewPage: undefined;
+  HubNewPage: undefined;
+  SelectCoinPage: SelectCoinPageProps;
+  SelectChainPage: SelectChainPageProps;
+  DepositDetailPage: DepositDetailPageProps;
+  SelectCoinLoadingPage: undefined;
+  SecurityPage: undefined;
+  VerifyCodePage: VerifyCodePageProps;
+  GABindLandPage: GABindLandPageProps;
+  GABindPage: GABindPageProps;
+  GADownloadPage: GADownloadPageProps;
+  InvitePage: undefined;
+  NotificationsPage: undefined;
+  TestPage: undefined;
 };
 
-export type ScreenName = Extract<keyof RootStackParamList, string>;
+/** Every screen of the one root stack, each named after its page type. */
+export type ScreenName = Extract<keyof PageArgsList, string>;
+
+export type RootStackParamList = { [S in ScreenName]: PageParams | undefined };

@@ -1,0 +1,65 @@
+import { VerifyScene } from '../../biz/security/model/VerifyScene';
+import { VerifyType } from '../../biz/security/model/VerifyType';
+import { AppPages } from './AppPages';
+import { GlobalContext } from './GlobalContext';
+
+describe('AppPages.routes', () => {
+  it('holds the 26 named routes in order, with their pages and transitions', () => {
+    const table = AppPages.routes.map((r) => [r.name, r.build().screen, r.transition]);
+    expect(table).toEqual([
+      ['/splash', 'SplashScreen', 'sideSlide'],
+      ['/main', 'MyHomePage', 'sideSlide'],
+      ['/onboarding', 'OnboardingPage', 'sideSlide'],
+      ['/boot_pages', 'BootPages', 'sideSlide'],
+      ['/login', 'LoginNewPage', 'sideSlide'],
+      ['/register', 'RegisterNewPage', 'sideSlide'],
+      ['/user', 'UserNewPage', 'sideSlide'],
+      ['/setting', 'SettingPage', 'sideSlide'],
+      ['/setting/language', 'SettingLanguagePage', 'sideSlide'],
+      ['/set_password', 'SetPasswordPage', 'sideSlide'],
+      ['/country_selection', 'CountrySelectionPage', 'sideSlide'],
+      ['/home', 'HomeNewPage', 'default'],
+      ['/card', 'CardNewPage', 'default'],
+      ['/benefits_new', 'BenefitsNewPage', 'default'],
+      ['/hub_new', 'HubNewPage', 'default'],
+      ['/deposit/select_coin', 'SelectCoinPage', 'sideSlide'],
+      ['/deposit/select_chain', 'SelectChainPage', 'sideSlide'],
+      ['/deposit/detail', 'DepositDetailPage', 'sideSlide'],
+      ['/deposit/select_coin_loading', 'SelectCoinLoadingPage', 'sideSlide'],
+      ['/security', 'SecurityPage', 'sideSlide'],
+      ['/security/verify_code', 'VerifyCodePage', 'sideSlide'],
+      ['/security/ga_bind_land', 'GABindLandPage', 'sideSlide'],
+      ['/security/ga_Bind', 'GABindPage', 'sideSlide'],
+      ['/security/ga_download', 'GADownloadPage', 'sideSlide'],
+      ['/invite', 'InvitePage', 'sideSlide'],
+      ['/notifications', 'NotificationsPage', 'sideSlide'],
+    ]);
+    for (const entry of AppPages.routes)
+      expect(AppPages.screens[entry.build().screen]).toBeDefined();
+  });
+
+  it('builds the pages of other flows with their fixed arguments', () => {
+    const args = (name: string) => AppPages.resolve(name)?.page.args as Record<string, unknown>;
+    expect(args('/boot_pages')).toBeUndefined();
+    expect(args('/set_password')).toEqual({
+      email: '',
+      phoneNumber: '',
+      areaCode: '',
+      verifiedCode: '',
+    });
+    expect(args('/deposit/select_coin')).toEqual({ isWithdraw: false, isReturnCoin: false });
+    expect(args('/security/verify_code')).toMatchObject({
+      verifyType: VerifyType.email,
+      verifyScene: VerifyScene.bindGa,
+      canChangeVerification: true,
+    });
+    expect(args('/security/ga_Bind')).toMatchObject({ scene: VerifyScene.bindGa });
+    expect(args('/security/ga_bind_land')).toMatchObject({ isBound: false });
+  });
+
+  it('resolves the root to the splash screen, names case-sensitively, and nothing else', () => {
+    expect(GlobalContext.instance.resolveRoute('/')?.page.screen).toBe('SplashScreen');
+    expect(GlobalContext.instance.resolveRoute('/security/ga_bind')).toBeUndefined();
+    expect(GlobalContext.instance.resolveRoute('/nowhere')).toBeUndefined();
+  });
+});

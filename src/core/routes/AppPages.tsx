@@ -1,0 +1,215 @@
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { VerifyScene } from '../../biz/security/model/VerifyScene';
+import { VerifyType } from '../../biz/security/model/VerifyType';
+import { BootPages } from '../../launch/BootPages';
+import { OnboardingPage } from '../../launch/OnboardingPage';
+import { SplashScreen } from '../../launch/SplashScreen';
+import { argb } from '../utils/Color';
+import { setRouteResolver, type NamedRoute } from './GlobalContext';
+import { page, type Page } from './Page';
+import { PageArgsTable, type Transition } from './PageArgsTable';
+import type { PageParams, ScreenName } from './RootStackParamList';
+
+/** One named route: its name, the page it builds with fixed arguments, how it comes in. */
+export interface AppRouteEntry {
+  readonly name: string;
+  readonly transition: Transition;
+  readonly build: () => Page;
+}
+
+export interface ScreenEntry {
+  readonly component: (props: { route: { params?: PageParams } }) => ReactElement;
+  readonly options?: NativeStackNavigationOptions;
+  /** Starts loading a lazily loaded page's code. */
+  readonly preload?: () => Promise<unknown>;
+}
+
+const nothing = () => {};
+
+/** Draws a page with the arguments its route's key points to in the side table. */
+function screenOf<P extends object>(Page: ComponentType<P>): ScreenEntry['component'] {
+  return function PageScreen({ route }) {
+    const args = PageArgsTable.instance.argsOf(route.params?.argsKey) as P | undefined;
+    return <Page {...(args ?? ({} as P))} />;
+  };
+}
+
+/**
+ * A page whose code loads on first use. The pages a user cannot see at start wait until then,
+ * so the first screen comes up without them.
+ */
+function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  options?: NativeStackNavigationOptions,
+): ScreenEntry {
+  let loading: Promise<ComponentType<P>> | undefined;
+  const preload = () => (loading ??= load());
+  const Lazy = lazy(async () => ({ default: await preload() }));
+  function LazyPage(props: P) {
+    return (
+      <Suspense fallback={<View style={styles.loading} />}>
+        <Lazy {...(props as P & React.JSX.IntrinsicAttributes)} />
+      </Suspense>
+    );
+  }
+  return { component: screenOf(LazyPage), options, preload };
+}
+
+const eagerScreen = <P extends object>(Page: ComponentType<P>): ScreenEntry => ({
+  component: screenOf(Page),
+});
+
+/** Every screen of the root stack, named after its page type. */
+const screens: { readonly [S in ScreenName]: ScreenEntry } = {
+  SplashScreen: eagerScreen(SplashScreen),
+  OnboardingPage: eagerScreen(OnboardingPage),
+  BootPages: eagerScreen(BootPages),
+  MyHomePage: lazyScreen(async () => (await import('../../launch/MyHomePage')).MyHomePage),
+  LoginNewPage: lazyScreen(
+    async () => (await import('../../biz/user/page/LoginNewPage')).LoginNewPage,
+  ),
+  RegisterNewPage: lazyScreen(
+    async () => (await import('../../biz/user/page/RegisterNewPage')).RegisterNewPage,
+  ),
+  UserNewPage: lazyScreen(
+    async () => (await import('../../biz/user/page/UserNewPage')).UserNewPage,
+  ),
+  SettingPage: lazyScreen(
+    async () => (await import('../../biz/user/page/SettingPage')).SettingPage,
+  ),
+  SettingLanguagePage: lazyScreen(
+    async () => (await import('../../biz/user/page/SettingLanguagePage')).SettingLanguagePage,
+  ),
+  SetPasswordPage: lazyScreen(
+    async () => (await import('../../biz/user/page/SetPasswordPage')).SetPasswordPage,
+  ),
+  CountrySelectionPage: lazyScreen(
+    async () => (await import('../../biz/user/page/CountrySelectionPage')).CountrySelectionPage,
+  ),
+  HomeNewPage: lazyScreen(async () => (await import('../../biz/home/HomeNewPage')).HomeNewPage),
+  CardNewPage: lazyScreen(async () => (await import('../../biz/card/CardNewPage')).CardNewPage),
+  BenefitsNewPage: lazyScreen(
+    async () => (await import('../../biz/benefits/BenefitsNewPage')).BenefitsNewPage,
+  ),
+  HubNewPage: lazyScreen(async () => (await import('../../biz/hub/HubNewPage')).HubNewPage),
+  SelectCoinPage: lazyScreen(
+    async () => (await import('../../biz/on_chain/SelectCoinPage')).SelectCoinPage,
+  ),
+  SelectChainPage: lazyScreen(
+    async () => (await import('../../biz/on_chain/SelectChainPage')).SelectChainPage,
+  ),
+  DepositDetailPage: lazyScreen(
+    async () => (await import('../../biz/on_chain/DepositDetailPage')).DepositDetailPage,
+  ),
+  SelectCoinLoadingPage: lazyScreen(
+    async () => (await import('../../biz/on_chain/SelectCoinLoadingPage')).SelectCoinLoadingPage,
+  ),
+  SecurityPage: lazyScreen(
+    async () => (await import('../../biz/security/SecurityPage')).SecurityPage,
+  ),
+  VerifyCodePage: lazyScreen(
+    async () => (await import('../../biz/security/VerifyCodePage')).VerifyCodePage,
+  ),
+  GABindLandPage: lazyScreen(
+    async () => (await import('../../biz/security/GABindLandPage')).GABindLandPage,
+  ),
+  GABindPage: lazyScreen(async () => (await import('../../biz/security/GABindPage')).GABindPage),
+  GADownloadPage: lazyScreen(
+    async () => (await import('../../biz/security/GADownloadPage')).GADownloadPage,
+  ),
+  InvitePage: lazyScreen(async () => (await import('../../biz/invite/InvitePage')).InvitePage),
+  NotificationsPage: lazyScreen(
+    async () => (await import('../../biz/notifications/NotificationsPage')).NotificationsPage,
+  ),
+  // The switcher leaves only through its close button; no swipe closes it.
+  TestPage: lazyScreen(async () => (await import('../../test/TestPage')).TestPage, {
+    gestureEnabled: false,
+  }),
+};
+
+const route = (name: string, transition: Transition, build: () => Page): AppRouteEntry => ({
+  name,
+  transition,
+  build,
+});
+
+/** The named routes, in their fixed order. Names are case-sensitive. */
+const routes: readonly AppRouteEntry[] = [
+  route('/splash', 'sideSlide', () => page('SplashScreen')),
+  route('/main', 'sideSlide', () => page('MyHomePage')),
+  route('/onboarding', 'sideSlide', () => page('OnboardingPage')),
+  // Without callbacks, so both buttons show disabled.
+  route('/boot_pages', 'sideSlide', () => page('BootPages')),
+  route('/login', 'sideSlide', () => page('LoginNewPage')),
+  route('/register', 'sideSlide', () => page('RegisterNewPage')),
+  route('/user', 'sideSlide', () => page('UserNewPage')),
+  route('/setting', 'sideSlide', () => page('SettingPage')),
+  route('/setting/language', 'sideSlide', () => page('SettingLanguagePage')),
+  route('/set_password', 'sideSlide', () =>
+    page('SetPasswordPage', { email: '', phoneNumber: '', areaCode: '', verifiedCode: '' }),
+  ),
+  route('/country_selection', 'sideSlide', () =>
+    page('CountrySelectionPage', { onSelected: nothing }),
+  ),
+  route('/home', 'default', () => page('HomeNewPage')),
+  route('/card', 'default', () => page('CardNewPage')),
+  route('/benefits_new', 'default', () => page('BenefitsNewPage')),
+  route('/hub_new', 'default', () => page('HubNewPage')),
+  route('/deposit/select_coin', 'sideSlide', () =>
+    page('SelectCoinPage', { isWithdraw: false, isReturnCoin: false }),
+  ),
+  route('/deposit/select_chain', 'sideSlide', () =>
+    page('SelectChainPage', { currencyCode: '', currencyIcon: '', isWithdraw: false }),
+  ),
+  route('/deposit/detail', 'sideSlide', () =>
+    page('DepositDetailPage', { currencyCode: '', chainType: '', chainName: '', currencyIcon: '' }),
+  ),
+  route('/deposit/select_coin_loading', 'sideSlide', () => page('SelectCoinLoadingPage')),
+  route('/security', 'sideSlide', () => page('SecurityPage')),
+  route('/security/verify_code', 'sideSlide', () =>
+    page('VerifyCodePage', {
+      verifyType: VerifyType.email,
+      verifyScene: VerifyScene.bindGa,
+      onVerified: nothing,
+      canChangeVerification: true,
+    }),
+  ),
+  route('/security/ga_bind_land', 'sideSlide', () =>
+    page('GABindLandPage', { isBound: false, onDone: nothing }),
+  ),
+  route('/security/ga_Bind', 'sideSlide', () =>
+    page('GABindPage', { scene: VerifyScene.bindGa, onDone: nothing }),
+  ),
+  route('/security/ga_download', 'sideSlide', () => page('GADownloadPage', { onDone: nothing })),
+  route('/invite', 'sideSlide', () => page('InvitePage')),
+  route('/notifications', 'sideSlide', () => page('NotificationsPage')),
+];
+
+const byName = new Map(routes.map((entry) => [entry.name, entry]));
+
+/** The root "/" is no entry of the table: it is the first page, the splash screen. */
+function resolve(name: string): NamedRoute | undefined {
+  if (name === '/') return { page: page('SplashScreen'), transition: 'default' };
+  const entry = byName.get(name);
+  return entry && { page: entry.build(), transition: entry.transition };
+}
+
+export const AppPages = {
+  routes,
+  screens,
+  resolve,
+  /** Starts loading the code of pages the user may reach next. */
+  preload(names: readonly ScreenName[]): void {
+    for (const name of names) void screens[name].preload?.();
+  },
+};
+
+// Whoever builds the navigator from this table also makes its names reachable by name.
+setRouteResolver(resolve);
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, backgroundColor: argb('#FF09001B') },
+});

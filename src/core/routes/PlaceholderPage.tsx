@@ -1,0 +1,23 @@
+import { StyleSheet, View } from 'react-native';
+
+import { argb } from '../utils/Color';
+import { AppText } from '../widgets/AppText';
+
+/** Stands in for a page that is not built yet: it shows the page's name and nothing else. */
+export function PlaceholderPage({ name }: { name: string }) {
+  return (
+    <View style={styles.page} testID={name}>
+      <AppText style={styles.name}>{name}</AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: argb('#FF09001B'),
+  },
+  name: { color: argb('#FFFFFFFF'), fontSize: 16, fontWeight: '500' },
+});

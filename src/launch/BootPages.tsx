@@ -1,0 +1,145 @@
+import { useRef, useState } from 'react';
+import {
+  Image,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { argb } from '../core/utils/Color';
+import { AppText } from '../core/widgets/AppText';
+import { PlainButton } from '../core/widgets/PlainButton';
+import { useTranslations } from '../i18n/TranslationProvider';
+import type { BootPageData } from './BootPageData';
+
+export interface BootPagesProps {
+  /** Absent: the log-in button shows disabled. */
+  onLogIn?: () => void;
+  /** Absent: the sign-up button shows disabled. */
+  onSignUp?: () => void;
+}
+
+const images: readonly ImageSourcePropType[] = [
+  require('../../assets/images/launch/icon_launch_boot_1.png'),
+  require('../../assets/images/launch/icon_launch_boot_2.png'),
+  require('../../assets/images/launch/icon_launch_boot_3.png'),
+];
+const background: ImageSourcePropType = require('../../assets/images/launch/launch_bg.png');
+/** Width over height of the background drawing. */
+const BACKGROUND_ASPECT = 540 / 1170;
+
+/** The onboarding carousel: three pages, their dots, and the log-in and sign-up buttons. */
+export function BootPages({ onLogIn, onSignUp }: BootPagesProps) {
+  const t = useTranslations();
+  const pager = useRef<ScrollView>(null);
+  const [pageWidth, setPageWidth] = useState(0);
+  const [currentIndex, setCurrentIndex] = useState(0);
+
+  // Built at each drawing, so the titles follow a change of language.
+  const pages: BootPageData[] = [
+    { title: t.bootPages.page1Title, image: images[0]! },
+    { title: t.bootPages.page2Title, image: images[1]! },
+    { title: t.bootPages.page3Title, image: images[2]! },
+  ];
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (pageWidth <= 0) return;
+    const index = Math.round(event.nativeEvent.contentOffset.x / pageWidth);
+    const clamped = Math.min(Math.max(index, 0), pages.length - 1);
+    if (clamped !== currentIndex) setCurrentIndex(clamped);
+  };
+
+  return (
+    <View style={styles.page} testID="BootPages">
+      <Image source={background} style={styles.background} resizeMode="cover" />
+      <SafeAreaView style={styles.content} edges={['top', 'bottom']}>
+        <View
+          style={styles.pager}
+          testID="BootPages.pagerFrame"
+          onLayout={(event) => setPageWidth(event.nativeEvent.layout.width)}
+        >
+          {pageWidth > 0 ? (
+            <ScrollView
+              ref={pager}
+              horizontal
+              pagingEnabled
+              showsHorizontalScrollIndicator={false}
+              scrollEventThrottle={16}
+              onScroll={onScroll}
+              testID="BootPages.pager"
+            >
+              {pages.map((data, index) => (
+                <View key={index} style={[styles.pageItem, { width: pageWidth }]}>
+                  <Image source={data.image} style={styles.image} resizeMode="contain" />
+                  <AppText style={styles.title}>{data.title}</AppText>
+                </View>
+              ))}
+            </ScrollView>
+          ) : null}
+        </View>
+        <View style={styles.dots}>
+          {pages.map((_, index) => (
+            <View
+              key={index}
+              testID={`BootPages.dot${index}`}
+              aria-selected={index === currentIndex}
+              style={[styles.dot, index === currentIndex ? styles.dotOn : styles.dotOff]}
+            />
+          ))}
+        </View>
+        <View style={styles.buttons}>
+          <View style={styles.button}>
+            <PlainButton
+              testID="BootPages.logIn"
+              text={t.bootPages.logIn}
+              onPressed={onLogIn}
+              backgroundColor={argb('#FF331E6C')}
+            />
+          </View>
+          <View style={styles.button}>
+            <PlainButton
+              testID="BootPages.signUp"
+              text={t.bootPages.signUp}
+              onPressed={onSignUp}
+              backgroundColor={argb('#FF4F36B5')}
+            />
+          </View>
+        </View>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: argb('#FF09001B') },
+  background: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    width: '100%',
+    height: undefined,
+    aspectRatio: BACKGROUND_ASPECT,
+  },
+  content: { flex: 1 },
+  pager: { flex: 1 },
+  pageItem: { flex: 1, paddingHorizontal: 24, paddingBottom: 24 },
+  image: { flex: 1, width: '100%', marginVertical: 24 },
+  title: {
+    color: argb('#FFFFFFFF'),
+    fontSize: 24,
+    lineHeight: 32,
+    fontWeight: '600',
+    textAlign: 'center',
+  },
+  dots: { flexDirection: 'row', justifyContent: 'center', marginBottom: 32 },
+  dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 4 },
+  dotOn: { backgroundColor: argb('#FFFFFFFF') },
+  dotOff: { backgroundColor: argb('#4DFFFFFF') },
+  buttons: { flexDirection: 'row', paddingHorizontal: 24, paddingBottom: 24, gap: 12 },
+  button: { flex: 1 },
+});

@@ -1,0 +1,99 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type FC } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { SvgProps } from 'react-native-svg';
+
+import IconTabCard from '../../assets/images/tab/icon_tab_card.svg';
+import IconTabHome from '../../assets/images/tab/icon_tab_home.svg';
+import IconTabMine from '../../assets/images/tab/icon_tab_mine.svg';
+import { CardNewPage } from '../biz/card/CardNewPage';
+import { HomeNewPage } from '../biz/home/HomeNewPage';
+import { UserNewPage } from '../biz/user/page/UserNewPage';
+import { argb } from '../core/utils/Color';
+import { AppText } from '../core/widgets/AppText';
+import { LoadingOverlay, mainPageLoadingLook } from '../core/widgets/LoadingOverlay';
+import { useTranslations } from '../i18n/TranslationProvider';
+import { MyHomePageState, TAB_CARD, TAB_HOME, TAB_MINE } from './MyHomePageState';
+
+interface TabItem {
+  index: number;
+  label: string;
+  Icon: FC<SvgProps>;
+}
+
+/** The home after sign-in: the three tab pages, kept alive, under a floating tab bar. */
+export const MyHomePage = observer(function MyHomePage() {
+  const t = useTranslations();
+  const [state] = useState(() => new MyHomePageState());
+  // From the first main page on, the overlay keeps the main page's look.
+  useEffect(() => LoadingOverlay.configure(mainPageLoadingLook), []);
+  // Created once per main page, so each tab keeps its state while another one shows.
+  const [tabPages] = useState(() => [
+    <HomeNewPage key="home" stateKey={state.homeKey} />,
+    <CardNewPage key="card" />,
+    <UserNewPage key="mine" stateKey={state.mineKey} />,
+  ]);
+  const selected = state.bottomNavigationController.index;
+  const insets = useSafeAreaInsets();
+
+  const items: TabItem[] = [
+    { index: TAB_HOME, label: t.tabBar.home, Icon: IconTabHome },
+    { index: TAB_CARD, label: t.tabBar.card, Icon: IconTabCard },
+    { index: TAB_MINE, label: t.tabBar.mine, Icon: IconTabMine },
+  ];
+
+  return (
+    <View style={styles.page} testID="MyHomePage">
+      {tabPages.map((tabPage, index) => (
+        <View
+          key={index}
+          style={[StyleSheet.absoluteFill, index !== selected && styles.hidden]}
+          testID={`MyHomePage.tab${index}`}
+        >
+          {tabPage}
+        </View>
+      ))}
+      <View style={[styles.bar, { bottom: insets.bottom + 16 }]} testID="MyHomePage.tabBar">
+        {items.map(({ index, label, Icon }) => {
+          const isSelected = index === selected;
+          return (
+            <Pressable
+              key={index}
+              testID={`MyHomePage.tabItem${index}`}
+              role="tab"
+              aria-selected={isSelected}
+              onPress={() => state._onItemTapped(index)}
+              style={[styles.item, !isSelected && styles.itemOff]}
+            >
+              <Icon width={24} height={24} color={argb('#FFFFFFFF')} />
+              <AppText style={styles.label} numberOfLines={1}>
+                {label}
+              </AppText>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: argb('#FF09001B') },
+  hidden: { display: 'none' },
+  bar: {
+    position: 'absolute',
+    left: 24,
+    right: 24,
+    height: 64,
+    borderRadius: 32,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: argb('#FF331E6C'),
+    borderWidth: 1,
+    borderColor: argb('#26FFFFFF'),
+  },
+  item: { flex: 1, height: '100%', alignItems: 'center', justifyContent: 'center' },
+  itemOff: { opacity: 0.2 },
+  label: { marginTop: 4, fontSize: 12, fontWeight: '500', color: argb('#FFFFFFFF') },
+});

@@ -1,0 +1,110 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter, View } from 'react-native';
+
+import { setBuildSettingsForTests } from '../core/BuildSettings';
+import { AppInfoManager } from '../core/manager/AppInfoManager';
+import { EnvManager } from '../core/manager/EnvManager';
+import { Urls } from '../core/network/Urls';
+import { GlobalContext } from '../core/routes/GlobalContext';
+import { NavigatorUtil } from '../core/routes/NavigatorUtil';
+import { page } from '../core/routes/Page';
+import type { RootStackParamList } from '../core/routes/RootStackParamList';
+import { setExitAppForTests } from '../core/utils/exitApp';
+import { PrefsKeys, PrefsUtil } from '../core/utils/PrefsUtil';
+import { TestPage } from './TestPage';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const Below = () => <View testID="below" />;
+
+async function openSwitcher(storedEnv: string) {
+  await PrefsUtil.instance.init();
+  await PrefsUtil.instance.setString(PrefsKeys.apiEnv, storedEnv);
+  await EnvManager.instance.init();
+  const info = AppInfoManager.instance.appInfo;
+  info.appVersion = '1.4.0';
+  info.appBuildNumber = '140';
+  render(
+    <NavigationContainer
+      ref={GlobalContext.instance.navigatorKey}
+      onStateChange={NavigatorUtil.onStateChange}
+    >
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="SplashScreen" component={Below} />
+        <Stack.Screen name="TestPage" component={TestPage} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  act(() => {
+    void NavigatorUtil.push(page('TestPage'));
+  });
+}
+
+const enabled = (testID: string) =>
+  screen.getByTestId(testID).props.accessibilityState?.disabled !== true;
+const screens = () => NavigatorUtil.routes().map((r) => r.screen);
+
+let exits: number;
+
+beforeEach(async () => {
+  jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
+  await AsyncStorage.clear();
+  for (const reset of [PrefsUtil, EnvManager, AppInfoManager]) reset.resetForTests();
+  Urls.resetForTests();
+  setBuildSettingsForTests({
+    apiHostDevelopment: 'dev.api.test',
+    apiHostPreRelease: 'pre.api.test',
+    apiHostRelease: 'api.test',
+    webHostRelease: 'www.test',
+  });
+  exits = 0;
+  setExitAppForTests(() => {
+    exits += 1;
+  });
+});
+
+afterEach(() => {
+  setBuildSettingsForTests(null);
+  setExitAppForTests(null);
+  jest.useRealTimers();
+});
+
+describe('TestPage', () => {
+  it('shows the version and the environment and offers the two others', async () => {
+    await openSwitcher('2');
+    expect(screen.getByText('当前版本：\n1.4.0（140）')).toBeTruthy();
+    expect(screen.getByText('当前环境：预发布 \nhttps://pre.api.test/wapi')).toBeTruthy();
+    expect(screen.getByText('切换环境后需重启APP')).toBeTruthy();
+    expect(screen.getByText('切换到 测试 环境')).toBeTruthy();
+    expect(screen.getByText('切换到 生产 环境')).toBeTruthy();
+    expect(screen.queryByText('切换到 预发布 环境')).toBeNull();
+  });
+
+  it('enables the switch buttons only two seconds after it opened', async () => {
+    await openSwitcher('3');
+    fireEvent.press(screen.getByTestId('TestPage.switch.dev'));
+    await act(() => jest.advanceTimersByTimeAsync(1990));
+    expect(enabled('TestPage.switch.dev')).toBe(false);
+    expect(PrefsUtil.instance.getString(PrefsKeys.apiEnv)).toBe('3');
+
+    await act(() => jest.advanceTimersByTimeAsync(10));
+    expect(enabled('TestPage.switch.dev')).toBe(true);
+    expect(enabled('TestPage.switch.preRelease')).toBe(true);
+    fireEvent.press(screen.getByTestId('TestPage.switch.preRelease'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(PrefsUtil.instance.getString(PrefsKeys.apiEnv)).toBe('2');
+    expect(exits).toBe(1);
+  });
+
+  it('is left only through its close button, not the system back', async () => {
+    await openSwitcher('3');
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    expect(screens()).toEqual(['SplashScreen', 'TestPage']);
+    fireEvent.press(screen.getByTestId('TestPage.close'));
+    expect(screens()).toEqual(['SplashScreen']);
+  });
+});
