@@ -52,7 +52,7 @@ jest.mock('expo-constants', () => {
 jest.mock('react-native-webview', () => {
   const React = require('react');
   const { View } = require('react-native');
-  const WebView = React.forwardRef((props, ref) => {
+  const WebView = React.forwardRef(function WebView(props, ref) {
     React.useImperativeHandle(ref, () => ({
       injectJavaScript: jest.fn(),
       reload: jest.fn(),

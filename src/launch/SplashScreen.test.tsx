@@ -5,6 +5,7 @@ import { CardController } from '../biz/card/CardController';
 import { IStorage } from '../biz/user/rx/IStorage';
 import { AuthController } from '../core/controllers/AuthController';
 import { BottomNavigationController } from '../core/controllers/BottomNavigationController';
+import { AppVersionManager } from '../core/manager/AppVersionManager';
 import { Registry } from '../core/controllers/Registry';
 import { GlobalContext } from '../core/routes/GlobalContext';
 import { NavigatorUtil } from '../core/routes/NavigatorUtil';
@@ -35,9 +36,12 @@ function startApp() {
 const top = () => NavigatorUtil.routes().at(-1)!;
 
 let logs: ReturnType<typeof captureLogsForTests>;
+let versionCheck: jest.SpyInstance;
 
 beforeEach(() => {
   logs = captureLogsForTests();
+  // The version check has its own tests; here it must not reach for a network.
+  versionCheck = jest.spyOn(AppVersionManager.instance, 'init').mockImplementation(() => {});
   // Real microtasks: the login-state events must arrive in the order a phone delivers them.
   jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
   secure.__store.clear();
@@ -48,6 +52,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  versionCheck.mockRestore();
   logs.stop();
   jest.useRealTimers();
 });
@@ -73,6 +78,7 @@ describe('SplashScreen', () => {
     const params = GlobalContext.instance.currentState!.routes[0]!.params as PageParams;
     expect(PageArgsTable.instance.transitionOf(params.argsKey)).toBe(transition);
     expect(logs.lines).toEqual(expect.arrayContaining(['----initNetwork', '----initStorage']));
+    expect(versionCheck).toHaveBeenCalledTimes(1);
     if (token) expect(logs.lines.join('\n')).not.toContain(token);
   });
 

@@ -1,7 +1,14 @@
-import * as Sentry from '@sentry/react-native';
+import type * as SentryModule from '@sentry/react-native';
 
 import { setBuildSettingsForTests } from '../BuildSettings';
 import { startCrashReports } from './CrashReport';
+
+// The SDK starts a clean-up interval when it is first loaded, which would keep jest running:
+// load it under fake timers so that interval never lives on the real clock.
+jest.useFakeTimers();
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- must load after the line above
+const Sentry = require('@sentry/react-native') as typeof SentryModule;
+jest.useRealTimers();
 
 afterEach(async () => {
   setBuildSettingsForTests(null);
