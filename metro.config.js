@@ -6,6 +6,11 @@ const config = getDefaultConfig(__dirname);
 config.transformer = {
   ...config.transformer,
   babelTransformerPath: require.resolve('react-native-svg-transformer/expo'),
+  // A module runs when it is first used rather than when the bundle loads: start-up no longer
+  // pays for evaluating every library the later pages need.
+  getTransformOptions: async () => ({
+    transform: { experimentalImportSupport: true, inlineRequires: true },
+  }),
 };
 config.resolver = {
   ...config.resolver,

@@ -23,6 +23,8 @@ const out = join(root, 'bench-output');
 const RUNS = 10;
 
 function exportApp(projectDir, platform, outDir, env = {}) {
+  // An export leaves older bundles in place; start clean so sizes count only this build.
+  rmSync(outDir, { recursive: true, force: true });
   const result = spawnSync(
     process.execPath,
     [join(root, 'node_modules/expo/bin/cli'), 'export', '-p', platform, '--output-dir', outDir],
@@ -72,9 +74,7 @@ function files(dir, ext) {
   return found;
 }
 
-function sizes(dir, ext, { entryOnly = false } = {}) {
-  let list = files(dir, ext);
-  if (entryOnly) list = list.filter((f) => /[/\\]index-[0-9a-f]+\.(js|hbc)$/.test(f));
+function measure(list) {
   let raw = 0;
   let gzip = 0;
   for (const f of list) {
@@ -82,6 +82,13 @@ function sizes(dir, ext, { entryOnly = false } = {}) {
     gzip += gzipSync(readFileSync(f)).length;
   }
   return { raw, gzip };
+}
+
+/** What the browser loads before the first screen: the scripts index.html names. */
+function webEntry(dir) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => join(dir, m[1]));
+  return measure(scripts);
 }
 
 async function coldStart(webDir, selector) {
@@ -120,25 +127,25 @@ async function main() {
   exportApp(blank, 'android', join(out, 'blank-android'));
 
   const rows = [];
-  const appHbc = sizes(join(out, 'app-android'), '.hbc');
-  const blankHbc = sizes(join(out, 'blank-android'), '.hbc');
+  const appHbc = measure(files(join(out, 'app-android'), '.hbc'));
+  const blankHbc = measure(files(join(out, 'blank-android'), '.hbc'));
   rows.push([
     'Android Hermes bundle',
     kb(appHbc.raw),
     kb(blankHbc.raw),
     ratio(appHbc.raw, blankHbc.raw),
   ]);
-  const appWeb = sizes(join(out, 'app-web'), '.js', { entryOnly: true });
-  const blankWeb = sizes(join(out, 'blank-web'), '.js', { entryOnly: true });
-  const appWebAll = sizes(join(out, 'app-web'), '.js');
+  const appWeb = webEntry(join(out, 'app-web'));
+  const blankWeb = webEntry(join(out, 'blank-web'));
+  const appWebAll = measure(files(join(out, 'app-web'), '.js'));
   rows.push([
-    'web entry bundle, raw',
+    'web start-up scripts, raw',
     kb(appWeb.raw),
     kb(blankWeb.raw),
     ratio(appWeb.raw, blankWeb.raw),
   ]);
   rows.push([
-    'web entry bundle, gzip',
+    'web start-up scripts, gzip',
     kb(appWeb.gzip),
     kb(blankWeb.gzip),
     ratio(appWeb.gzip, blankWeb.gzip),

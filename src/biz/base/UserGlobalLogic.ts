@@ -3,7 +3,6 @@ import { UserController } from '../../core/controllers/UserController';
 import type { ApiResponse } from '../../core/network/ApiResponse';
 import { stringifyJson, type JsonMap } from '../../core/network/Json';
 import { NetworkService } from '../../core/network/NetworkService';
-import { StompService } from '../../core/network/StompService';
 import { GlobalContext } from '../../core/routes/GlobalContext';
 import { Log } from '../../core/utils/Log';
 import { LoadingOverlay } from '../../core/widgets/LoadingOverlay';
@@ -43,6 +42,7 @@ export class UserGlobalLogic {
       if (response?.code === '200') Toast.showInfo(t().settings.logOut);
       await Registry.find(UserController).clearUserInfo();
       // The live connection carries the old token; the next user must not get its events.
+      const { StompService } = await import('../../core/network/StompService');
       await StompService.instance.disconnect();
       await GlobalContext.instance.pushNamedAndRemoveUntil('/');
     } finally {
