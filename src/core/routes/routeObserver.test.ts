@@ -1,0 +1,28 @@
+import type { NavigationState } from '@react-navigation/native';
+
+import { routeObserver } from './routeObserver';
+
+const state = (...keys: string[]) =>
+  ({ routes: keys.map((key) => ({ key, name: key })) }) as unknown as NavigationState;
+
+afterEach(() => routeObserver.resetForTests());
+
+describe('routeObserver', () => {
+  it('tells a page only when a route above its own was removed', () => {
+    const home = { didPopNext: jest.fn() };
+    routeObserver.onStateChange(state('home'));
+    routeObserver.subscribe('home', home);
+    routeObserver.onStateChange(state('home')); // first focus: nothing
+    routeObserver.onStateChange(state('home', 'detail'));
+    routeObserver.onStateChange(state('home', 'other')); // replaced above: still covered
+    expect(home.didPopNext).not.toHaveBeenCalled();
+
+    routeObserver.onStateChange(state('home'));
+    expect(home.didPopNext).toHaveBeenCalledTimes(1);
+
+    routeObserver.unsubscribe(home);
+    routeObserver.onStateChange(state('home', 'detail'));
+    routeObserver.onStateChange(state('home'));
+    expect(home.didPopNext).toHaveBeenCalledTimes(1);
+  });
+});
