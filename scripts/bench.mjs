@@ -101,7 +101,7 @@ async function coldStart(webDir, selector) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
       const page = await context.newPage();
       const start = performance.now();
-      await page.goto(server.url);
+      await page.goto(server.url, { waitUntil: 'commit' });
       await page.locator(selector).first().waitFor({ state: 'visible', timeout: 60_000 });
       times.push(performance.now() - start);
       await context.close();

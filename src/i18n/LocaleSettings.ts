@@ -1,7 +1,6 @@
-import { getLocales } from 'expo-localization';
-
 import { Broadcast, type Subscription } from '../core/utils/Broadcast';
 import { AppLocale } from './AppLocale';
+import { deviceLocale } from './DeviceLocale';
 import { en, enLookupOnly, type Translations } from './en';
 import { matchLanguageTag, matchLocale } from './localeMatching';
 import { TextTable } from './TextTable';
@@ -65,14 +64,8 @@ export class LocaleSettings {
   }
 
   async useDeviceLocale(): Promise<AppLocale> {
-    const device = getLocales()[0];
-    const matched = device?.languageCode
-      ? matchLocale({
-          languageCode: device.languageCode,
-          scriptCode: device.languageScriptCode ?? undefined,
-          countryCode: device.regionCode ?? undefined,
-        })
-      : AppLocale.en;
+    const device = deviceLocale();
+    const matched = device ? matchLocale(device) : AppLocale.en;
     return this.apply(matched, true);
   }
 

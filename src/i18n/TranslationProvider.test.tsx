@@ -5,17 +5,17 @@ import { AppLocale } from './AppLocale';
 import { LocaleSettings } from './LocaleSettings';
 import { TranslationProvider, useTranslations } from './TranslationProvider';
 
-let renders = 0;
+const drawn = jest.fn();
 
 function Retry() {
-  renders += 1;
+  drawn();
   const texts = useTranslations();
   return <AppText testID="retry">{texts.common.retry}</AppText>;
 }
 
 beforeEach(() => {
   LocaleSettings.resetForTests();
-  renders = 0;
+  drawn.mockClear();
 });
 
 describe('TranslationProvider', () => {
@@ -28,10 +28,10 @@ describe('TranslationProvider', () => {
       </TranslationProvider>,
     );
     const english = screen.getByTestId('retry').props.children;
-    const before = renders;
+    const before = drawn.mock.calls.length;
 
     await act(() => settings.setLocale(AppLocale.en));
-    expect(renders).toBe(before);
+    expect(drawn).toHaveBeenCalledTimes(before);
 
     await act(() => settings.setLocale(AppLocale.zhCn));
     expect(screen.getByTestId('retry').props.children).not.toBe(english);

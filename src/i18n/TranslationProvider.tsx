@@ -1,6 +1,13 @@
-import { useLocales } from 'expo-localization';
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 
+import { useDeviceLocaleTags } from './DeviceLocale';
 import type { Translations } from './en';
 import type { LocaleSettings } from './LocaleSettings';
 
@@ -14,15 +21,15 @@ export function TranslationProvider({
   settings: LocaleSettings;
   children: ReactNode;
 }) {
-  const locales = useLocales();
+  const tags = useDeviceLocaleTags();
   const first = useRef(true);
   useEffect(() => {
     if (first.current) {
       first.current = false;
       return;
     }
-    void settings.onDeviceLocalesChanged(locales.map((l) => l.languageTag));
-  }, [locales, settings]);
+    void settings.onDeviceLocalesChanged(tags);
+  }, [tags, settings]);
   return <TranslationContext.Provider value={settings}>{children}</TranslationContext.Provider>;
 }
 
@@ -30,11 +37,12 @@ export function TranslationProvider({
 export function useTranslations(): Translations {
   const settings = useContext(TranslationContext);
   if (!settings) {
-    throw new Error('Translations.of: no TranslationProvider found. Wrap the app with TranslationProvider.');
+    throw new Error(
+      'Translations.of: no TranslationProvider found. Wrap the app with TranslationProvider.',
+    );
   }
   return useSyncExternalStore(
     (listener) => settings.subscribePublished(listener),
     () => settings.publishedTexts,
   );
 }
-
