@@ -4,7 +4,7 @@ import { IStorage } from '../biz/user/rx/IStorage';
 import { AuthController } from '../core/controllers/AuthController';
 import { Registry } from '../core/controllers/Registry';
 import { AppVersionManager } from '../core/manager/AppVersionManager';
-import { NetworkService } from '../core/network/NetworkService';
+import { loadNetworkService } from '../core/network/loadNetworkService';
 import type { Subscription } from '../core/utils/Broadcast';
 import { Log } from '../core/utils/Log';
 
@@ -36,11 +36,14 @@ export class SplashScreenState {
     if (this.active) return;
     this.active = true;
     StatusBar.setStyle('light');
-    NetworkService.init();
-    Log.d('----initNetwork');
     this.startStorageReads();
     this.holdTimer = setTimeout(() => this.endHold(), SPLASH_HOLD_MS);
-    this.startVersionUpgradeCheck();
+    // The version check needs the HTTP client set up first.
+    void loadNetworkService().then((service) => {
+      service.init();
+      Log.d('----initNetwork');
+      this.startVersionUpgradeCheck();
+    });
   }
 
   dispose(): void {

@@ -2,7 +2,7 @@ import { Registry } from '../../core/controllers/Registry';
 import { UserController } from '../../core/controllers/UserController';
 import type { ApiResponse } from '../../core/network/ApiResponse';
 import { stringifyJson, type JsonMap } from '../../core/network/Json';
-import { NetworkService } from '../../core/network/NetworkService';
+import { loadNetworkService } from '../../core/network/loadNetworkService';
 import { GlobalContext } from '../../core/routes/GlobalContext';
 import { Log } from '../../core/utils/Log';
 import { LoadingOverlay } from '../../core/widgets/LoadingOverlay';
@@ -55,7 +55,7 @@ export class UserGlobalLogic {
   ): Promise<ApiResponse<JsonMap> | undefined> {
     if (isShowLoading) await LoadingOverlay.show();
     try {
-      const response = await NetworkService.logout();
+      const response = await (await loadNetworkService()).logout();
       Log.d(`logout response: ${dataText(response.data)}`);
       if (response.code !== '200') {
         Log.e(`logout refused (${response.code}: ${response.msg}); signing out locally`);

@@ -3,7 +3,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { IStorage } from '../../biz/user/rx/IStorage';
 import { IUserInfo } from '../../biz/user/rx/IUserInfo';
 import { IUserWallet } from '../../biz/user/rx/IUserWallet';
-import { NetworkService } from '../network/NetworkService';
+import { loadNetworkService } from '../network/loadNetworkService';
 import { Log } from '../utils/Log';
 import { SecureKeys, SecureStorageUtil } from '../utils/SecureStorageUtil';
 
@@ -37,7 +37,7 @@ export class UserController {
       const token = await IStorage.instance.readToken();
       if (token === undefined) return;
       await IUserInfo.instance.init();
-      const response = await NetworkService.getUserInfo();
+      const response = await (await loadNetworkService()).getUserInfo();
       if (response.code === '200' && response.data) {
         await IUserInfo.instance.fromMap(response.data);
         this.notifyUserChanged();

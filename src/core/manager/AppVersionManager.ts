@@ -1,7 +1,7 @@
 import * as Linking from 'expo-linking';
 import { createElement } from 'react';
 
-import { NetworkService } from '../network/NetworkService';
+import { loadNetworkService } from '../network/loadNetworkService';
 import { GlobalContext } from '../routes/GlobalContext';
 import { Log } from '../utils/Log';
 import { PrefsKeys, PrefsUtil } from '../utils/PrefsUtil';
@@ -95,7 +95,7 @@ export class AppVersionManager {
     this.isChecking = true;
     let response;
     try {
-      response = await NetworkService.appVersionUpgrade();
+      response = await (await loadNetworkService()).appVersionUpgrade();
     } finally {
       this.isChecking = false;
     }

@@ -4,7 +4,7 @@ import { AppLocale } from '../../i18n/AppLocale';
 import { LocaleSettings } from '../../i18n/LocaleSettings';
 import { AuthController } from '../controllers/AuthController';
 import { Registry } from '../controllers/Registry';
-import { NetworkService } from '../network/NetworkService';
+import { loadNetworkService } from '../network/loadNetworkService';
 import { Log } from '../utils/Log';
 import { AppInfoManager } from './AppInfoManager';
 import { NetworkManager } from './NetworkManager';
@@ -74,7 +74,7 @@ export class UserSettingsManager {
     this.isFetching = true;
     let response;
     try {
-      response = await NetworkService.getSettingInfo();
+      response = await (await loadNetworkService()).getSettingInfo();
     } finally {
       this.isFetching = false;
     }
