@@ -1,9 +1,9 @@
 // The web build's start-up requests reach the sandbox with every header the app stamps: first
 // signed out (no token header at all), then, after a reload with a stored sign-in, with it.
 import { STAMPED_HEADERS } from './sandbox/requestLog.mjs';
+import { storeSignIn } from './support/signIn.mjs';
 
 const WAIT_MS = 15_000;
-const TOKEN_KEY = 'corvath.secure.token5.corvathpay';
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -53,18 +53,7 @@ export async function run({ page, baseUrl, step, sandbox }) {
   console.log(`        signed out: ${signedOut.map((e) => e.operation ?? e.path).join(', ')}`);
 
   // A real sign-in through the sandbox, stored where the web build keeps it, then a restart.
-  const token = await page.evaluate(async ({ email, password }) => {
-    const answer = await fetch('/wapi/user/login/doLogin', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email, phoneNumber: '', areaCode: '', password, riskConsoleNo: null }),
-    }).then((r) => r.json());
-    return answer.data.tokenValue;
-  }, sandbox.demo);
-  await page.evaluate(
-    ([key, value]) => window.localStorage.setItem(key, value),
-    [TOKEN_KEY, token],
-  );
+  await storeSignIn(page, sandbox);
   since = sandbox.mark();
   await page.reload();
   const signedIn = await appRequests(sandbox, since);

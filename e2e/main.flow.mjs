@@ -1,23 +1,12 @@
 // With a stored sign-in the splash screen hands over to the main page; the card tab hands over
 // to the card controller and never becomes the selected tab.
-const TOKEN_KEY = 'corvath.secure.token5.corvathpay';
+import { storeSignIn } from './support/signIn.mjs';
 
 export async function run({ page, baseUrl, step, sandbox }) {
   await page.goto(baseUrl);
   await page.getByTestId('BootPages').waitFor({ timeout: 30_000 });
   // A real sign-in through the sandbox, stored where the web build keeps it, then a restart.
-  const token = await page.evaluate(async ({ email, password }) => {
-    const answer = await fetch('/wapi/user/login/doLogin', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email, phoneNumber: '', areaCode: '', password, riskConsoleNo: null }),
-    }).then((r) => r.json());
-    return answer.data.tokenValue;
-  }, sandbox.demo);
-  await page.evaluate(
-    ([key, value]) => window.localStorage.setItem(key, value),
-    [TOKEN_KEY, token],
-  );
+  await storeSignIn(page, sandbox);
   await page.reload();
 
   await page.getByTestId('SplashScreen').waitFor({ timeout: 30_000 });

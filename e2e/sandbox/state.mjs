@@ -4,7 +4,7 @@
 import { Buffer } from 'node:buffer';
 import { randomBytes, randomInt } from 'node:crypto';
 
-import { Decimal } from './wire.mjs';
+import { ApiError, Decimal, readQuery } from './wire.mjs';
 
 export const DEMO_DEFAULTS = {
   email: 'demo@corvath.test',
@@ -195,6 +195,20 @@ function newUser(state, { userId, email, phoneNumber, areaCode, password, userNa
     businessNos: new Set(),
     messages: [], // newest first
   };
+}
+
+/** Refuses a payment above what the user's account holds of the coin. */
+export function checkAvailable(user, currencyCode, amount) {
+  if (amount.gt(user.ledgers.USER[currencyCode].available)) {
+    throw new ApiError('BALANCE_NOT_ENOUGH', 'Insufficient balance');
+  }
+}
+
+/** The order the query's "orderNo" names, from one of the user's order books. */
+export function orderOf(orders, query) {
+  const order = orders.get(readQuery(query, 'orderNo'));
+  if (!order) throw new ApiError('ORDER_NOT_FOUND', 'No such order');
+  return order;
 }
 
 /** Books an amount on a ledger and, like the backend, writes the ledger entry for it. */

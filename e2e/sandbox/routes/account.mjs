@@ -1,5 +1,5 @@
 // Account balances and ledger entries, the move from the account to the card, and the rebate.
-import { coinOf, newOrderNo, post, timeText } from '../state.mjs';
+import { checkAvailable, coinOf, newOrderNo, post, timeText } from '../state.mjs';
 import { ApiError, BadRequest, Decimal, readAmount, readBody, readQuery } from '../wire.mjs';
 
 const LEDGERS = ['USER', 'CARD'];
@@ -170,9 +170,7 @@ export const accountRoutes = [
       }
       const coin = knownCoin(state, b.currencyCode);
       const amount = readAmount(b.amount);
-      if (amount.gt(user.ledgers.USER[coin.code].available)) {
-        throw new ApiError('BALANCE_NOT_ENOUGH', 'Insufficient balance');
-      }
+      checkAvailable(user, coin.code, amount);
       user.businessNos.add(b.businessNo);
       const transferNo = newOrderNo(state, 'TF');
       post(state, user, {

@@ -17,45 +17,41 @@ import { pageOf } from './account.mjs';
 
 const APPLY_FEE = new Decimal(10);
 
+/** Only the named keys of a sandbox record, in that order, as the backend shows it. */
+function pick(record, keys) {
+  return Object.fromEntries(keys.map((key) => [key, record[key]]));
+}
+
 function cardModel(card) {
-  const { cardId, cardholderName, pan6, pan4, cardType, status, expiryMonth, expiryYear, pinSet } =
-    card;
-  return { cardId, cardholderName, pan6, pan4, cardType, status, expiryMonth, expiryYear, pinSet };
+  return pick(card, [
+    'cardId',
+    'cardholderName',
+    'pan6',
+    'pan4',
+    'cardType',
+    'status',
+    'expiryMonth',
+    'expiryYear',
+    'pinSet',
+  ]);
 }
 
 function fullModel(card) {
-  const {
-    id,
-    cardId,
-    firstName,
-    lastName,
-    pan6,
-    pan4,
-    cardType,
-    status,
-    currency,
-    cardSchema,
-    fullPan,
-    cvv,
-  } = card;
   const expireDate = `${String(card.expiryMonth).padStart(2, '0')}/${String(card.expiryYear).slice(-2)}`;
   return {
-    id,
-    cardId,
-    firstName,
-    lastName,
-    pan6,
-    pan4,
-    cardType,
-    status,
-    currency,
+    ...pick(card, [
+      'id',
+      'cardId',
+      'firstName',
+      'lastName',
+      'pan6',
+      'pan4',
+      'cardType',
+      'status',
+      'currency',
+    ]),
     expireDate,
-    cardSchema,
-    fullPan,
-    cvv,
-    expiryMonth: card.expiryMonth,
-    expiryYear: card.expiryYear,
-    pinSet: card.pinSet,
+    ...pick(card, ['cardSchema', 'fullPan', 'cvv', 'expiryMonth', 'expiryYear', 'pinSet']),
   };
 }
 
@@ -85,6 +81,17 @@ function change(user, body, { from, via, to }) {
   card.status = via;
   card.pendingStatus = to;
   return true;
+}
+
+/** A card status change the app may send again when the console asks for it. */
+function changeRoute(name, path, rule) {
+  return {
+    name,
+    method: 'POST',
+    path,
+    repeatsWithConsole: true,
+    handle: ({ user, body }) => change(user, body, rule),
+  };
 }
 
 function pinRoute(name, path) {
@@ -129,31 +136,19 @@ function issueCard(user, application) {
   });
 }
 
-function applicationModel(a) {
-  const {
-    applicationId,
-    cardType,
-    email,
-    status,
-    failReason,
-    submittedTime,
-    applicationName,
-    feeAmount,
-    feeCurrency,
-    refundStatus,
-  } = a;
-  return {
-    applicationId,
-    cardType,
-    email,
-    status,
-    failReason,
-    submittedTime,
-    applicationName,
-    feeAmount,
-    feeCurrency,
-    refundStatus,
-  };
+function applicationModel(application) {
+  return pick(application, [
+    'applicationId',
+    'cardType',
+    'email',
+    'status',
+    'failReason',
+    'submittedTime',
+    'applicationName',
+    'feeAmount',
+    'feeCurrency',
+    'refundStatus',
+  ]);
 }
 
 function decryptActiveInfo(state, activeInfo) {
@@ -412,34 +407,21 @@ export const cardRoutes = [
       return cardModel(card);
     },
   },
-  {
-    name: 'freezeCard',
-    method: 'POST',
-    path: '/card/center/manager/v1/freeze',
-    repeatsWithConsole: true,
-    handle: ({ user, body }) =>
-      change(user, body, { from: ['ACTIVATED'], via: 'FREEZING', to: 'FROZEN' }),
-  },
-  {
-    name: 'unfreezeCard',
-    method: 'POST',
-    path: '/card/center/manager/v1/unfreeze',
-    repeatsWithConsole: true,
-    handle: ({ user, body }) =>
-      change(user, body, { from: ['FROZEN'], via: 'UNFREEZING', to: 'ACTIVATED' }),
-  },
-  {
-    name: 'lossCard',
-    method: 'POST',
-    path: '/card/center/manager/v1/loss',
-    repeatsWithConsole: true,
-    handle: ({ user, body }) =>
-      change(user, body, {
-        from: ['ACTIVATED', 'FROZEN'],
-        via: 'REPORT_LOSS_PROCESSING',
-        to: 'LOST',
-      }),
-  },
+  changeRoute('freezeCard', '/card/center/manager/v1/freeze', {
+    from: ['ACTIVATED'],
+    via: 'FREEZING',
+    to: 'FROZEN',
+  }),
+  changeRoute('unfreezeCard', '/card/center/manager/v1/unfreeze', {
+    from: ['FROZEN'],
+    via: 'UNFREEZING',
+    to: 'ACTIVATED',
+  }),
+  changeRoute('lossCard', '/card/center/manager/v1/loss', {
+    from: ['ACTIVATED', 'FROZEN'],
+    via: 'REPORT_LOSS_PROCESSING',
+    to: 'LOST',
+  }),
   pinRoute('setCardPin', '/card/center/manager/v1/pin/set'),
   pinRoute('resetCardPin', '/card/center/manager/v1/pin/reset'),
   {

@@ -1,7 +1,16 @@
 // Currencies, networks, deposit addresses, withdrawals and their order details.
 import { randomBytes } from 'node:crypto';
 
-import { addMessage, coinOf, depositAddress, newOrderNo, post, timeText } from '../state.mjs';
+import {
+  addMessage,
+  checkAvailable,
+  coinOf,
+  depositAddress,
+  newOrderNo,
+  orderOf,
+  post,
+  timeText,
+} from '../state.mjs';
 import { ApiError, BadRequest, Decimal, readAmount, readBody, readQuery } from '../wire.mjs';
 
 function chainOf(state, currencyCode, chainType) {
@@ -89,9 +98,7 @@ export const onchainRoutes = [
           `The minimum withdrawal is ${chain.minimumWithdrawal} ${b.currencyCode}`,
         );
       }
-      if (amount.gt(user.ledgers.USER[b.currencyCode].available)) {
-        throw new ApiError('BALANCE_NOT_ENOUGH', 'Insufficient balance');
-      }
+      checkAvailable(user, b.currencyCode, amount);
       const orderNo = newOrderNo(state, 'WD');
       const now = timeText();
       const fee = new Decimal(chain.fee);
@@ -130,10 +137,6 @@ export const onchainRoutes = [
     name: 'getOrderDetail',
     method: 'GET',
     path: '/api/onchain/order/detail',
-    handle({ user, query }) {
-      const order = user.onchainOrders.get(readQuery(query, 'orderNo'));
-      if (!order) throw new ApiError('ORDER_NOT_FOUND', 'No such order');
-      return order;
-    },
+    handle: ({ user, query }) => orderOf(user.onchainOrders, query),
   },
 ];

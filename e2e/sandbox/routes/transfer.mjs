@@ -1,6 +1,14 @@
 // Sending funds to another user of the service.
-import { addMessage, coinOf, newOrderNo, post, timeText } from '../state.mjs';
-import { ApiError, BadRequest, readAmount, readBody, readQuery } from '../wire.mjs';
+import {
+  addMessage,
+  checkAvailable,
+  coinOf,
+  newOrderNo,
+  orderOf,
+  post,
+  timeText,
+} from '../state.mjs';
+import { ApiError, BadRequest, readAmount, readBody } from '../wire.mjs';
 
 const PAYEE_TYPES = ['EMAIL', 'PHONE', 'UID'];
 
@@ -37,9 +45,7 @@ export const transferRoutes = [
           `The currency "${m.currency}" is not supported`,
         );
       const amount = readAmount(m.amount, 'money.amount');
-      if (amount.gt(user.ledgers.USER[m.currency].available)) {
-        throw new ApiError('BALANCE_NOT_ENOUGH', 'Insufficient balance');
-      }
+      checkAvailable(user, m.currency, amount);
       user.requestIds.add(b.requestId);
       const orderNo = newOrderNo(state, 'SR');
       const order = {
@@ -79,10 +85,6 @@ export const transferRoutes = [
     name: 'getSendReceiveOrderDetail',
     method: 'GET',
     path: '/api/sendreceive/orders/detail',
-    handle({ user, query }) {
-      const order = user.sendOrders.get(readQuery(query, 'orderNo'));
-      if (!order) throw new ApiError('ORDER_NOT_FOUND', 'No such order');
-      return order;
-    },
+    handle: ({ user, query }) => orderOf(user.sendOrders, query),
   },
 ];

@@ -42,6 +42,20 @@ function identifiers(body) {
   return email ? { email } : { phoneNumber, areaCode };
 }
 
+/** A new password for an address the sent code proves. */
+function readPasswordBody(body, more = {}) {
+  const b = readBody(body, {
+    email: 'text?',
+    phoneNumber: 'text?',
+    code: 'text?',
+    password: 'text',
+    areaCode: 'text?',
+    ...more,
+  });
+  checkCode(b.code);
+  return b;
+}
+
 export const userRoutes = [
   {
     name: 'login',
@@ -73,15 +87,7 @@ export const userRoutes = [
     path: '/user/register',
     open: true,
     handle({ state, body }) {
-      const b = readBody(body, {
-        email: 'text?',
-        phoneNumber: 'text?',
-        code: 'text?',
-        password: 'text',
-        areaCode: 'text?',
-        invitationCode: 'text?',
-      });
-      checkCode(b.code);
+      const b = readPasswordBody(body, { invitationCode: 'text?' });
       if (!b.password) throw new BadRequest('"password" must not be empty');
       const ids = identifiers(b);
       if (findUser(state, ids))
@@ -96,14 +102,7 @@ export const userRoutes = [
     path: '/user/resetPassWord',
     open: true,
     handle({ state, body }) {
-      const b = readBody(body, {
-        email: 'text?',
-        phoneNumber: 'text?',
-        code: 'text?',
-        password: 'text',
-        areaCode: 'text?',
-      });
-      checkCode(b.code);
+      const b = readPasswordBody(body);
       const user = findUser(state, identifiers(b));
       if (!user)
         throw new ApiError('USER_NOT_FOUND', 'No account is registered under this address');

@@ -5,7 +5,7 @@ import { IUserInfo } from '../../biz/user/rx/IUserInfo';
 import { HttpTestServer } from '../network/HttpTestServer';
 import { INetwork } from '../network/INetwork';
 import { DEFAULT_HEADERS } from '../network/NetworkServiceCore';
-import { captureLogsForTests } from '../utils/Log';
+import { NetworkTestSetup } from '../network/NetworkTestSetup';
 import { SecureStorageUtil } from '../utils/SecureStorageUtil';
 import { UserController } from './UserController';
 
@@ -60,23 +60,16 @@ describe('UserController login identifiers', () => {
 
 describe('UserController.getUserInfo', () => {
   const server = new HttpTestServer();
-  let logs: ReturnType<typeof captureLogsForTests>;
+  const served = NetworkTestSetup.serve(server);
+  const logs = NetworkTestSetup.captureLogs();
 
-  beforeAll(async () => {
+  beforeAll(() => {
     INetwork.resetForTests();
-    INetwork.instance.init(await server.start(), DEFAULT_HEADERS);
+    INetwork.instance.init(served.url, DEFAULT_HEADERS);
   });
-  afterAll(() => server.close());
   beforeEach(() => {
     IStorage.resetForTests();
     IUserInfo.resetForTests();
-    server.requests.length = 0;
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    logs = captureLogsForTests();
-  });
-  afterEach(() => {
-    logs.stop();
-    jest.restoreAllMocks();
   });
 
   it('asks nothing and changes nothing without a stored token', async () => {

@@ -6,23 +6,18 @@ import { INetwork } from './INetwork';
 import { parseJson, readId, asMap } from './Json';
 import { NetworkInterceptor } from './NetworkInterceptor';
 import { DEFAULT_HEADERS } from './NetworkServiceCore';
+import { NetworkTestSetup } from './NetworkTestSetup';
 import { TransportFailure } from './TransportFailure';
 
 const server = new HttpTestServer();
-let baseUrl: string;
+const served = NetworkTestSetup.serve(server);
 let consoleLines: string[];
-
-beforeAll(async () => {
-  baseUrl = await server.start();
-});
-afterAll(() => server.close());
 
 beforeEach(() => {
   INetwork.resetForTests();
   IStorage.resetForTests();
   AppInfoManager.resetForTests();
   NetworkInterceptor.resetForTests();
-  server.requests.length = 0;
   server.script = () => ({ body: '{"code":"200","msg":"","data":{}}' });
   consoleLines = [];
   jest.spyOn(console, 'log').mockImplementation((line: unknown) => {
@@ -38,7 +33,7 @@ beforeEach(() => {
     language: 'tw_CN',
     isEmulator: false,
   });
-  INetwork.instance.init(baseUrl, DEFAULT_HEADERS);
+  INetwork.instance.init(served.url, DEFAULT_HEADERS);
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -188,7 +183,7 @@ describe('logs', () => {
       await expect(net().get('/api/x')).rejects.toBeDefined();
       expect(logs.lines).toEqual([
         '网络请求错误: Request failed with status code 503',
-        `请求URL: ${baseUrl}/api/x`,
+        `请求URL: ${served.url}/api/x`,
         '响应数据: <h1>down</h1>',
         'GET请求失败: /api/x, 错误: AxiosError: Request failed with status code 503',
       ]);

@@ -1,34 +1,23 @@
-import { captureLogsForTests } from '../utils/Log';
 import { HttpTestServer, type ScriptedAnswer } from './HttpTestServer';
 import { INetwork } from './INetwork';
 import { NetworkInterceptor, type AppWideCode } from './NetworkInterceptor';
 import { NetworkService } from './NetworkService';
 import { DEFAULT_HEADERS } from './NetworkServiceCore';
+import { NetworkTestSetup } from './NetworkTestSetup';
 
 const server = new HttpTestServer();
-let baseUrl: string;
-let logs: ReturnType<typeof captureLogsForTests>;
+const served = NetworkTestSetup.serve(server);
+const logs = NetworkTestSetup.captureLogs();
 let calls: AppWideCode[];
-
-beforeAll(async () => {
-  baseUrl = await server.start();
-});
-afterAll(() => server.close());
 
 beforeEach(() => {
   INetwork.resetForTests();
   NetworkInterceptor.resetForTests();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  logs = captureLogsForTests();
   calls = [];
   for (const code of ['401', '100000029', '100000030'] as const) {
     NetworkInterceptor.setHandler(code, () => calls.push(code));
   }
-  INetwork.instance.init(baseUrl, DEFAULT_HEADERS);
-});
-afterEach(() => {
-  logs.stop();
-  jest.restoreAllMocks();
+  INetwork.instance.init(served.url, DEFAULT_HEADERS);
 });
 
 async function answer(scripted: ScriptedAnswer) {

@@ -4,37 +4,25 @@ import * as SecureStore from 'expo-secure-store';
 import { AccountTransactionListModel } from '../../biz/card/model/AccountTransactionListModel';
 import { IStorage } from '../../biz/user/rx/IStorage';
 import { en } from '../../i18n/en';
-import { captureLogsForTests } from '../utils/Log';
 import { Converters } from './Converters';
 import { HttpTestServer, JSON_TYPE, refusingBaseUrl, type ScriptedAnswer } from './HttpTestServer';
 import { INetwork } from './INetwork';
 import { asMap, parseJson, stringifyJson } from './Json';
 import { NetworkService } from './NetworkService';
 import { DEFAULT_HEADERS, TRANSPORT_FAILURE_CODE } from './NetworkServiceCore';
+import { NetworkTestSetup } from './NetworkTestSetup';
 import { TransportFailure, transportFailureOf } from './TransportFailure';
 import { Urls } from './Urls';
 
 const texts = en.network;
 const server = new HttpTestServer();
-let baseUrl: string;
-let logs: ReturnType<typeof captureLogsForTests>;
-
-beforeAll(async () => {
-  baseUrl = await server.start();
-});
-afterAll(() => server.close());
+const served = NetworkTestSetup.serve(server);
+const logs = NetworkTestSetup.captureLogs();
 
 beforeEach(() => {
   INetwork.resetForTests();
   IStorage.resetForTests();
   Urls.resetForTests();
-  server.requests.length = 0;
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  logs = captureLogsForTests();
-});
-afterEach(() => {
-  logs.stop();
-  jest.restoreAllMocks();
 });
 
 function initAt(url: string, timeoutMs?: number): void {
@@ -120,14 +108,14 @@ describe('outcome mapping against a real server', () => {
   ];
 
   it.each(cases)('%s', async (_name, answer, code, msg, data) => {
-    initAt(baseUrl);
+    initAt(served.url);
     server.script = () => answer;
     const r = await NetworkService._request(getX);
     expect([r.code, r.msg, r.data, r.risk]).toEqual([code, msg, data, undefined]);
   });
 
   it('logs every failure that reaches the mapping, and nothing for a good answer', async () => {
-    initAt(baseUrl);
+    initAt(served.url);
     server.script = () => ({ body: '{"code":"200"}' });
     await NetworkService._request(getX);
     expect(logs.lines).toEqual([]);
@@ -143,7 +131,7 @@ describe('outcome mapping against a real server', () => {
   });
 
   it('ends a request the server never answers at the time-out', async () => {
-    initAt(baseUrl, 300);
+    initAt(served.url, 300);
     server.script = () => ({ hang: true });
     const started = Date.now();
     const r = await NetworkService._request(getX);
@@ -156,7 +144,7 @@ describe('outcome mapping against a real server', () => {
     expect([before.code, before.msg]).toEqual(['UNKNOWN_ERROR', texts.serverError]);
     expect(server.requests).toHaveLength(0);
 
-    Urls._baseUrl = baseUrl;
+    Urls._baseUrl = served.url;
     NetworkService.init();
     Urls._baseUrl = 'http://127.0.0.1:1/wapi';
     server.script = () => ({ body: '{"code":"200"}' });
@@ -175,7 +163,7 @@ describe('outcome mapping against a real server', () => {
 
 describe('a transaction page', () => {
   it('keeps a 64-bit transaction id through read, write and read again', async () => {
-    initAt(baseUrl);
+    initAt(served.url);
     const entry = '{"transactionId":9007199254740993,"accountNo":9223372036854775807,"amount":10}';
     server.script = () => ({
       contentType: JSON_TYPE,
@@ -207,7 +195,7 @@ describe('token gate', () => {
   afterEach(() => store.clear());
 
   it('yields code 0 without a request when no token is stored', async () => {
-    initAt(baseUrl);
+    initAt(served.url);
     const operation = jest.fn(async () => NetworkService._request(getX));
     const r = await NetworkService._withToken(operation);
     expect([r.code, r.msg, r.data]).toEqual(['0', 'Invalid user tokens', undefined]);
@@ -216,7 +204,7 @@ describe('token gate', () => {
   });
 
   it('lets an empty token pass and sends no token header for it', async () => {
-    initAt(baseUrl);
+    initAt(served.url);
     store.set('token5.corvathpay', '');
     server.script = () => ({ body: '{"code":"200","data":{}}' });
     const r = await NetworkService._withToken(() => NetworkService._request(getX));
@@ -225,7 +213,7 @@ describe('token gate', () => {
   });
 
   it('reads the stored token, which the request hook then sends', async () => {
-    initAt(baseUrl);
+    initAt(served.url);
     store.set('token5.corvathpay', 'tok-1');
     server.script = () => ({ body: '{"code":"200"}' });
     const seen: string[] = [];

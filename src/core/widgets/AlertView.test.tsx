@@ -3,16 +3,7 @@ import { Modal, View } from 'react-native';
 
 import { AlertView, type AlertViewOptions } from './AlertView';
 import { DialogHost, Dialogs } from './DialogHost';
-
-/** The parts of a rendered node the checks read (the renderer ships no types here). */
-interface TestNode {
-  type: unknown;
-  props: Record<string, any>;
-  children: (TestNode | string)[];
-  findAll(predicate: (node: TestNode) => boolean): TestNode[];
-}
-
-const nodeById = (testID: string) => screen.getByTestId(testID) as TestNode;
+import { nodeById } from './TestNode';
 
 function Picture() {
   return <View testID="picture" />;

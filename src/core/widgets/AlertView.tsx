@@ -5,9 +5,10 @@ import type { SvgProps } from 'react-native-svg';
 import CloseIcon from '../../../assets/images/common/icon_close.svg';
 import { argb } from '../utils/Color';
 import { AppText } from './AppText';
+import { DialogButtonRow } from './DialogButtonRow';
+import { DialogCard } from './DialogCard';
 import { Dialogs } from './DialogHost';
 import { GoBackButton } from './GoBackButton';
-import { PlainButton, PlainButtonColors } from './PlainButton';
 
 export interface AlertViewOptions {
   /** The picture in the middle (an imported drawing). */
@@ -39,10 +40,8 @@ export function AlertView({
   onMainTap,
   onClose,
 }: AlertViewProps) {
-  const hasCancel = cancelBtnTitle !== undefined;
-  const hasMain = mainBtnTitle !== undefined;
   return (
-    <View style={styles.card} testID="AlertView">
+    <DialogCard testID="AlertView">
       {showCloseButton ? (
         <View style={styles.closeRow}>
           <GoBackButton
@@ -63,34 +62,27 @@ export function AlertView({
       <View style={styles.gap} />
       <AppText style={styles.message}>{message}</AppText>
       <View style={styles.gap} />
-      <View style={styles.buttons} testID="AlertView.buttons">
-        {hasCancel ? (
-          <View style={styles.share}>
-            <PlainButton
-              testID="AlertView.cancel"
-              text={cancelBtnTitle}
-              backgroundColor={PlainButtonColors.secondary}
-              onPressed={onClose}
-            />
-          </View>
-        ) : null}
-        {hasCancel && hasMain ? <View style={styles.buttonGap} /> : null}
-        {hasMain ? (
-          <View style={styles.share}>
-            <PlainButton
-              testID="AlertView.main"
-              text={mainBtnTitle}
-              backgroundColor={PlainButtonColors.primary}
-              spotlight
-              onPressed={() => {
-                onClose();
-                onMainTap?.();
-              }}
-            />
-          </View>
-        ) : null}
-      </View>
-    </View>
+      <DialogButtonRow
+        testID="AlertView.buttons"
+        cancel={
+          cancelBtnTitle !== undefined
+            ? { testID: 'AlertView.cancel', text: cancelBtnTitle, onPressed: onClose }
+            : undefined
+        }
+        main={
+          mainBtnTitle !== undefined
+            ? {
+                testID: 'AlertView.main',
+                text: mainBtnTitle,
+                onPressed: () => {
+                  onClose();
+                  onMainTap?.();
+                },
+              }
+            : undefined
+        }
+      />
+    </DialogCard>
   );
 }
 
@@ -105,14 +97,6 @@ AlertView.show = async function show(options: AlertViewOptions): Promise<void> {
 };
 
 const styles = StyleSheet.create({
-  card: {
-    alignSelf: 'stretch',
-    marginHorizontal: 28,
-    padding: 20,
-    borderRadius: 24,
-    alignItems: 'center',
-    backgroundColor: argb('#FF4F36B5'),
-  },
   closeRow: { alignSelf: 'stretch', alignItems: 'flex-end' },
   title: {
     color: argb('#FFFFFFFF'),
@@ -127,7 +111,4 @@ const styles = StyleSheet.create({
     lineHeight: 19.6,
     textAlign: 'center',
   },
-  buttons: { alignSelf: 'stretch', height: 48, flexDirection: 'row' },
-  share: { flex: 1 },
-  buttonGap: { width: 20 },
 });

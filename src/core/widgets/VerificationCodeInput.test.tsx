@@ -6,22 +6,13 @@ import { TextInput } from 'react-native';
 import { en } from '../../i18n/en';
 import { LocaleSettings } from '../../i18n/LocaleSettings';
 import { TranslationProvider } from '../../i18n/TranslationProvider';
+import { nodeById } from './TestNode';
 import { Toast, ToastHost } from './Toast';
 import {
   findVerificationCode,
   VerificationCodeInput,
   VerificationCodeInputState,
 } from './VerificationCodeInput';
-
-/** The parts of a rendered node the checks read (the renderer ships no types here). */
-interface TestNode {
-  type: unknown;
-  props: Record<string, any>;
-  children: (TestNode | string)[];
-  findAll(predicate: (node: TestNode) => boolean): TestNode[];
-}
-
-const nodeById = (testID: string) => screen.getByTestId(testID) as TestNode;
 
 jest.mock('expo-clipboard', () => ({ getStringAsync: jest.fn() }));
 const clipboardText = Clipboard.getStringAsync as jest.Mock;

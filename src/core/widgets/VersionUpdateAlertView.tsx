@@ -1,13 +1,14 @@
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import UpgradeIcon from '../../../assets/images/alert/icon_alert_version_upgrade.svg';
 import CheckCircleIcon from '../../../assets/images/common/icon_check_circle.svg';
 import { useTranslations } from '../../i18n/TranslationProvider';
 import { argb } from '../utils/Color';
 import { AppText } from './AppText';
+import { DialogButtonRow } from './DialogButtonRow';
+import { DialogCard } from './DialogCard';
 import { Dialogs } from './DialogHost';
-import { PlainButton, PlainButtonColors } from './PlainButton';
 
 /** Whether "don't prompt again" was ticked when the button was tapped. */
 export type VersionUpdateCallback = (answer: { selectedNoPrompts: boolean }) => void;
@@ -39,7 +40,7 @@ export function VersionUpdateAlertView({
   const selected = useRef(false);
   const answer = () => ({ selectedNoPrompts: showCheckbox && selected.current });
   return (
-    <View style={styles.card} testID="VersionUpdateAlertView">
+    <DialogCard style={styles.card} testID="VersionUpdateAlertView">
       <AppText style={styles.title}>{texts.versionUpdate}</AppText>
       <AppText style={styles.version}>{`V${version}`}</AppText>
       <UpgradeIcon width={96} height={96} testID="VersionUpdateAlertView.icon" />
@@ -56,31 +57,24 @@ export function VersionUpdateAlertView({
           }}
         />
       ) : null}
-      <View style={styles.buttons}>
-        {forced ? null : (
-          <>
-            <View style={styles.share}>
-              <PlainButton
-                testID="VersionUpdateAlertView.later"
-                text={texts.later}
-                backgroundColor={PlainButtonColors.secondary}
-                onPressed={() => onLater?.(answer())}
-              />
-            </View>
-            <View style={styles.buttonGap} />
-          </>
-        )}
-        <View style={styles.share}>
-          <PlainButton
-            testID="VersionUpdateAlertView.update"
-            text={texts.update}
-            backgroundColor={PlainButtonColors.primary}
-            spotlight
-            onPressed={() => onUpdate(answer())}
-          />
-        </View>
-      </View>
-    </View>
+      <DialogButtonRow
+        style={styles.buttons}
+        cancel={
+          forced
+            ? undefined
+            : {
+                testID: 'VersionUpdateAlertView.later',
+                text: texts.later,
+                onPressed: () => onLater?.(answer()),
+              }
+        }
+        main={{
+          testID: 'VersionUpdateAlertView.update',
+          text: texts.update,
+          onPressed: () => onUpdate(answer()),
+        }}
+      />
+    </DialogCard>
   );
 }
 
@@ -140,15 +134,7 @@ VersionUpdateAlertView.show = async function show({
 };
 
 const styles = StyleSheet.create({
-  card: {
-    alignSelf: 'stretch',
-    marginHorizontal: 28,
-    padding: 20,
-    borderRadius: 24,
-    alignItems: 'center',
-    backgroundColor: argb('#FF4F36B5'),
-    maxHeight: '85%',
-  },
+  card: { maxHeight: '85%' },
   title: { color: white, fontSize: 18, fontWeight: '600', textAlign: 'center' },
   version: { color: white, fontSize: 14, marginTop: 6, marginBottom: 16, textAlign: 'center' },
   contentBox: { alignSelf: 'stretch', marginTop: 16, flexGrow: 0 },
@@ -156,7 +142,5 @@ const styles = StyleSheet.create({
   content: { color: white, fontSize: 14, lineHeight: 20, textAlign: 'left' },
   checkRow: { alignSelf: 'flex-start', flexDirection: 'row', alignItems: 'center', marginTop: 16 },
   checkText: { fontSize: 13, marginLeft: 6 },
-  buttons: { alignSelf: 'stretch', height: 48, flexDirection: 'row', marginTop: 20 },
-  share: { flex: 1 },
-  buttonGap: { width: 20 },
+  buttons: { marginTop: 20 },
 });

@@ -5,6 +5,17 @@ import { Converters } from '../Converters';
 import type { JsonMap } from '../Json';
 import { NetworkServiceCore as Core } from '../NetworkServiceCore';
 
+type PhoneCode = { areaCode: string; code: string; phoneNumber: string };
+
+function phoneData({ areaCode, code, phoneNumber }: PhoneCode): JsonMap {
+  return { code, phoneNumber, areaCode };
+}
+
+/** The binding operations all answer with a plain map. */
+function postForMap(path: string, data?: JsonMap): Promise<ApiResponse<JsonMap>> {
+  return Core._request(() => Core._network.post(path, { data }), { fromJsonT: Converters.map });
+}
+
 /** Verification codes, binding of e-mail, phone and authenticator, and the security settings. */
 export const SecurityOperations = {
   /**
@@ -96,45 +107,19 @@ export const SecurityOperations = {
   },
 
   bindEmail({ code, email }: { code: string; email: string }): Promise<ApiResponse<JsonMap>> {
-    return Core._request(() => Core._network.post('/user/bindEmail', { data: { code, email } }), {
-      fromJsonT: Converters.map,
-    });
+    return postForMap('/user/bindEmail', { code, email });
   },
 
   changeEmail({ code, email }: { code: string; email: string }): Promise<ApiResponse<JsonMap>> {
-    return Core._request(() => Core._network.post('/user/changeEmail', { data: { code, email } }), {
-      fromJsonT: Converters.map,
-    });
+    return postForMap('/user/changeEmail', { code, email });
   },
 
-  bindPhone({
-    areaCode,
-    code,
-    phoneNumber,
-  }: {
-    areaCode: string;
-    code: string;
-    phoneNumber: string;
-  }): Promise<ApiResponse<JsonMap>> {
-    const data = { code, phoneNumber, areaCode };
-    return Core._request(() => Core._network.post('/user/bindPhone', { data }), {
-      fromJsonT: Converters.map,
-    });
+  bindPhone(phone: PhoneCode): Promise<ApiResponse<JsonMap>> {
+    return postForMap('/user/bindPhone', phoneData(phone));
   },
 
-  changePhone({
-    areaCode,
-    code,
-    phoneNumber,
-  }: {
-    areaCode: string;
-    code: string;
-    phoneNumber: string;
-  }): Promise<ApiResponse<JsonMap>> {
-    const data = { code, phoneNumber, areaCode };
-    return Core._request(() => Core._network.post('/user/changePhone', { data }), {
-      fromJsonT: Converters.map,
-    });
+  changePhone(phone: PhoneCode): Promise<ApiResponse<JsonMap>> {
+    return postForMap('/user/changePhone', phoneData(phone));
   },
 
   getGABindInfo(): Promise<ApiResponse<JsonMap>> {
@@ -144,10 +129,7 @@ export const SecurityOperations = {
   },
 
   bindGA({ code, secretKey }: { code: string; secretKey: string }): Promise<ApiResponse<JsonMap>> {
-    return Core._request(
-      () => Core._network.post('/security/2fa/bind', { data: { code, secretKey } }),
-      { fromJsonT: Converters.map },
-    );
+    return postForMap('/security/2fa/bind', { code, secretKey });
   },
 
   changeGA({
@@ -157,16 +139,11 @@ export const SecurityOperations = {
     code: string;
     secretKey: string;
   }): Promise<ApiResponse<JsonMap>> {
-    return Core._request(
-      () => Core._network.post('/security/2fa/change', { data: { code, secretKey } }),
-      { fromJsonT: Converters.map },
-    );
+    return postForMap('/security/2fa/change', { code, secretKey });
   },
 
   unbindGA(): Promise<ApiResponse<JsonMap>> {
-    return Core._request(() => Core._network.post('/security/2fa/unbind'), {
-      fromJsonT: Converters.map,
-    });
+    return postForMap('/security/2fa/unbind');
   },
 
   getSecurityConfig(): Promise<ApiResponse<SecurityConfig>> {

@@ -24,15 +24,14 @@ import { VerifyType } from '../../../biz/security/model/VerifyType';
 import { CaptchaResultModel } from '../../../biz/user/model/CaptchaResultModel';
 import { IStorage } from '../../../biz/user/rx/IStorage';
 import { AppVersionUpgradeModel } from '../../manager/AppVersionUpgradeModel';
-import { captureLogsForTests } from '../../utils/Log';
 import type { ApiResponse } from '../ApiResponse';
 import { HttpTestServer, type SeenRequest } from '../HttpTestServer';
 import { INetwork } from '../INetwork';
 import { NetworkService } from '../NetworkService';
 import { DEFAULT_HEADERS } from '../NetworkServiceCore';
+import { NetworkTestSetup } from '../NetworkTestSetup';
 
 const server = new HttpTestServer();
-let logs: ReturnType<typeof captureLogsForTests>;
 
 const { publicKey, privateKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });
 // Bare Base64 without PEM lines, as the backend may hand the key out.
@@ -46,19 +45,15 @@ function decrypt(base64: string): string {
   ).toString('utf8');
 }
 
-beforeAll(() => server.start().then((url) => INetwork.instance.init(url, DEFAULT_HEADERS)));
-afterAll(() => server.close());
+const served = NetworkTestSetup.serve(server);
+const logs = NetworkTestSetup.captureLogs();
+beforeAll(() => INetwork.instance.init(served.url, DEFAULT_HEADERS));
 
 beforeEach(() => {
-  server.requests.length = 0;
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   // xhr2 says so when it drops a GET body, which is the point of the paging query.
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  logs = captureLogsForTests();
 });
 afterEach(async () => {
-  logs.stop();
-  jest.restoreAllMocks();
   await IStorage.instance.clearToken();
 });
 

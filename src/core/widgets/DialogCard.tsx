@@ -1,0 +1,32 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { argb } from '../utils/Color';
+
+/** The rounded violet card a dialog body sits on. */
+export function DialogCard({
+  testID,
+  style,
+  children,
+}: {
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  return (
+    <View style={[styles.card, style]} testID={testID}>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    alignSelf: 'stretch',
+    marginHorizontal: 28,
+    padding: 20,
+    borderRadius: 24,
+    alignItems: 'center',
+    backgroundColor: argb('#FF4F36B5'),
+  },
+});
