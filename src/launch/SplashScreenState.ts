@@ -3,7 +3,6 @@ import { StatusBar } from 'expo-status-bar';
 import { IStorage } from '../biz/user/rx/IStorage';
 import { AuthController } from '../core/controllers/AuthController';
 import { Registry } from '../core/controllers/Registry';
-import { AppVersionManager } from '../core/manager/AppVersionManager';
 import { loadNetworkService } from '../core/network/loadNetworkService';
 import type { Subscription } from '../core/utils/Broadcast';
 import { Log } from '../core/utils/Log';
@@ -59,7 +58,10 @@ export class SplashScreenState {
   }
 
   private startVersionUpgradeCheck(): void {
-    AppVersionManager.instance.init();
+    // The check and its dialog load with it, off the first screen's path.
+    void import('../core/manager/AppVersionManager').then(({ AppVersionManager }) =>
+      AppVersionManager.instance.init(),
+    );
   }
 
   private startStorageReads(): void {

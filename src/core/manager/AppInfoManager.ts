@@ -1,6 +1,5 @@
 import * as Application from 'expo-application';
 import * as Crypto from 'expo-crypto';
-import * as Device from 'expo-device';
 
 import { APP_LOCALES, type AppLocale } from '../../i18n/AppLocale';
 import { LocaleSettings } from '../../i18n/LocaleSettings';
@@ -8,6 +7,7 @@ import { Log } from '../utils/Log';
 import { PrefsKeys, PrefsUtil } from '../utils/PrefsUtil';
 import { SecureKeys, SecureStorageUtil } from '../utils/SecureStorageUtil';
 import { AppInfoModel } from './AppInfoModel';
+import { deviceFacts } from './DeviceFacts';
 
 /** Country code of a locale to the language code the backend understands. */
 export const codeMap: ReadonlyMap<string, string> = new Map([
@@ -48,8 +48,9 @@ export class AppInfoManager {
     info.appBuildNumber = Application.nativeBuildVersion ?? '';
     info.language = AppInfoManager.backendLanguageCode(LocaleSettings.instance.currentLocale);
     info.platform = 'Android';
-    info.isEmulator = !Device.isDevice;
-    info.osVersion = Device.osVersion ?? '';
+    const device = deviceFacts();
+    info.isEmulator = !device.isDevice;
+    info.osVersion = device.osVersion;
   }
 
   /** The saved language, or undefined when none is saved or the saved text names no locale. */
