@@ -88,9 +88,9 @@ export function createControl(routes) {
       upgrade = { ...NO_UPGRADE };
     },
 
-    armChallenge(spec = {}) {
-      const recommendTwoFaType = spec.recommendTwoFaType ?? 'EMAIL';
-      challenges.push({ matches: matcher(spec), times: 1, recommendTwoFaType });
+    armChallenge(rule = {}) {
+      const recommendTwoFaType = rule.recommendTwoFaType ?? 'EMAIL';
+      challenges.push({ matches: matcher(rule), times: 1, recommendTwoFaType });
     },
 
     /** A RISK_NEED_TWO_FA risk block for this call, or null; newConsoleNo registers a number. */
@@ -99,18 +99,18 @@ export function createControl(routes) {
       return rule ? riskBlock(newConsoleNo(), rule.recommendTwoFaType) : null;
     },
 
-    armFailure(spec = {}) {
-      if (typeof spec.code !== 'string' || !spec.code)
+    armFailure(rule = {}) {
+      if (typeof rule.code !== 'string' || !rule.code)
         throw new ControlError('"code" (a text) is required');
-      const status = spec.status ?? 200;
+      const status = rule.status ?? 200;
       if (!Number.isInteger(status) || status < 200 || status > 599)
         throw new ControlError('"status" must be an HTTP status');
       failures.push({
-        matches: matcher(spec),
-        times: Number.isInteger(spec.times) && spec.times > 0 ? spec.times : 1,
-        code: spec.code,
-        msg: spec.msg ?? `Failure ${spec.code} set by the test`,
-        translationValue: spec.translationValue ?? null,
+        matches: matcher(rule),
+        times: Number.isInteger(rule.times) && rule.times > 0 ? rule.times : 1,
+        code: rule.code,
+        msg: rule.msg ?? `Failure ${rule.code} set by the test`,
+        translationValue: rule.translationValue ?? null,
         status,
       });
     },

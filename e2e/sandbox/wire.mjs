@@ -61,14 +61,14 @@ const CHECKS = {
 };
 
 /**
- * Reads named values from a JSON body by a small spec: { email: 'text?', pageNum: 'int' }.
+ * Reads named values from a JSON body by a small schema: { email: 'text?', pageNum: 'int' }.
  * A trailing "?" allows null or absence. Integers come back as JS numbers.
  */
-export function readBody(body, spec) {
-  if (body === undefined && Object.values(spec).every((t) => t.endsWith('?'))) body = {};
+export function readBody(body, schema) {
+  if (body === undefined && Object.values(schema).every((t) => t.endsWith('?'))) body = {};
   if (!isObject(body)) throw new BadRequest('The request body must be a JSON object');
   const out = {};
-  for (const [key, type] of Object.entries(spec)) {
+  for (const [key, type] of Object.entries(schema)) {
     const optional = type.endsWith('?');
     const base = optional ? type.slice(0, -1) : type;
     const value = body[key];

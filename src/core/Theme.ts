@@ -5,9 +5,7 @@ import { argb } from './utils/Color';
 // One theme whatever the system's light or dark mode. The design's font family is not ours to
 // ship, so texts use the platform's default font.
 export const Theme = {
-  seed: argb('#FF2E63FF'),
   primary: argb('#FF2E63FF'),
-  onPrimary: argb('#FFFFFFFF'),
   background: argb('#FFFFFFFF'),
   text: argb('#FF1A1A1A'),
   weights: {

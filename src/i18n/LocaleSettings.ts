@@ -87,11 +87,9 @@ export class LocaleSettings {
 
   private async apply(locale: AppLocale, followsDevice: boolean): Promise<AppLocale> {
     const table = await this.load(locale.name);
-    if (locale !== this.currentLocale || this.current === undefined) {
-      const changed = this.current !== undefined || locale !== AppLocale.en;
-      this.current = locale;
-      if (changed) this.changes.emit(locale);
-    }
+    const changed = locale !== this.currentLocale;
+    this.current = locale;
+    if (changed) this.changes.emit(locale);
     this.publish(table);
     this._followsDevice = followsDevice;
     return locale;

@@ -27,10 +27,6 @@ export const Registry = {
     return found as T;
   },
 
-  tryFind<T>(key: RegistryKey<T>): T | undefined {
-    return entries.get(key.registryName) as T | undefined;
-  },
-
   isRegistered(key: RegistryKey<unknown>): boolean {
     return entries.has(key.registryName);
   },

@@ -1,7 +1,7 @@
 import * as Application from 'expo-application';
 import * as Crypto from 'expo-crypto';
 
-import { APP_LOCALES, type AppLocale } from '../../i18n/AppLocale';
+import { appLocaleByName, type AppLocale } from '../../i18n/AppLocale';
 import { LocaleSettings } from '../../i18n/LocaleSettings';
 import { Log } from '../utils/Log';
 import { PrefsKeys, PrefsUtil } from '../utils/PrefsUtil';
@@ -57,7 +57,7 @@ export class AppInfoManager {
   getSavedLocale(): AppLocale | undefined {
     const saved = PrefsUtil.instance.getString(PrefsKeys.savedLocale);
     if (!saved) return undefined;
-    const locale = APP_LOCALES.find((l) => l.name === saved);
+    const locale = appLocaleByName(saved);
     if (!locale) {
       const error = new Error(`no AppLocale named "${saved}"`);
       Log.e(`Failed to parse saved locale: ${saved}, error: ${error}`);
