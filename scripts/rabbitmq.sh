@@ -161,13 +161,20 @@ broker_env=(
   ERL_INETRC="${work}/inetrc"
 )
 
+# The broker runs as another user, who may not enter the caller's folder (a clone made with
+# mktemp -d is 0700): Erlang then fails to read from the working folder and prints errors into
+# rabbitmqctl's output. Every broker process therefore works in the broker's own folder.
 cat > "${work}/ctl" << EOF
 #!/bin/sh
+cd ${work} || exit 1
 exec ${as_broker[*]} env $(printf '%q ' "${broker_env[@]}") ${RMQ_BIN}/rabbitmqctl -n ${node_name} "\$@"
 EOF
 chmod 755 "${work}/ctl"
 
 say "ports: amqp ${node_port}, web-stomp ${ws_port}, dist ${dist_port}, epmd ${epmd_port}; folder ${work}"
+
+caller_dir=${PWD}
+cd "${work}"
 
 # Our own epmd, so that we know its process and it listens on 127.0.0.1 only.
 setsid "${as_broker[@]}" env "${broker_env[@]}" epmd -port "${epmd_port}" -address 127.0.0.1 \
@@ -212,6 +219,7 @@ until (exec 3<> "/dev/tcp/127.0.0.1/${ws_port}") 2> /dev/null; do
 done
 say "broker up in $((SECONDS - t0)) s"
 
+cd "${caller_dir}"
 t_run=$SECONDS
 set +e
 STOMP_BROKER_WS_BASE="ws://127.0.0.1:${ws_port}/wapi" RABBITMQ_TEST_CTL="${work}/ctl" \
