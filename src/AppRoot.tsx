@@ -1,7 +1,10 @@
+import { AfterFirstScreen } from './core/widgets/AfterFirstScreen';
 import { ToastHost } from './core/widgets/Toast';
 import { TranslationProvider } from './i18n/TranslationProvider';
 import { LocaleSettings } from './i18n/LocaleSettings';
 import { MyApp } from './MyApp';
+
+const renderToastHost = () => <ToastHost />;
 
 /** The screen tree from the root: the translation provider, the toast host and the app. */
 export function AppRoot() {
@@ -9,7 +12,7 @@ export function AppRoot() {
     <TranslationProvider settings={LocaleSettings.instance}>
       <MyApp />
       {/* After the app, so toasts lie above every page. */}
-      <ToastHost />
+      <AfterFirstScreen render={renderToastHost} />
     </TranslationProvider>
   );
 }

@@ -19,6 +19,8 @@ import type { RootStackParamList, ScreenName } from './core/routes/RootStackPara
 import { routeObserver } from './core/routes/routeObserver';
 import { Theme } from './core/Theme';
 import { argb } from './core/utils/Color';
+import { startMetrics } from './core/utils/startMetrics';
+import { AfterFirstScreen } from './core/widgets/AfterFirstScreen';
 import { DialogHost } from './core/widgets/DialogHost';
 import { LoadingOverlayHost } from './core/widgets/LoadingOverlay';
 
@@ -53,16 +55,25 @@ const screenNames = Object.keys(AppPages.screens) as ScreenName[];
 
 const navigator = GlobalContext.instance.navigatorKey;
 
+const metrics = startMetrics();
+
 const onReady = () => {
   routeObserver.onStateChange(navigator.getRootState());
   // The pages that can follow the splash screen load while it holds its logo.
-  AppPages.preload(['MyHomePage', 'LoginNewPage', 'RegisterNewPage']);
+  AppPages.preload(['OnboardingPage', 'MyHomePage', 'LoginNewPage', 'RegisterNewPage']);
 };
+
+const renderHosts = () => (
+  <>
+    <DialogHost />
+    <LoadingOverlayHost />
+  </>
+);
 
 /** The app shell: the navigator, with the overlay and dialog hosts above every screen. */
 export function MyApp() {
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={metrics}>
       <View style={styles.root}>
         <StatusBar style="light" />
         <NavigationContainer
@@ -86,8 +97,7 @@ export function MyApp() {
             ))}
           </Stack.Navigator>
         </NavigationContainer>
-        <DialogHost />
-        <LoadingOverlayHost />
+        <AfterFirstScreen render={renderHosts} />
       </View>
     </SafeAreaProvider>
   );

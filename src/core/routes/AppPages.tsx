@@ -4,8 +4,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { VerifyScene } from '../../biz/security/model/VerifyScene';
 import { VerifyType } from '../../biz/security/model/VerifyType';
-import { BootPages } from '../../launch/BootPages';
-import { OnboardingPage } from '../../launch/OnboardingPage';
 import { SplashScreen } from '../../launch/SplashScreen';
 import { argb } from '../utils/Color';
 import { setRouteResolver, type NamedRoute } from './GlobalContext';
@@ -65,8 +63,10 @@ const eagerScreen = <P extends object>(Page: ComponentType<P>): ScreenEntry => (
 /** Every screen of the root stack, named after its page type. */
 const screens: { readonly [S in ScreenName]: ScreenEntry } = {
   SplashScreen: eagerScreen(SplashScreen),
-  OnboardingPage: eagerScreen(OnboardingPage),
-  BootPages: eagerScreen(BootPages),
+  OnboardingPage: lazyScreen(
+    async () => (await import('../../launch/OnboardingPage')).OnboardingPage,
+  ),
+  BootPages: lazyScreen(async () => (await import('../../launch/BootPages')).BootPages),
   MyHomePage: lazyScreen(async () => (await import('../../launch/MyHomePage')).MyHomePage),
   LoginNewPage: lazyScreen(
     async () => (await import('../../biz/user/page/LoginNewPage')).LoginNewPage,

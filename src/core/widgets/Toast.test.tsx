@@ -97,6 +97,17 @@ describe('Toast', () => {
     expect(screen.queryByText('after close')).toBeNull();
   });
 
+  it('holds a toast sent before any host is mounted until the first one is, for the rest of its time', () => {
+    act(() => Toast.showError('early'));
+    advance(1000);
+    render(<ToastHost />);
+    expect(screen.getByText('early')).toBeOnTheScreen();
+    advance(1900);
+    expect(screen.getByText('early')).toBeOnTheScreen();
+    advance(200);
+    expect(screen.queryByText('early')).toBeNull();
+  });
+
   it('is shown with no page at hand, from code outside any screen', () => {
     render(<ToastHost />);
     act(() => Toast.showInfo('signed out'));

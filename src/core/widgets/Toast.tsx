@@ -113,6 +113,8 @@ class HostHandle {
 const hosts = new Set<HostHandle>();
 let current: ToastRecord | undefined;
 let nextId = 1;
+/** A toast sent before any host was mounted (the root host comes after the first screen). */
+let held: { record: ToastRecord; until: number } | undefined;
 
 function show(kind: ToastKind, message: string, callbacks?: ToastCallbacks): void {
   // Toasts never queue or stack: whatever is on screen, in any host, goes first.
@@ -122,6 +124,10 @@ function show(kind: ToastKind, message: string, callbacks?: ToastCallbacks): voi
 }
 
 function present(record: ToastRecord, visibilityTime: number): void {
+  if (hosts.size === 0) {
+    held = { record, until: Date.now() + visibilityTime };
+    return;
+  }
   ToastMessage.show({
     type: record.kind,
     text1: record.message,
@@ -147,6 +153,7 @@ export const Toast = {
   },
   resetForTests(): void {
     current = undefined;
+    held = undefined;
   },
 };
 
@@ -159,6 +166,13 @@ export function ToastHost() {
 
   useEffect(() => {
     hosts.add(handle);
+    if (held) {
+      const { record, until } = held;
+      held = undefined;
+      // Its time runs from when it was sent, as if a host had been there all along.
+      const left = until - Date.now();
+      if (record === current && !record.closed && left > 0) present(record, left);
+    }
     return () => {
       hosts.delete(handle);
       handle.detach();
