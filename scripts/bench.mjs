@@ -91,27 +91,45 @@ function webEntry(dir) {
   return measure(scripts);
 }
 
-async function coldStart(webDir, selector) {
-  const port = await freePort();
-  const server = await startStaticServer(webDir, port);
-  const browser = await launchChromium();
-  const times = [];
+/** One cold start: a fresh browser context (no cache, no storage) until `selector` shows. */
+async function coldStart(browser, url, selector) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
-    for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      const page = await context.newPage();
-      const start = performance.now();
-      await page.goto(server.url, { waitUntil: 'commit' });
-      await page.locator(selector).first().waitFor({ state: 'visible', timeout: 60_000 });
-      times.push(performance.now() - start);
-      await context.close();
+    const page = await context.newPage();
+    const start = performance.now();
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.locator(selector).first().waitFor({ state: 'visible', timeout: 60_000 });
+    return performance.now() - start;
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Median cold start of each build. The builds take turns in one browser, so a change in the
+ * machine's load during the measurement weighs on all of them alike; each first has one start
+ * that is not counted (the browser's first page of a site pays for things no later one does).
+ */
+async function coldStarts(builds) {
+  const servers = [];
+  const browser = await launchChromium();
+  try {
+    for (const build of builds) servers.push(await startStaticServer(build.dir, await freePort()));
+    const times = builds.map(() => []);
+    for (let run = -1; run < RUNS; run++) {
+      for (const [i, build] of builds.entries()) {
+        const ms = await coldStart(browser, servers[i].url, build.selector);
+        if (run >= 0) times[i].push(ms);
+      }
     }
+    return times.map((list) => {
+      list.sort((a, b) => a - b);
+      return (list[RUNS / 2 - 1] + list[RUNS / 2]) / 2;
+    });
   } finally {
     await browser.close();
-    await server.close();
+    for (const server of servers) await server.close();
   }
-  times.sort((a, b) => a - b);
-  return (times[RUNS / 2 - 1] + times[RUNS / 2]) / 2;
 }
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
@@ -119,12 +137,15 @@ const ratio = (a, b) => `${(a / b).toFixed(2)}x`;
 
 async function main() {
   mkdirSync(out, { recursive: true });
-  const blank = blankProject();
-  console.log('building the app and the minimal app (web and Android)…');
-  exportApp(root, 'web', join(out, 'app-web'));
-  exportApp(root, 'android', join(out, 'app-android'));
-  exportApp(blank, 'web', join(out, 'blank-web'));
-  exportApp(blank, 'android', join(out, 'blank-android'));
+  // `--reuse` measures the builds of the previous run again (for repeating the measurement).
+  if (!process.argv.includes('--reuse')) {
+    const blank = blankProject();
+    console.log('building the app and the minimal app (web and Android)…');
+    exportApp(root, 'web', join(out, 'app-web'));
+    exportApp(root, 'android', join(out, 'app-android'));
+    exportApp(blank, 'web', join(out, 'blank-web'));
+    exportApp(blank, 'android', join(out, 'blank-android'));
+  }
 
   const rows = [];
   const appHbc = measure(files(join(out, 'app-android'), '.hbc'));
@@ -157,8 +178,10 @@ async function main() {
     ratio(appWebAll.raw, blankWeb.raw),
   ]);
 
-  const appStart = await coldStart(join(out, 'app-web'), '[data-testid="SplashScreen"]');
-  const blankStart = await coldStart(join(out, 'blank-web'), '[data-testid="BlankScreen"]');
+  const [appStart, blankStart] = await coldStarts([
+    { dir: join(out, 'app-web'), selector: '[data-testid="SplashScreen"]' },
+    { dir: join(out, 'blank-web'), selector: '[data-testid="BlankScreen"]' },
+  ]);
   rows.push([
     `web cold start, median of ${RUNS}`,
     `${appStart.toFixed(0)} ms`,

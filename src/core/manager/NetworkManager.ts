@@ -40,6 +40,16 @@ export function isAvailableType(type: ConnectionType | undefined): boolean {
 
 export type NetworkListener = (manager: NetworkManager) => void;
 
+/**
+ * The platform's monitor. The app reads only the connection type, so the library's own probe of
+ * whether the internet is reachable (on the web build a request to the page's address at start
+ * and every minute after) stays off.
+ */
+function platformMonitor(): ConnectivityMonitor {
+  NetInfo.configure({ reachabilityShouldRun: () => false });
+  return NetInfo;
+}
+
 /** Follows the device's connection type and tells its listeners when it changes. */
 export class NetworkManager {
   private static _instance: NetworkManager | null = null;
@@ -59,7 +69,7 @@ export class NetworkManager {
   availableCount = 0;
   private readonly listeners: NetworkListener[] = [];
 
-  constructor(readonly connectivity: ConnectivityMonitor = NetInfo) {}
+  constructor(readonly connectivity: ConnectivityMonitor = platformMonitor()) {}
 
   /** The name of the current type ("wifi", "mobile", "none", ...). */
   get networkType(): string {

@@ -102,7 +102,10 @@ export class PrefsUtil {
     const store = this.store;
     if (!store) return false;
     try {
-      await AsyncStorage.setItem(key, typeof value === 'boolean' ? JSON.stringify(value) : encodeText(value));
+      await AsyncStorage.setItem(
+        key,
+        typeof value === 'boolean' ? JSON.stringify(value) : encodeText(value),
+      );
       store.set(key, value);
       return true;
     } catch (error) {

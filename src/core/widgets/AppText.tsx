@@ -9,6 +9,8 @@ export const AppText = forwardRef<Text, TextProps>(function AppText(props, ref) 
   return <Text ref={ref} {...props} allowFontScaling={false} />;
 });
 
-export const AppTextInput = forwardRef<TextInput, TextInputProps>(function AppTextInput(props, ref) {
-  return <TextInput ref={ref} {...props} allowFontScaling={false} />;
-});
+export const AppTextInput = forwardRef<TextInput, TextInputProps>(
+  function AppTextInput(props, ref) {
+    return <TextInput ref={ref} {...props} allowFontScaling={false} />;
+  },
+);
