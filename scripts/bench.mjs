@@ -21,6 +21,7 @@ import { freePort } from '../e2e/support/webBuild.mjs';
 const root = resolve(import.meta.dirname, '..');
 const out = join(root, 'bench-output');
 const RUNS = 10;
+const SPLASH_HOLD_MS = 1000;
 
 function exportApp(projectDir, platform, outDir, env = {}) {
   // An export leaves older bundles in place; start clean so sizes count only this build.
@@ -91,19 +92,41 @@ function webEntry(dir) {
   return measure(scripts);
 }
 
-/** One cold start: a fresh browser context (no cache, no storage) until `selector` shows. */
-async function coldStart(browser, url, selector) {
+/**
+ * One cold start in a fresh browser context (no cache, no storage): the time until each of
+ * `selectors` shows, in turn.
+ */
+async function coldStart(browser, url, selectors) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
     const start = performance.now();
     await page.goto(url, { waitUntil: 'commit' });
-    await page.locator(selector).first().waitFor({ state: 'visible', timeout: 60_000 });
-    return performance.now() - start;
+    const times = [];
+    for (const selector of selectors) {
+      // Checked at every frame: a locator's wait checks ever less often (every 500 ms after
+      // the first few tries), which would round a later screen's time up by as much.
+      await page.waitForFunction(shows, selector, { polling: 'raf', timeout: 60_000 });
+      times.push(performance.now() - start);
+    }
+    return times;
   } finally {
     await context.close();
   }
 }
+
+/** In the page: an element matching `selector` is drawn (has a size and is not hidden). */
+function shows(selector) {
+  const element = document.querySelector(selector);
+  if (!element) return false;
+  const box = element.getBoundingClientRect();
+  return box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden';
+}
+
+const median = (list) => {
+  const sorted = [...list].sort((a, b) => a - b);
+  return (sorted[RUNS / 2 - 1] + sorted[RUNS / 2]) / 2;
+};
 
 /**
  * Median cold start of each build. The builds take turns in one browser, so a change in the
@@ -118,14 +141,12 @@ async function coldStarts(builds) {
     const times = builds.map(() => []);
     for (let run = -1; run < RUNS; run++) {
       for (const [i, build] of builds.entries()) {
-        const ms = await coldStart(browser, servers[i].url, build.selector);
+        const ms = await coldStart(browser, servers[i].url, build.selectors);
         if (run >= 0) times[i].push(ms);
       }
     }
-    return times.map((list) => {
-      list.sort((a, b) => a - b);
-      return (list[RUNS / 2 - 1] + list[RUNS / 2]) / 2;
-    });
+    // Per build, the median time of each of its selectors.
+    return times.map((runs, i) => builds[i].selectors.map((_, k) => median(runs.map((r) => r[k]))));
   } finally {
     await browser.close();
     for (const server of servers) await server.close();
@@ -178,15 +199,26 @@ async function main() {
     ratio(appWebAll.raw, blankWeb.raw),
   ]);
 
-  const [appStart, blankStart] = await coldStarts([
-    { dir: join(out, 'app-web'), selector: '[data-testid="SplashScreen"]' },
-    { dir: join(out, 'blank-web'), selector: '[data-testid="BlankScreen"]' },
+  const [[appStart, appOnboarding], [blankStart]] = await coldStarts([
+    {
+      dir: join(out, 'app-web'),
+      selectors: ['[data-testid="SplashScreen"]', '[data-testid="BootPages"]'],
+    },
+    { dir: join(out, 'blank-web'), selectors: ['[data-testid="BlankScreen"]'] },
   ]);
   rows.push([
-    `web cold start, median of ${RUNS}`,
+    `web cold start to the first screen, median of ${RUNS}`,
     `${appStart.toFixed(0)} ms`,
     `${blankStart.toFixed(0)} ms`,
     ratio(appStart, blankStart),
+  ]);
+  // The splash screen holds its logo for a fixed second before the onboarding page comes.
+  const pastHold = appOnboarding - SPLASH_HOLD_MS;
+  rows.push([
+    `same, to the onboarding page less the ${SPLASH_HOLD_MS} ms hold`,
+    `${pastHold.toFixed(0)} ms`,
+    `${blankStart.toFixed(0)} ms`,
+    ratio(pastHold, blankStart),
   ]);
 
   const { benchDecode } = await import('./bench-decode.mjs');

@@ -1,3 +1,5 @@
+import { render, screen } from '@testing-library/react-native';
+
 import { VerifyScene } from '../../biz/security/model/VerifyScene';
 import { VerifyType } from '../../biz/security/model/VerifyType';
 import { AppPages } from './AppPages';
@@ -61,5 +63,16 @@ describe('AppPages.routes', () => {
     expect(GlobalContext.instance.resolveRoute('/')?.page.screen).toBe('SplashScreen');
     expect(GlobalContext.instance.resolveRoute('/security/ga_bind')).toBeUndefined();
     expect(GlobalContext.instance.resolveRoute('/nowhere')).toBeUndefined();
+  });
+});
+
+describe('AppPages.screens', () => {
+  it('draws a lazily loaded page whose code is already here in its first drawing', async () => {
+    const entry = AppPages.screens.InvitePage;
+    await entry.preload?.();
+    const Screen = entry.component;
+    render(<Screen route={{}} />);
+    // No stand-in first: a suspended page would come only after React's reveal throttle.
+    expect(screen.getByText('InvitePage')).toBeOnTheScreen();
   });
 });

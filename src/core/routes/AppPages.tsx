@@ -1,5 +1,5 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { VerifyScene } from '../../biz/security/model/VerifyScene';
@@ -44,9 +44,19 @@ function lazyScreen<P extends object>(
   options?: NativeStackNavigationOptions,
 ): ScreenEntry {
   let loading: Promise<ComponentType<P>> | undefined;
-  const preload = () => (loading ??= load());
+  let loaded: ComponentType<P> | undefined;
+  const preload = () =>
+    (loading ??= load().then((page) => {
+      loaded = page;
+      return page;
+    }));
   const Lazy = lazy(async () => ({ default: await preload() }));
   function LazyPage(props: P) {
+    // Code that is already here draws at once. Through `lazy` it would still suspend for a turn,
+    // and React then holds the page back for its reveal throttle (300 ms of an empty page).
+    // Decided once per mount, so a later drawing never swaps the page's tree and its state.
+    const [Page] = useState(() => loaded);
+    if (Page) return <Page {...props} />;
     return (
       <Suspense fallback={<View style={styles.loading} />}>
         <Lazy {...(props as P & React.JSX.IntrinsicAttributes)} />
