@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { VerifyScene } from '../../biz/security/model/VerifyScene';
 import { VerifyType } from '../../biz/security/model/VerifyType';
@@ -74,5 +74,24 @@ describe('AppPages.screens', () => {
     render(<Screen route={{}} />);
     // No stand-in first: a suspended page would come only after React's reveal throttle.
     expect(screen.getByText('InvitePage')).toBeOnTheScreen();
+  });
+
+  it('shows a stand-in until the code arrives, and loads again on a later visit after a failure', async () => {
+    let fail = true;
+    jest.doMock('../../biz/notifications/NotificationsPage', () => {
+      if (fail) throw new Error('offline');
+      return jest.requireActual('../../biz/notifications/NotificationsPage');
+    });
+    const Screen = AppPages.screens.NotificationsPage.component;
+    const first = render(<Screen route={{}} />);
+    await act(async () => {});
+    expect(screen.queryByText('NotificationsPage')).toBeNull();
+    first.unmount();
+
+    fail = false;
+    jest.resetModules();
+    render(<Screen route={{}} />);
+    expect(screen.queryByText('NotificationsPage')).toBeNull();
+    expect(await screen.findByText('NotificationsPage')).toBeOnTheScreen();
   });
 });

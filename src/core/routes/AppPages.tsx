@@ -1,11 +1,12 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { lazy, Suspense, useState, type ComponentType, type ReactElement } from 'react';
+import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { VerifyScene } from '../../biz/security/model/VerifyScene';
 import { VerifyType } from '../../biz/security/model/VerifyType';
 import { SplashScreen } from '../../launch/SplashScreen';
 import { argb } from '../utils/Color';
+import { Log } from '../utils/Log';
 import { setRouteResolver, type NamedRoute } from './GlobalContext';
 import { page, type Page } from './Page';
 import { PageArgsTable, type Transition } from './PageArgsTable';
@@ -46,22 +47,30 @@ function lazyScreen<P extends object>(
   let loading: Promise<ComponentType<P>> | undefined;
   let loaded: ComponentType<P> | undefined;
   const preload = () =>
-    (loading ??= load().then((page) => {
-      loaded = page;
-      return page;
-    }));
-  const Lazy = lazy(async () => ({ default: await preload() }));
+    (loading ??= load().then(
+      (page) => (loaded = page),
+      (error: unknown) => {
+        // A later visit tries again (the connection may be back by then).
+        loading = undefined;
+        throw error;
+      },
+    ));
+  // Not React's `lazy`: a suspended page is held back for React's reveal throttle, 300 ms of an
+  // empty page even when its code is already here. Code that is here draws at once.
   function LazyPage(props: P) {
-    // Code that is already here draws at once. Through `lazy` it would still suspend for a turn,
-    // and React then holds the page back for its reveal throttle (300 ms of an empty page).
-    // Decided once per mount, so a later drawing never swaps the page's tree and its state.
-    const [Page] = useState(() => loaded);
-    if (Page) return <Page {...props} />;
-    return (
-      <Suspense fallback={<View style={styles.loading} />}>
-        <Lazy {...(props as P & React.JSX.IntrinsicAttributes)} />
-      </Suspense>
-    );
+    const [Page, setPage] = useState(() => loaded);
+    useEffect(() => {
+      if (Page) return;
+      let mounted = true;
+      preload().then(
+        (page) => mounted && setPage(() => page),
+        (error: unknown) => Log.e('page code failed to load: ', error),
+      );
+      return () => {
+        mounted = false;
+      };
+    }, [Page]);
+    return Page ? <Page {...props} /> : <View style={styles.loading} />;
   }
   return { component: screenOf(LazyPage), options, preload };
 }
