@@ -191,6 +191,7 @@ describe('parsing', () => {
     ['an escaped NUL in a text', '{"s":"\\u00001"}'],
     ['reals whose value is whole', '[10.0, 1.00, -0.0, 2.0e3]'],
     ['long reals', '[0.12345678901234567890, 123456789012345.6]'],
+    ['quotes after runs of backslashes', '{"s":"\\\\\\"10.0\\\\","t":10.0,"u":"\\\\"}'],
   ])('reads %s as lossless-json does', (_label, text) => {
     expect(seen(parseJson(text))).toEqual(seen(losslessParse(text)));
   });
@@ -202,10 +203,12 @@ describe('parsing', () => {
     expect(({} as JsonMap).polluted).toBeUndefined();
   });
 
-  it.each(['{1:2}', '[01]', '[1.]', '[.5]', '[+1]', '{"a":1 2}', '[NaN]', '{"a":"x 1}', ''])(
-    'refuses %p',
-    (text) => {
-      expect(() => parseJson(text)).toThrow();
-    },
-  );
+  it.each([
+    ...['{1:2}', '[01]', '[1.]', '[.5]', '[+1]', '{"a":1 2}', '[NaN]', '{"a":"x 1}', ''],
+    // Ambiguous numbers run together with other characters or out of place.
+    ...['[1.0-2]', '[1.0.0]', '[1e5e5]', '[10.0x]', '{"a":10.0 "b":1}', '[10.]', '{10.0:1}'],
+    ...['["a"10.0]', '[12345678901234567890"x"]', '{"a":"10.0}'],
+  ])('refuses %p', (text) => {
+    expect(() => parseJson(text)).toThrow();
+  });
 });

@@ -29,22 +29,75 @@ function parseLossless(text: string): unknown {
 // value is not whole. It loses what tells the others apart: "10.0" becomes 10, "1e2" 100, and an
 // id of 16 or more digits is rounded. Only such tokens need their text kept.
 const MAY_HOLD_AMBIGUOUS = /\d[eE]|\.0+(?!\d)|\d{16}/;
-const AMBIGUOUS_TOKEN = /[eE]|\.0+$/;
-// A string token, or a number token outside any string.
-const STRING_OR_NUMBER = /"[^"\\]*(?:\\.[^"\\]*)*"|-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/g;
+const NUMBER_TOKEN = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
 const MARK = 0; // a NUL, which no JSON text can hold unescaped
 
-/** Wraps each ambiguous number token into a marked string; null when there is none. */
+const QUOTE = 34;
+const BACKSLASH = 92;
+const MINUS = 45;
+const PLUS = 43;
+const DOT = 46;
+const ZERO = 48;
+const NINE = 57;
+const LOWER_E = 101;
+const UPPER_E = 69;
+
+/** Where the string token opening at `open` (a quote) ends, just past its closing quote. */
+function stringEnd(text: string, open: number): number {
+  let from = open + 1;
+  for (;;) {
+    const quote = text.indexOf('"', from);
+    if (quote < 0) return text.length; // unterminated: JSON.parse refuses the text
+    let backslashes = 0;
+    for (let b = quote - 1; b > open && text.charCodeAt(b) === BACKSLASH; b--) backslashes++;
+    if (backslashes % 2 === 0) return quote + 1;
+    from = quote + 1;
+  }
+}
+
+/**
+ * Wraps each ambiguous number token into a marked string; null when there is none. A scan by
+ * hand: a pattern's match objects for every token of a page cost more than the parse itself. A
+ * run of number characters that is no valid number is left alone, for JSON.parse to refuse.
+ */
 function markAmbiguousNumbers(text: string): string | null {
   let out = '';
   let last = 0;
-  STRING_OR_NUMBER.lastIndex = 0;
-  for (let m = STRING_OR_NUMBER.exec(text); m; m = STRING_OR_NUMBER.exec(text)) {
-    const token = m[0];
-    if (token.charCodeAt(0) === 34) continue;
-    if (token.length < 16 && !AMBIGUOUS_TOKEN.test(token)) continue;
-    out += `${text.slice(last, m.index)}"\\u0000${token}"`;
-    last = m.index + token.length;
+  const length = text.length;
+  let i = 0;
+  while (i < length) {
+    const c = text.charCodeAt(i);
+    if (c === QUOTE) {
+      i = stringEnd(text, i);
+      continue;
+    }
+    if (c !== MINUS && (c < ZERO || c > NINE)) {
+      i++;
+      continue;
+    }
+    const start = i;
+    let exponent = false;
+    let dot = false;
+    let zerosSinceDot = true;
+    for (i++; i < length; i++) {
+      const d = text.charCodeAt(i);
+      if (d >= ZERO && d <= NINE) {
+        if (d !== ZERO) zerosSinceDot = false;
+      } else if (d === DOT) {
+        dot = true;
+        zerosSinceDot = true;
+      } else if (d === LOWER_E || d === UPPER_E) {
+        exponent = true;
+      } else if (d !== PLUS && d !== MINUS) {
+        break;
+      }
+    }
+    // JSON.parse keeps an integer of up to 15 digits and a real that is not whole exactly.
+    if (!exponent && !(dot && zerosSinceDot) && i - start < 16) continue;
+    const token = text.slice(start, i);
+    if (!NUMBER_TOKEN.test(token)) continue;
+    out += `${text.slice(last, start)}"\\u0000${token}"`;
+    last = i;
   }
   return last === 0 ? null : out + text.slice(last);
 }
@@ -57,22 +110,26 @@ function losslessNumber(token: string): LosslessNumber {
   return n;
 }
 
-function unmark(value: unknown): unknown {
-  if (typeof value === 'string') {
-    return value.charCodeAt(0) === MARK ? losslessNumber(value.slice(1)) : value;
-  }
+const isMarked = (v: unknown): v is string => typeof v === 'string' && v.charCodeAt(0) === MARK;
+
+/** Turns the marked strings inside a parsed array or object into LosslessNumbers, in place. */
+function unmarkWithin(value: object): void {
   if (Array.isArray(value)) {
-    for (let i = 0; i < value.length; i++) value[i] = unmark(value[i]);
-    return value;
+    for (let i = 0; i < value.length; i++) {
+      const child: unknown = value[i];
+      if (isMarked(child)) value[i] = losslessNumber(child.slice(1));
+      else if (child !== null && typeof child === 'object') unmarkWithin(child);
+    }
+    return;
   }
-  if (value !== null && typeof value === 'object') {
-    const map = value as JsonMap;
-    for (const key of Object.keys(map)) {
-      // A marked key means a number stood where a key belongs: not JSON.
-      if (key.charCodeAt(0) === MARK) throw new SyntaxError('Number used as an object key');
-      const child = map[key];
-      const read = unmark(child);
-      if (read === child) continue;
+  const map = value as JsonMap;
+  // JSON.parse's objects are plain, with own keys only.
+  for (const key in map) {
+    // A marked key means a number stood where a key belongs: not JSON.
+    if (key.charCodeAt(0) === MARK) throw new SyntaxError('Number used as an object key');
+    const child = map[key];
+    if (isMarked(child)) {
+      const read = losslessNumber(child.slice(1));
       if (key === '__proto__') {
         Object.defineProperty(map, key, {
           value: read,
@@ -83,8 +140,15 @@ function unmark(value: unknown): unknown {
       } else {
         map[key] = read;
       }
+    } else if (child !== null && typeof child === 'object') {
+      unmarkWithin(child);
     }
   }
+}
+
+function unmark(value: unknown): unknown {
+  if (isMarked(value)) return losslessNumber(value.slice(1));
+  if (value !== null && typeof value === 'object') unmarkWithin(value);
   return value;
 }
 
