@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { VerifyScene } from '../../biz/security/model/VerifyScene';
 import { VerifyType } from '../../biz/security/model/VerifyType';
+import { Log } from '../utils/Log';
 import { AppPages } from './AppPages';
 import { GlobalContext } from './GlobalContext';
 
@@ -78,6 +79,7 @@ describe('AppPages.screens', () => {
 
   it('shows a stand-in until the code arrives, and loads again on a later visit after a failure', async () => {
     let fail = true;
+    const logged = jest.spyOn(Log, 'e').mockImplementation(() => {});
     jest.doMock('../../biz/notifications/NotificationsPage', () => {
       if (fail) throw new Error('offline');
       return jest.requireActual('../../biz/notifications/NotificationsPage');
@@ -86,6 +88,7 @@ describe('AppPages.screens', () => {
     const first = render(<Screen route={{}} />);
     await act(async () => {});
     expect(screen.queryByText('NotificationsPage')).toBeNull();
+    expect(logged).toHaveBeenCalledWith('page code failed to load: ', expect.any(Error));
     first.unmount();
 
     fail = false;
@@ -93,5 +96,6 @@ describe('AppPages.screens', () => {
     render(<Screen route={{}} />);
     expect(screen.queryByText('NotificationsPage')).toBeNull();
     expect(await screen.findByText('NotificationsPage')).toBeOnTheScreen();
+    logged.mockRestore();
   });
 });
