@@ -243,6 +243,9 @@ export function asInt(v: unknown, key = 'item'): number {
 }
 
 export function asReal(v: unknown, key = 'item'): number {
+  // Most numbers arrive plain; their text would only be read back into the same double (with
+  // -0 as 0, as its text "0" reads).
+  if (typeof v === 'number' && Number.isFinite(v)) return v === 0 ? 0 : v;
   const text = numberText(v);
   if (text === undefined) throw typeError(key, 'number', v);
   const n = Number(text);
