@@ -7,9 +7,7 @@ import { initialWindowMetrics, type Metrics } from 'react-native-safe-area-conte
  * until then. The web build starts with no insets, which the provider corrects on its own.
  */
 export function startMetrics(): Metrics | null {
-  if (initialWindowMetrics || Platform.OS !== 'web' || typeof window === 'undefined') {
-    return initialWindowMetrics;
-  }
+  if (initialWindowMetrics || Platform.OS !== 'web') return initialWindowMetrics;
   return {
     frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
     insets: { top: 0, left: 0, right: 0, bottom: 0 },

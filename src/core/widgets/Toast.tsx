@@ -113,8 +113,11 @@ class HostHandle {
 const hosts = new Set<HostHandle>();
 let current: ToastRecord | undefined;
 let nextId = 1;
-/** A toast sent before any host was mounted (the root host comes after the first screen). */
-let held: { record: ToastRecord; until: number } | undefined;
+/**
+ * When the current toast, sent before any host was mounted (the root host comes after the first
+ * screen), would have closed.
+ */
+let heldUntil: number | undefined;
 
 function show(kind: ToastKind, message: string, callbacks?: ToastCallbacks): void {
   // Toasts never queue or stack: whatever is on screen, in any host, goes first.
@@ -125,7 +128,7 @@ function show(kind: ToastKind, message: string, callbacks?: ToastCallbacks): voi
 
 function present(record: ToastRecord, visibilityTime: number): void {
   if (hosts.size === 0) {
-    held = { record, until: Date.now() + visibilityTime };
+    heldUntil = Date.now() + visibilityTime;
     return;
   }
   ToastMessage.show({
@@ -153,7 +156,7 @@ export const Toast = {
   },
   resetForTests(): void {
     current = undefined;
-    held = undefined;
+    heldUntil = undefined;
   },
 };
 
@@ -166,12 +169,11 @@ export function ToastHost() {
 
   useEffect(() => {
     hosts.add(handle);
-    if (held) {
-      const { record, until } = held;
-      held = undefined;
+    if (heldUntil !== undefined) {
       // Its time runs from when it was sent, as if a host had been there all along.
-      const left = until - Date.now();
-      if (record === current && !record.closed && left > 0) present(record, left);
+      const left = heldUntil - Date.now();
+      heldUntil = undefined;
+      if (current && !current.closed && left > 0) present(current, left);
     }
     return () => {
       hosts.delete(handle);
