@@ -72,7 +72,7 @@ function measure(run, { rounds = 15, perRound = 40 } = {}) {
 export async function benchDecode() {
   installTypeScriptLoader();
   const load = (file) => require(path.join(root, file));
-  const { parseJson, asMap } = load('src/core/network/Json.ts');
+  const { parseJson, asMap } = load('src/core/json/Json.ts');
   const { ApiResponse } = load('src/core/network/ApiResponse.ts');
   const { Converters } = load('src/core/network/Converters.ts');
   const { AccountTransactionListModel } = load('src/biz/card/model/AccountTransactionListModel.ts');

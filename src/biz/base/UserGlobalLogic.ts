@@ -1,7 +1,7 @@
 import { Registry } from '../../core/controllers/Registry';
 import { UserController } from '../../core/controllers/UserController';
 import type { ApiResponse } from '../../core/network/ApiResponse';
-import { stringifyJson, type JsonMap } from '../../core/network/Json';
+import { stringifyJson, type JsonMap } from '../../core/json/Json';
 import { loadNetworkService } from '../../core/network/loadNetworkService';
 import { GlobalContext } from '../../core/routes/GlobalContext';
 import { Log } from '../../core/utils/Log';

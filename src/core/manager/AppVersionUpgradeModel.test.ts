@@ -1,4 +1,4 @@
-import { parseJson, asMap } from '../network/Json';
+import { parseJson, asMap } from '../json/Json';
 import { AppVersionUpgradeEnum } from './AppVersionUpgradeEnum';
 import { AppVersionUpgradeModel } from './AppVersionUpgradeModel';
 

@@ -5,7 +5,7 @@ import {
   readText,
   stringifyJson,
   type JsonMap,
-} from '../network/Json';
+} from '../json/Json';
 import { AppVersionUpgradeEnum } from './AppVersionUpgradeEnum';
 
 /** Any JSON value as text; none for an absent key or JSON null. */

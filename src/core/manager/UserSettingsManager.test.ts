@@ -7,7 +7,7 @@ import { LocaleSettings } from '../../i18n/LocaleSettings';
 import { AuthController } from '../controllers/AuthController';
 import { Registry } from '../controllers/Registry';
 import { ApiResponse } from '../network/ApiResponse';
-import type { JsonMap } from '../network/Json';
+import type { JsonMap } from '../json/Json';
 import { NetworkService } from '../network/NetworkService';
 import { captureLogsForTests } from '../utils/Log';
 import { PrefsKeys, PrefsUtil } from '../utils/PrefsUtil';

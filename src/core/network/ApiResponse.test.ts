@@ -1,7 +1,7 @@
 import { captureLogsForTests } from '../utils/Log';
 import { ApiResponse, type Converter } from './ApiResponse';
 import { Converters } from './Converters';
-import { asMap, parseJson, readId, readText, stringifyJson, type JsonMap } from './Json';
+import { asMap, parseJson, readId, readText, stringifyJson, type JsonMap } from '../json/Json';
 import { RiskModel } from './RiskModel';
 
 const body = (text: string): JsonMap => asMap(parseJson(text));

@@ -1,5 +1,5 @@
 import { Log } from '../utils/Log';
-import { asNumberText, isJsonMap, stringifyJson, toPlain, type JsonMap } from './Json';
+import { asNumberText, isJsonMap, stringifyJson, toPlain, type JsonMap } from '../json/Json';
 import { RiskModel } from './RiskModel';
 
 /**

@@ -1,5 +1,5 @@
 import type { Converter } from './ApiResponse';
-import { asMap, asNumber, isJsonMap, toPlain, type JsonMap } from './Json';
+import { asMap, asNumber, isJsonMap, toPlain, type JsonMap } from '../json/Json';
 
 function plainMap(value: unknown): JsonMap {
   return toPlain(asMap(value)) as JsonMap;

@@ -3,7 +3,7 @@ import { AppInfoManager } from '../manager/AppInfoManager';
 import { captureLogsForTests } from '../utils/Log';
 import { HttpTestServer, JSON_TYPE } from './HttpTestServer';
 import { INetwork } from './INetwork';
-import { parseJson, readId, asMap } from './Json';
+import { parseJson, readId, asMap } from '../json/Json';
 import { NetworkInterceptor } from './NetworkInterceptor';
 import { DEFAULT_HEADERS } from './NetworkServiceCore';
 import { NetworkTestSetup } from './NetworkTestSetup';

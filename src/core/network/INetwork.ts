@@ -10,7 +10,7 @@ import {
 import { IStorage } from '../../biz/user/rx/IStorage';
 import { AppInfoManager } from '../manager/AppInfoManager';
 import { Log } from '../utils/Log';
-import { isJsonMap, parseJson, stringifyJson, type JsonMap } from './Json';
+import { isJsonMap, parseJson, stringifyJson, type JsonMap } from '../json/Json';
 import { NetworkInterceptor } from './NetworkInterceptor';
 import { RequestLogger, TOKEN_HEADER } from './RequestLogger';
 import { TransportFailure, transportFailureOf } from './TransportFailure';

@@ -1,7 +1,7 @@
 import type { AxiosResponse } from 'axios';
 
 import { Log } from '../utils/Log';
-import { isJsonMap } from './Json';
+import { isJsonMap } from '../json/Json';
 
 /** The body codes that concern the whole app rather than the page that asked. */
 export type AppWideCode = '401' | '100000029' | '100000030';

@@ -7,7 +7,7 @@ import { en } from '../../i18n/en';
 import { Converters } from './Converters';
 import { HttpTestServer, JSON_TYPE, refusingBaseUrl, type ScriptedAnswer } from './HttpTestServer';
 import { INetwork } from './INetwork';
-import { asMap, parseJson, stringifyJson } from './Json';
+import { asMap, parseJson, stringifyJson } from '../json/Json';
 import { NetworkService } from './NetworkService';
 import { DEFAULT_HEADERS, TRANSPORT_FAILURE_CODE } from './NetworkServiceCore';
 import { NetworkTestSetup } from './NetworkTestSetup';

@@ -5,7 +5,7 @@ import { t } from '../../i18n/LocaleSettings';
 import { Log } from '../utils/Log';
 import { ApiResponse, type Converter } from './ApiResponse';
 import { INetwork, type NetworkAnswer } from './INetwork';
-import type { JsonMap } from './Json';
+import type { JsonMap } from '../json/Json';
 import { transportFailureOf, type TransportFailure } from './TransportFailure';
 import { Urls } from './Urls';
 

@@ -7,7 +7,7 @@ import {
   readText,
   toPlain,
   type JsonMap,
-} from './Json';
+} from '../json/Json';
 
 /** The risk-control block of an answer. Pages read only `consoleNo`. */
 export class RiskModel {

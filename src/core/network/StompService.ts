@@ -8,7 +8,7 @@ import {
 } from '@stomp/stompjs';
 
 import { Log } from '../utils/Log';
-import { isJsonMap, parseJson, toPlain, type JsonMap } from './Json';
+import { isJsonMap, parseJson, toPlain, type JsonMap } from '../json/Json';
 
 /** A message body as handed to `onMessage`: a JSON object, a JSON list, or the body's text. */
 export type StompMessageValue = JsonMap | unknown[] | string;

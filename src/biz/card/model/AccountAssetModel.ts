@@ -5,7 +5,7 @@ import {
   readObject,
   readText,
   type JsonMap,
-} from '../../../core/network/Json';
+} from '../../../core/json/Json';
 import { TokenInfo } from '../../on_chain/model/TokenInfo';
 
 /** The holding of one currency in a ledger. */

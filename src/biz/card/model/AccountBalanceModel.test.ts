@@ -1,4 +1,4 @@
-import { asMap, JsonTypeError, parseJson, stringifyJson } from '../../../core/network/Json';
+import { asMap, JsonTypeError, parseJson, stringifyJson } from '../../../core/json/Json';
 import { AccountBalanceModel } from './AccountBalanceModel';
 
 const json = (text: string) => asMap(parseJson(text));

@@ -6,7 +6,7 @@ import {
   readObject,
   readText,
   type JsonMap,
-} from '../../../core/network/Json';
+} from '../../../core/json/Json';
 import { TokenInfo } from '../../on_chain/model/TokenInfo';
 import { AccountAssetModel } from './AccountAssetModel';
 import { AccountsModel } from './AccountsModel';

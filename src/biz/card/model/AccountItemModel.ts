@@ -5,7 +5,7 @@ import {
   readNumber,
   readText,
   type JsonMap,
-} from '../../../core/network/Json';
+} from '../../../core/json/Json';
 import { AccountAssetModel } from './AccountAssetModel';
 
 /** One ledger of a balance answer. */

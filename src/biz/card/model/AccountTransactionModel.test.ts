@@ -1,4 +1,4 @@
-import { asMap, JsonTypeError, parseJson, readId, stringifyJson } from '../../../core/network/Json';
+import { asMap, JsonTypeError, parseJson, readId, stringifyJson } from '../../../core/json/Json';
 import { AccountTransactionListModel } from './AccountTransactionListModel';
 import { AccountTransactionModel } from './AccountTransactionModel';
 

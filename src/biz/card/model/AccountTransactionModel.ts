@@ -5,7 +5,7 @@ import {
   readReal,
   readText,
   type JsonMap,
-} from '../../../core/network/Json';
+} from '../../../core/json/Json';
 
 const EXPENSE_OPERATIONS = new Set(['DEBIT', 'FREEZE']);
 

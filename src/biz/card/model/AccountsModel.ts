@@ -1,4 +1,4 @@
-import { readObject, type JsonMap } from '../../../core/network/Json';
+import { readObject, type JsonMap } from '../../../core/json/Json';
 import { AccountItemModel } from './AccountItemModel';
 
 /** The two ledgers of a balance answer: the card account and the user account. */

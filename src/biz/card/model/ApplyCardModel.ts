@@ -1,4 +1,4 @@
-import { readInt, readText, type JsonMap } from '../../../core/network/Json';
+import { readInt, readText, type JsonMap } from '../../../core/json/Json';
 import { t } from '../../../i18n/LocaleSettings';
 
 /** One card application. */

@@ -1,4 +1,4 @@
-import { readFlag, readId, readInt, readText, type JsonMap } from '../../../core/network/Json';
+import { readFlag, readId, readInt, readText, type JsonMap } from '../../../core/json/Json';
 import { CardStatus } from './CardStatus';
 
 /**

@@ -1,4 +1,4 @@
-import { asMap, JsonTypeError, parseJson, stringifyJson } from '../../../core/network/Json';
+import { asMap, JsonTypeError, parseJson, stringifyJson } from '../../../core/json/Json';
 import { AppLocale } from '../../../i18n/AppLocale';
 import { en } from '../../../i18n/en';
 import { LocaleSettings } from '../../../i18n/LocaleSettings';

@@ -1,4 +1,4 @@
-import { readFlag, readInt, readText, type JsonMap } from '../../../core/network/Json';
+import { readFlag, readInt, readText, type JsonMap } from '../../../core/json/Json';
 import { argb } from '../../../core/utils/Color';
 import { t } from '../../../i18n/LocaleSettings';
 import { CardStatus } from './CardStatus';

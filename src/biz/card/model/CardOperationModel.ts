@@ -1,4 +1,4 @@
-import { readFlag, type JsonMap } from '../../../core/network/Json';
+import { readFlag, type JsonMap } from '../../../core/json/Json';
 
 /** Which actions the card allows now; each is refused unless the answer says otherwise. */
 export class CardOperationModel {

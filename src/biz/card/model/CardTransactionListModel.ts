@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../core/network/Json';
+import type { JsonMap } from '../../../core/json/Json';
 import { CardTransactionModel } from './CardTransactionModel';
 import { PagedListModel } from './PagedListModel';
 

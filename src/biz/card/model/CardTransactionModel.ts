@@ -1,4 +1,4 @@
-import { readFlag, readNumber, readText, type JsonMap } from '../../../core/network/Json';
+import { readFlag, readNumber, readText, type JsonMap } from '../../../core/json/Json';
 import { t } from '../../../i18n/LocaleSettings';
 
 /** One card transaction, as a list element and as the detail answer. */

@@ -4,7 +4,7 @@ import {
   readNumber,
   readObject,
   type JsonMap,
-} from '../../../core/network/Json';
+} from '../../../core/json/Json';
 import { TokenInfo } from '../../on_chain/model/TokenInfo';
 import { CurrencyBalances } from './CurrencyBalances';
 

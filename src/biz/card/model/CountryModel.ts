@@ -1,4 +1,4 @@
-import { readText, type JsonMap } from '../../../core/network/Json';
+import { readText, type JsonMap } from '../../../core/json/Json';
 import type { SelectableItem } from './SelectableItem';
 
 /** One country of the application form's address lists. */

@@ -1,4 +1,4 @@
-import { readNumber, readObject, type JsonMap } from '../../../core/network/Json';
+import { readNumber, readObject, type JsonMap } from '../../../core/json/Json';
 import { TokenInfo } from '../../on_chain/model/TokenInfo';
 
 /** The balance of one currency that can be moved to the card account. */

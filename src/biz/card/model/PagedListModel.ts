@@ -1,4 +1,4 @@
-import { objectItem, readInt, readList, type JsonMap } from '../../../core/network/Json';
+import { objectItem, readInt, readList, type JsonMap } from '../../../core/json/Json';
 
 /** One page of a listing the backend pages through; `data` holds the page's entries. */
 export abstract class PagedListModel<T extends { toJson(): JsonMap }> {

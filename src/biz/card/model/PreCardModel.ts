@@ -1,4 +1,4 @@
-import { readText, type JsonMap } from '../../../core/network/Json';
+import { readText, type JsonMap } from '../../../core/json/Json';
 
 /** A card the user already holds that can be bound instead of applying for a new one. */
 export class PreCardModel {

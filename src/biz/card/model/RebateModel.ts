@@ -1,4 +1,4 @@
-import { readNumber, readText, type JsonMap } from '../../../core/network/Json';
+import { readNumber, readText, type JsonMap } from '../../../core/json/Json';
 
 /** The user's referral rebate, shown on the card home page. */
 export class RebateModel {

@@ -1,4 +1,4 @@
-import { asMap, JsonTypeError, parseJson, stringifyJson } from '../../../core/network/Json';
+import { asMap, JsonTypeError, parseJson, stringifyJson } from '../../../core/json/Json';
 import { SecurityConfig } from './SecurityConfig';
 
 describe('SecurityConfig', () => {

@@ -1,4 +1,4 @@
-import { readFlag, type JsonMap } from '../../../core/network/Json';
+import { readFlag, type JsonMap } from '../../../core/json/Json';
 
 /** The withdrawal and send switches of the security configuration. */
 export class SecurityConfig {

@@ -1,4 +1,4 @@
-import { readText, type JsonMap } from '../../../core/network/Json';
+import { readText, type JsonMap } from '../../../core/json/Json';
 
 /** One identification document with the personal data verified with it; dates stay text. */
 export class KycDetailItemModel {

@@ -1,4 +1,4 @@
-import { objectItem, readList, readText, type JsonMap } from '../../../core/network/Json';
+import { objectItem, readList, readText, type JsonMap } from '../../../core/json/Json';
 import { KycDetailItemModel } from './KycDetailItemModel';
 import { KycLevel } from './KycLevel';
 import { KycStatus } from './KycStatus';

@@ -1,4 +1,4 @@
-import { readText, type JsonMap } from '../../../core/network/Json';
+import { readText, type JsonMap } from '../../../core/json/Json';
 import { KycLevel } from './KycLevel';
 import { KycStatus } from './KycStatus';
 

@@ -1,4 +1,4 @@
-import { readText, type JsonMap } from '../../../core/network/Json';
+import { readText, type JsonMap } from '../../../core/json/Json';
 
 /** A network on which a currency can be deposited or withdrawn; fees and minimums stay text. */
 export class ChainInfo {

@@ -1,4 +1,4 @@
-import { asMap, JsonTypeError, parseJson, stringifyJson } from '../../../core/network/Json';
+import { asMap, JsonTypeError, parseJson, stringifyJson } from '../../../core/json/Json';
 import { ChainInfo } from './ChainInfo';
 import { CoinInfo } from './CoinInfo';
 import { TokenInfo } from './TokenInfo';

@@ -1,4 +1,4 @@
-import { readInt, readText, type JsonMap } from '../../../core/network/Json';
+import { readInt, readText, type JsonMap } from '../../../core/json/Json';
 
 /** A currency descriptor; nested under "currency" in the balance and transfer records. */
 export class TokenInfo {

@@ -1,4 +1,4 @@
-import { asMap, JsonTypeError, parseJson } from '../../../core/network/Json';
+import { asMap, JsonTypeError, parseJson } from '../../../core/json/Json';
 import { CaptchaResultModel } from './CaptchaResultModel';
 
 const read = (text: string) => CaptchaResultModel.fromJson(asMap(parseJson(text)));

@@ -1,4 +1,4 @@
-import { readText, type JsonMap } from '../../../core/network/Json';
+import { readText, type JsonMap } from '../../../core/json/Json';
 
 const RECAPTCHA_ACTION = 'signup';
 

@@ -4,7 +4,7 @@ import { CountryModel } from '../../../biz/card/model/CountryModel';
 import { PreCardModel } from '../../../biz/card/model/PreCardModel';
 import type { ApiResponse } from '../ApiResponse';
 import { Converters } from '../Converters';
-import type { JsonMap } from '../Json';
+import type { JsonMap } from '../../json/Json';
 import { NetworkServiceCore as Core } from '../NetworkServiceCore';
 
 // The one card product the app applies for. The fee query wants it as text, the other

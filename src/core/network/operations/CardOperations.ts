@@ -6,7 +6,7 @@ import { CardTransactionModel } from '../../../biz/card/model/CardTransactionMod
 import { Log } from '../../utils/Log';
 import type { ApiResponse } from '../ApiResponse';
 import { Converters } from '../Converters';
-import { stringifyJson, type JsonMap } from '../Json';
+import { stringifyJson, type JsonMap } from '../../json/Json';
 import { NetworkServiceCore as Core } from '../NetworkServiceCore';
 
 const MANAGER = '/card/center/manager/v1';

@@ -2,7 +2,7 @@ import { KycDetailModel } from '../../../biz/kyc/model/KycDetailModel';
 import { KycStatusModel } from '../../../biz/kyc/model/KycStatusModel';
 import type { ApiResponse } from '../ApiResponse';
 import { Converters } from '../Converters';
-import type { JsonMap } from '../Json';
+import type { JsonMap } from '../../json/Json';
 import { NetworkServiceCore as Core } from '../NetworkServiceCore';
 
 /** Identity verification: status, details, the switch to pending and the SDK's access token. */

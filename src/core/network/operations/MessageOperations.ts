@@ -1,6 +1,6 @@
 import type { ApiResponse } from '../ApiResponse';
 import { Converters } from '../Converters';
-import type { JsonMap } from '../Json';
+import type { JsonMap } from '../../json/Json';
 import { NetworkServiceCore as Core } from '../NetworkServiceCore';
 
 const PAGE_SIZE = 10;

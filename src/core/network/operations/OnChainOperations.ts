@@ -2,7 +2,7 @@ import { ChainInfo } from '../../../biz/on_chain/model/ChainInfo';
 import { TokenInfo } from '../../../biz/on_chain/model/TokenInfo';
 import type { ApiResponse } from '../ApiResponse';
 import { Converters } from '../Converters';
-import type { JsonMap } from '../Json';
+import type { JsonMap } from '../../json/Json';
 import { NetworkServiceCore as Core } from '../NetworkServiceCore';
 
 /** Currencies and their networks, deposit addresses, withdrawal and the on-chain orders. */

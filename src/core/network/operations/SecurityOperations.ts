@@ -2,7 +2,7 @@ import { SecurityConfig } from '../../../biz/home/model/SecurityConfig';
 import type { CaptchaResultModel } from '../../../biz/user/model/CaptchaResultModel';
 import type { ApiResponse } from '../ApiResponse';
 import { Converters } from '../Converters';
-import type { JsonMap } from '../Json';
+import type { JsonMap } from '../../json/Json';
 import { NetworkServiceCore as Core } from '../NetworkServiceCore';
 
 type PhoneCode = { areaCode: string; code: string; phoneNumber: string };

@@ -1,7 +1,7 @@
 import { AppVersionUpgradeModel } from '../../manager/AppVersionUpgradeModel';
 import type { ApiResponse } from '../ApiResponse';
 import { Converters } from '../Converters';
-import type { JsonMap } from '../Json';
+import type { JsonMap } from '../../json/Json';
 import { NetworkServiceCore as Core } from '../NetworkServiceCore';
 import { TOKEN_HEADER } from '../RequestLogger';
 
