@@ -14,6 +14,7 @@ import {
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { bundleReport } from './bench-bundle.mjs';
 import { launchChromium } from '../e2e/support/chromium.mjs';
 import { startStaticServer } from '../e2e/support/staticServer.mjs';
 import { freePort } from '../e2e/support/webBuild.mjs';
@@ -22,16 +23,26 @@ const root = resolve(import.meta.dirname, '..');
 const out = join(root, 'bench-output');
 const RUNS = 10;
 const SPLASH_HOLD_MS = 1000;
+const REPORT_TOP = 15;
+const JS_WITH_MAP = ['--no-bytecode', '--source-maps'];
 
-function exportApp(projectDir, platform, outDir, env = {}) {
+function exportApp(projectDir, platform, outDir, args = []) {
   // An export leaves older bundles in place; start clean so sizes count only this build.
   rmSync(outDir, { recursive: true, force: true });
   const result = spawnSync(
     process.execPath,
-    [join(root, 'node_modules/expo/bin/cli'), 'export', '-p', platform, '--output-dir', outDir],
+    [
+      join(root, 'node_modules/expo/bin/cli'),
+      'export',
+      '-p',
+      platform,
+      '--output-dir',
+      outDir,
+      ...args,
+    ],
     {
       cwd: projectDir,
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...env },
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
       encoding: 'utf8',
       timeout: 10 * 60_000,
     },
@@ -94,22 +105,28 @@ function webEntry(dir) {
 
 /**
  * One cold start in a fresh browser context (no cache, no storage): the time until each of
- * `selectors` shows, in turn.
+ * `selectors` shows, in turn, and the paths of the scripts requested by then.
  */
 async function coldStart(browser, url, selectors) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
+    const requested = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') requested.push(new URL(request.url()).pathname);
+    });
     const start = performance.now();
     await page.goto(url, { waitUntil: 'commit' });
     const times = [];
+    const scripts = [];
     for (const selector of selectors) {
       // Checked at every frame: a locator's wait checks ever less often (every 500 ms after
       // the first few tries), which would round a later screen's time up by as much.
       await page.waitForFunction(shows, selector, { polling: 'raf', timeout: 60_000 });
       times.push(performance.now() - start);
+      scripts.push([...requested]);
     }
-    return times;
+    return { times, scripts };
   } finally {
     await context.close();
   }
@@ -129,9 +146,10 @@ const median = (list) => {
 };
 
 /**
- * Median cold start of each build. The builds take turns in one browser, so a change in the
- * machine's load during the measurement weighs on all of them alike; each first has one start
- * that is not counted (the browser's first page of a site pays for things no later one does).
+ * Median cold start of each build, per selector, and the scripts its last start had requested
+ * by each. The builds take turns in one browser, so a change in the machine's load during the
+ * measurement weighs on all of them alike; each first has one start that is not counted (the
+ * browser's first page of a site pays for things no later one does).
  */
 async function coldStarts(builds) {
   const servers = [];
@@ -139,14 +157,18 @@ async function coldStarts(builds) {
   try {
     for (const build of builds) servers.push(await startStaticServer(build.dir, await freePort()));
     const times = builds.map(() => []);
+    const scripts = [];
     for (let run = -1; run < RUNS; run++) {
       for (const [i, build] of builds.entries()) {
-        const ms = await coldStart(browser, servers[i].url, build.selectors);
-        if (run >= 0) times[i].push(ms);
+        const start = await coldStart(browser, servers[i].url, build.selectors);
+        if (run >= 0) times[i].push(start.times);
+        scripts[i] = start.scripts;
       }
     }
-    // Per build, the median time of each of its selectors.
-    return times.map((runs, i) => builds[i].selectors.map((_, k) => median(runs.map((r) => r[k]))));
+    return times.map((runs, i) => ({
+      medians: builds[i].selectors.map((_, k) => median(runs.map((r) => r[k]))),
+      scripts: scripts[i],
+    }));
   } finally {
     await browser.close();
     for (const server of servers) await server.close();
@@ -166,6 +188,9 @@ async function main() {
     exportApp(root, 'android', join(out, 'app-android'));
     exportApp(blank, 'web', join(out, 'blank-web'));
     exportApp(blank, 'android', join(out, 'blank-android'));
+    // The same Android bundles as minified JavaScript with source maps, for the bundle report.
+    exportApp(root, 'android', join(out, 'app-android-js'), JS_WITH_MAP);
+    exportApp(blank, 'android', join(out, 'blank-android-js'), JS_WITH_MAP);
   }
 
   const rows = [];
@@ -177,6 +202,25 @@ async function main() {
     kb(blankHbc.raw),
     ratio(appHbc.raw, blankHbc.raw),
   ]);
+  // What the bundle is made of, package by package, beside the same package in the minimal app.
+  const appReport = bundleReport(join(out, 'app-android-js'));
+  const blankReport = bundleReport(join(out, 'blank-android-js'));
+  const blankBytes = new Map(blankReport.packages);
+  rows.push([
+    '  Android JavaScript bundle (the report below)',
+    kb(appReport.total),
+    kb(blankReport.total),
+    ratio(appReport.total, blankReport.total),
+  ]);
+  for (const [name, bytes] of appReport.packages.slice(0, REPORT_TOP)) {
+    const minimal = blankBytes.get(name) ?? 0;
+    rows.push([
+      `    ${name}, ${((bytes / appReport.total) * 100).toFixed(1)}%`,
+      kb(bytes),
+      minimal ? kb(minimal) : '-',
+      minimal ? ratio(bytes, minimal) : '-',
+    ]);
+  }
   const appWeb = webEntry(join(out, 'app-web'));
   const blankWeb = webEntry(join(out, 'blank-web'));
   const appWebAll = measure(files(join(out, 'app-web'), '.js'));
@@ -199,12 +243,30 @@ async function main() {
     ratio(appWebAll.raw, blankWeb.raw),
   ]);
 
-  const [[appStart, appOnboarding], [blankStart]] = await coldStarts([
+  const [app, blank] = await coldStarts([
     {
       dir: join(out, 'app-web'),
       selectors: ['[data-testid="SplashScreen"]', '[data-testid="BootPages"]'],
     },
     { dir: join(out, 'blank-web'), selectors: ['[data-testid="BlankScreen"]'] },
+  ]);
+  const [appStart, appOnboarding] = app.medians;
+  const [blankStart] = blank.medians;
+  const loaded = (dir, paths) => {
+    const size = measure(paths.map((p) => join(dir, decodeURIComponent(p)))).raw;
+    return `${paths.length} scripts, ${kb(size)}`;
+  };
+  rows.push([
+    'web scripts requested by the first screen',
+    loaded(join(out, 'app-web'), app.scripts[0]),
+    loaded(join(out, 'blank-web'), blank.scripts[0]),
+    '',
+  ]);
+  rows.push([
+    'web scripts requested by the onboarding page',
+    loaded(join(out, 'app-web'), app.scripts[1]),
+    '',
+    '',
   ]);
   rows.push([
     `web cold start to the first screen, median of ${RUNS}`,
