@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type FC } from 'react';
+import { useState, type FC } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { SvgProps } from 'react-native-svg';
@@ -10,9 +10,9 @@ import IconTabMine from '../../assets/images/tab/icon_tab_mine.svg';
 import { CardNewPage } from '../biz/card/CardNewPage';
 import { HomeNewPage } from '../biz/home/HomeNewPage';
 import { UserNewPage } from '../biz/user/page/UserNewPage';
+import { usePageState } from '../core/page/usePageState';
 import { argb } from '../core/utils/Color';
 import { AppText } from '../core/widgets/AppText';
-import { LoadingOverlay, mainPageLoadingLook } from '../core/widgets/LoadingOverlay';
 import { useTranslations } from '../i18n/TranslationProvider';
 import { MyHomePageState, TAB_CARD, TAB_HOME, TAB_MINE } from './MyHomePageState';
 
@@ -25,14 +25,12 @@ interface TabItem {
 /** The home after sign-in: the three tab pages, kept alive, under a floating tab bar. */
 export const MyHomePage = observer(function MyHomePage() {
   const t = useTranslations();
-  const [state] = useState(() => new MyHomePageState());
-  // From the first main page on, the overlay keeps the main page's look.
-  useEffect(() => LoadingOverlay.configure(mainPageLoadingLook), []);
+  const state = usePageState(() => new MyHomePageState());
   // Created once per main page, so each tab keeps its state while another one shows.
   const [tabPages] = useState(() => [
-    <HomeNewPage key="home" stateKey={state.homeKey} />,
+    <HomeNewPage key="home" state={state.homePageState} />,
     <CardNewPage key="card" />,
-    <UserNewPage key="mine" stateKey={state.mineKey} />,
+    <UserNewPage key="mine" state={state.userPageState} />,
   ]);
   const selected = state.bottomNavigationController.index;
   const insets = useSafeAreaInsets();

@@ -1,21 +1,29 @@
-import { createRef } from 'react';
-
 import { CardController } from '../biz/card/CardController';
-import type { HomeNewPageState } from '../biz/home/HomeNewPageState';
-import type { UserNewPageState } from '../biz/user/page/UserNewPageState';
+import { HomeNewPageState } from '../biz/home/HomeNewPageState';
+import { UserNewPageState } from '../biz/user/page/UserNewPageState';
 import { BottomNavigationController } from '../core/controllers/BottomNavigationController';
 import { Registry } from '../core/controllers/Registry';
+import type { PageState } from '../core/page/PageState';
+import { LoadingOverlay, mainPageLoadingLook } from '../core/widgets/LoadingOverlay';
 
 export const TAB_HOME = 0;
 export const TAB_CARD = 1;
 export const TAB_MINE = 2;
 
-/** The main page's state: the tab controller and the keys to its two tab pages' states. */
-export class MyHomePageState {
+/**
+ * The main page's state: the tab controller, and the states of the home and mine tab pages,
+ * made with it and handed to those pages, so a tab tap reaches them without a ref.
+ */
+export class MyHomePageState implements PageState {
   readonly bottomNavigationController = Registry.find(BottomNavigationController);
   readonly cardController = Registry.find(CardController);
-  readonly homeKey = createRef<HomeNewPageState>();
-  readonly mineKey = createRef<UserNewPageState>();
+  readonly homePageState = new HomeNewPageState();
+  readonly userPageState = new UserNewPageState();
+
+  start(): void {
+    // From the first main page on, the overlay keeps the main page's look.
+    LoadingOverlay.configure(mainPageLoadingLook);
+  }
 
   /** The card tab is never selected: it hands over to the card controller. */
   _onItemTapped(index: number): void {
@@ -25,7 +33,7 @@ export class MyHomePageState {
     }
     this.bottomNavigationController.changeIndex(index);
     // Every tap refreshes, also on the tab already selected.
-    if (index === TAB_HOME) void this.homeKey.current?.onRefresh();
-    else if (index === TAB_MINE) void this.mineKey.current?.onRefresh();
+    if (index === TAB_HOME) void this.homePageState.onRefresh();
+    else if (index === TAB_MINE) void this.userPageState.onRefresh();
   }
 }

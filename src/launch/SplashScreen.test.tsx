@@ -75,7 +75,7 @@ describe('SplashScreen', () => {
     expect(await screen.findByTestId(nextTestId)).toBeTruthy();
     // Replaced, not covered: back cannot return to the splash screen.
     expect(NavigatorUtil.routes().map((r) => r.screen)).toEqual([next]);
-    const params = GlobalContext.instance.currentState!.routes[0]!.params as PageParams;
+    const params = GlobalContext.instance.currentRoute!.params as PageParams;
     expect(PageArgsTable.instance.transitionOf(params.argsKey)).toBe(transition);
     expect(logs.lines).toEqual(expect.arrayContaining(['----initNetwork', '----initStorage']));
     expect(versionCheck).toHaveBeenCalledTimes(1);

@@ -1,7 +1,7 @@
 import { useRoute } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
+import { usePageState } from '../core/page/usePageState';
 import { NavigatorUtil } from '../core/routes/NavigatorUtil';
 import { page } from '../core/routes/Page';
 import { argb } from '../core/utils/Color';
@@ -13,7 +13,7 @@ const logo: ImageSourcePropType = require('../../assets/images/icon_launch_logo.
 /** The first page: the logo for one second, then the main page or the onboarding page. */
 export function SplashScreen() {
   const route = useRoute();
-  const [state] = useState(
+  usePageState(
     () =>
       new SplashScreenState((destination: SplashDestination) => {
         // Replaces the splash's own route, so back never returns to it.
@@ -32,10 +32,6 @@ export function SplashScreen() {
         }
       }),
   );
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
 
   return (
     <View style={styles.page} testID="SplashScreen">

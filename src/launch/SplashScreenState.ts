@@ -4,6 +4,7 @@ import { IStorage } from '../biz/user/rx/IStorage';
 import { AuthController } from '../core/controllers/AuthController';
 import { Registry } from '../core/controllers/Registry';
 import { loadNetworkService } from '../core/network/loadNetworkService';
+import type { PageState } from '../core/page/PageState';
 import type { Subscription } from '../core/utils/Broadcast';
 import { Log } from '../core/utils/Log';
 
@@ -16,7 +17,7 @@ export type SplashDestination = 'main' | 'onboarding';
  * The splash screen's start: the backend client, the token reads and the one-second hold, after
  * which the signed-in flag of that moment picks the main page or the onboarding page.
  */
-export class SplashScreenState {
+export class SplashScreenState implements PageState {
   /** Whether a non-empty token is stored, as far as the reads have told by now. */
   isLogin = false;
   readonly authController: AuthController;

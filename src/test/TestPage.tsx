@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,6 +9,7 @@ import { AppInfoManager } from '../core/manager/AppInfoManager';
 import { Env } from '../core/manager/Env';
 import { EnvManager } from '../core/manager/EnvManager';
 import { Urls } from '../core/network/Urls';
+import { usePageState } from '../core/page/usePageState';
 import { argb } from '../core/utils/Color';
 import { AppText } from '../core/widgets/AppText';
 import { GoBackButton } from '../core/widgets/GoBackButton';
@@ -24,12 +25,8 @@ const buttonColors = new Map<Env, string>([
 
 /** The hidden environment switcher. Its texts are fixed and not translated. */
 export const TestPage = observer(function TestPage() {
-  const [state] = useState(() => new TestPageState());
+  const state = usePageState(() => new TestPageState());
   const { top } = useSafeAreaInsets();
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
   // Only the close button leaves the switcher; the system back is swallowed while it shows.
   useFocusEffect(
     useCallback(() => {

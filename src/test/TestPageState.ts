@@ -2,12 +2,13 @@ import { action, makeObservable, observable } from 'mobx';
 
 import type { Env } from '../core/manager/Env';
 import { EnvManager } from '../core/manager/EnvManager';
+import type { PageState } from '../core/page/PageState';
 import { Log } from '../core/utils/Log';
 
 /** Keeps a stray tap on the freshly opened switcher from ending the app. */
 export const SWITCH_ENABLE_DELAY_MS = 2000;
 
-export class TestPageState {
+export class TestPageState implements PageState {
   isEnabled = false;
 
   private timer: ReturnType<typeof setTimeout> | undefined;

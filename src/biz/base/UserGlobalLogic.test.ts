@@ -14,6 +14,7 @@ import { NetworkService } from '../../core/network/NetworkService';
 import { DEFAULT_HEADERS } from '../../core/network/NetworkServiceCore';
 import { StompService } from '../../core/network/StompService';
 import { GlobalContext } from '../../core/routes/GlobalContext';
+import { NavigatorUtil } from '../../core/routes/NavigatorUtil';
 import { captureLogsForTests } from '../../core/utils/Log';
 import { SecureStorageUtil } from '../../core/utils/SecureStorageUtil';
 import { LoadingOverlay } from '../../core/widgets/LoadingOverlay';
@@ -72,7 +73,7 @@ async function signIn(): Promise<void> {
 function spies() {
   return {
     toast: jest.spyOn(Toast, 'showInfo').mockImplementation(() => undefined),
-    reset: jest.spyOn(GlobalContext.instance, 'pushNamedAndRemoveUntil'),
+    reset: jest.spyOn(NavigatorUtil, 'pushNamedAndRemoveUntil'),
     stomp: jest.spyOn(StompService.instance, 'disconnect'),
   };
 }
@@ -149,6 +150,16 @@ describe('UserGlobalLogic.logout', () => {
     expect(seen()).toEqual([LOGOUT]);
     expect(reset).toHaveBeenCalledTimes(1);
     expect(users.counter).toBe(before + 1);
+  });
+
+  it("ends once the stack is reset, without waiting for the splash's route to leave it", async () => {
+    const { reset } = spies();
+    // The splash stays on the stack: the reset's own promise never settles.
+    reset.mockReturnValue(new Promise(() => {}));
+    server.script = () => ({ body: '{"code":"200","data":{}}' });
+    await UserGlobalLogic.instance.logout();
+    expect(reset.mock.calls).toEqual([['/']]);
+    expect(UserGlobalLogic.instance.isLoggingOut).toBe(false);
   });
 
   it('does nothing without a token', async () => {

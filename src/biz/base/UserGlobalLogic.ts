@@ -3,7 +3,7 @@ import { UserController } from '../../core/controllers/UserController';
 import type { ApiResponse } from '../../core/network/ApiResponse';
 import { stringifyJson, type JsonMap } from '../../core/json/Json';
 import { loadNetworkService } from '../../core/network/loadNetworkService';
-import { GlobalContext } from '../../core/routes/GlobalContext';
+import { NavigatorUtil } from '../../core/routes/NavigatorUtil';
 import { Log } from '../../core/utils/Log';
 import { LoadingOverlay } from '../../core/widgets/LoadingOverlay';
 import { Toast } from '../../core/widgets/Toast';
@@ -44,7 +44,9 @@ export class UserGlobalLogic {
       // The live connection carries the old token; the next user must not get its events.
       const { StompService } = await import('../../core/network/StompService');
       await StompService.instance.disconnect();
-      await GlobalContext.instance.pushNamedAndRemoveUntil('/');
+      // Not waited for: the reset's promise settles only when the splash's route leaves the
+      // stack, and the sign-out has ended once the stack holds nothing else.
+      void NavigatorUtil.pushNamedAndRemoveUntil('/');
     } finally {
       this.isLoggingOut = false;
     }

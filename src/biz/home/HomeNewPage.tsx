@@ -1,15 +1,15 @@
-import { useImperativeHandle, useState, type Ref } from 'react';
+import { observer } from 'mobx-react-lite';
 
+import { usePageState } from '../../core/page/usePageState';
 import { PlaceholderPage } from '../../core/routes/PlaceholderPage';
 import { HomeNewPageState } from './HomeNewPageState';
 
 export interface HomeNewPageProps {
-  /** Where the main page finds this page's state; the route "/home" builds it without one. */
-  stateKey?: Ref<HomeNewPageState>;
+  /** The main page's own state for its home tab; the route "/home" builds the page without one. */
+  state?: HomeNewPageState;
 }
 
-export function HomeNewPage({ stateKey }: HomeNewPageProps) {
-  const [state] = useState(() => new HomeNewPageState());
-  useImperativeHandle(stateKey, () => state, [state]);
+export const HomeNewPage = observer(function HomeNewPage({ state: given }: HomeNewPageProps) {
+  usePageState(() => given ?? new HomeNewPageState());
   return <PlaceholderPage name="HomeNewPage" />;
-}
+});

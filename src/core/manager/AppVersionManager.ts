@@ -167,7 +167,7 @@ export class AppVersionManager {
   /** Draws the dialog above every page (not a route: back leaves it, pages come and go under it). */
   showAppVersionUpdateDialog(view: VersionUpdateAlertViewProps): void {
     if (this.dialogEntry) return;
-    if (!GlobalContext.instance.currentContext) return;
+    if (!GlobalContext.instance.currentRoute) return;
     const entry: DialogEntry = { close: () => {} };
     this.dialogEntry = entry;
     void Dialogs.show(() => createElement(VersionUpdateAlertView, view), {

@@ -4,7 +4,7 @@ import { VerifyScene } from '../../biz/security/model/VerifyScene';
 import { VerifyType } from '../../biz/security/model/VerifyType';
 import { Log } from '../utils/Log';
 import { AppPages } from './AppPages';
-import { GlobalContext } from './GlobalContext';
+import { NavigatorUtil } from './NavigatorUtil';
 
 describe('AppPages.routes', () => {
   it('holds the 26 named routes in order, with their pages and transitions', () => {
@@ -61,9 +61,9 @@ describe('AppPages.routes', () => {
   });
 
   it('resolves the root to the splash screen, names case-sensitively, and nothing else', () => {
-    expect(GlobalContext.instance.resolveRoute('/')?.page.screen).toBe('SplashScreen');
-    expect(GlobalContext.instance.resolveRoute('/security/ga_bind')).toBeUndefined();
-    expect(GlobalContext.instance.resolveRoute('/nowhere')).toBeUndefined();
+    expect(NavigatorUtil.resolveRoute('/')?.page.screen).toBe('SplashScreen');
+    expect(NavigatorUtil.resolveRoute('/security/ga_bind')).toBeUndefined();
+    expect(NavigatorUtil.resolveRoute('/nowhere')).toBeUndefined();
   });
 });
 

@@ -7,7 +7,7 @@ import { VerifyType } from '../../biz/security/model/VerifyType';
 import { SplashScreen } from '../../launch/SplashScreen';
 import { argb } from '../utils/Color';
 import { Log } from '../utils/Log';
-import { setRouteResolver, type NamedRoute } from './GlobalContext';
+import { setRouteResolver, type NamedRoute } from './NavigatorUtil';
 import { page, type Page } from './Page';
 import { PageArgsTable, type Transition } from './PageArgsTable';
 import type { PageParams, ScreenName } from './RootStackParamList';

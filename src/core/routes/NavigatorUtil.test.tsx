@@ -109,7 +109,7 @@ describe('NavigatorUtil.push', () => {
       });
     });
     expect(await screen.findByText('GABindLandPage bound=true')).toBeTruthy();
-    const top = GlobalContext.instance.currentState!.routes.at(-1)!;
+    const top = GlobalContext.instance.currentRoute!;
     expect(Object.keys(top.params ?? {}).sort()).toEqual(['argsKey', 'routeName']);
     expect((top.params as PageParams).routeName).toBe('GABindLandPage');
   });
@@ -224,18 +224,18 @@ describe('named navigation', () => {
     pushFlowWith(['SecurityPage', 'InvitePage']);
     let reset!: Promise<unknown>;
     act(() => {
-      reset = GlobalContext.instance.pushNamedAndRemoveUntil('/');
+      reset = NavigatorUtil.pushNamedAndRemoveUntil('/');
     });
     expect(stack()).toEqual(['SplashScreen:/']);
     act(() => {
-      void GlobalContext.instance.pushNamedAndRemoveUntil('/login');
+      void NavigatorUtil.pushNamedAndRemoveUntil('/login');
     });
     expect(stack()).toEqual(['LoginNewPage:/login']);
     await expect(reset).resolves.toBeUndefined();
   });
 
   it('pushNamedAndRemoveUntil does nothing before the navigator exists', async () => {
-    await expect(GlobalContext.instance.pushNamedAndRemoveUntil('/')).resolves.toBeUndefined();
+    await expect(NavigatorUtil.pushNamedAndRemoveUntil('/')).resolves.toBeUndefined();
   });
 });
 

@@ -12,6 +12,27 @@ import type { Page } from './Page';
 import { PageArgsTable, type Transition } from './PageArgsTable';
 import type { PageParams, ScreenName } from './RootStackParamList';
 
+/** A named route of the route table: the page it builds and how it comes in. */
+export interface NamedRoute {
+  readonly page: Page;
+  readonly transition: Transition;
+}
+
+const splashOnly = (name: string): NamedRoute | undefined =>
+  name === '/'
+    ? { page: { screen: 'SplashScreen', args: undefined }, transition: 'default' }
+    : undefined;
+
+let routeResolver: (name: string) => NamedRoute | undefined = splashOnly;
+
+/**
+ * The route table registers how names map to pages; this module never imports it, or
+ * routes → pages → controllers → navigation would close a circle.
+ */
+export function setRouteResolver(resolver: (name: string) => NamedRoute | undefined): void {
+  routeResolver = resolver;
+}
+
 /** Route settings: the name a page is pushed under, for the route predicates. */
 export interface RouteSettings {
   readonly name?: string;
@@ -47,14 +68,14 @@ function lastMatching(routes: AppRoute[], predicate: RoutePredicate): number {
 }
 
 function topRouteName(): string | undefined {
-  const state = rootState();
-  const top = state?.routes[state.routes.length - 1];
-  return (top?.params as PageParams | undefined)?.routeName;
+  return GlobalContext.instance.currentRoute?.params?.routeName;
 }
 
 /**
- * The shared page push of every page, on the one app navigator. `push` yields the value the
- * pushed page is popped with (`pop(value)`), or nothing when it leaves any other way.
+ * Every move of the one app navigator, for pages and for code without a screen alike. `push`
+ * yields the value the pushed page is popped with (`pop(value)`), or nothing when it leaves any
+ * other way. Moves act on the app navigator's state through the container, never through a
+ * lower screen's own navigation, which would act on that screen.
  */
 export const NavigatorUtil = {
   push<R = unknown, S extends ScreenName = ScreenName>(
@@ -144,12 +165,32 @@ export const NavigatorUtil = {
   },
 
   /**
+   * Makes the named route the only one ("/" is the splash screen) and yields the value it is
+   * popped with. Without a navigator, or for a name the route table does not know, it does
+   * nothing and yields nothing.
+   */
+  pushNamedAndRemoveUntil<R = unknown>(name: string): Promise<R | undefined> {
+    if (!navigator()) return Promise.resolve(undefined);
+    const named = NavigatorUtil.resolveRoute(name);
+    if (!named) return Promise.resolve(undefined);
+    return NavigatorUtil.pushAndRemoveUntil<R>(named.page, () => false, {
+      settings: { name },
+      transition: named.transition,
+    });
+  },
+
+  /** The route table's entry for a name ("/" is the splash screen), or undefined. */
+  resolveRoute(name: string): NamedRoute | undefined {
+    return routeResolver(name);
+  },
+
+  /**
    * Named navigation (the onboarding buttons): pushes the route table's entry under its name,
    * unless the top route already has that name, so a double tap pushes once.
    */
   toNamed<R = unknown>(name: string): Promise<R | undefined> {
     if (!navigator() || isOnTop(name)) return Promise.resolve(undefined);
-    const named = GlobalContext.instance.resolveRoute(name);
+    const named = NavigatorUtil.resolveRoute(name);
     if (!named) {
       Log.e(`No route named ${name}`);
       return Promise.resolve(undefined);

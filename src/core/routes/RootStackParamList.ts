@@ -31,12 +31,12 @@ export type PageArgsList = {
   BootPages: BootPagesProps | undefined;
   LoginNewPage: undefined;
   RegisterNewPage: undefined;
-  UserNewPage: Omit<UserNewPageProps, 'stateKey'> | undefined;
+  UserNewPage: Omit<UserNewPageProps, 'state'> | undefined;
   SettingPage: undefined;
   SettingLanguagePage: undefined;
   SetPasswordPage: SetPasswordPageProps;
   CountrySelectionPage: CountrySelectionPageProps;
-  HomeNewPage: Omit<HomeNewPageProps, 'stateKey'> | undefined;
+  HomeNewPage: Omit<HomeNewPageProps, 'state'> | undefined;
   CardNewPage: undefined;
   BenefitsNewPage: undefined;
   HubNewPage: undefined;

@@ -1,11 +1,9 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useContext } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 import type { FC } from 'react';
 
 import BackIcon from '../../../assets/images/common/icon_back.svg';
-import { GlobalContext } from '../routes/GlobalContext';
+import { NavigatorUtil } from '../routes/NavigatorUtil';
 import { argb } from '../utils/Color';
 
 export interface GoBackButtonProps {
@@ -32,17 +30,8 @@ export function GoBackButton({
   onPressed,
   testID = 'GoBackButton',
 }: GoBackButtonProps) {
-  // Read without useNavigation(): the button also stands in dialogs, outside any screen.
-  const navigation = useContext(NavigationContext);
-  const onPress = () => {
-    if (onPressed) {
-      onPressed();
-    } else if (navigation) {
-      if (navigation.canGoBack()) navigation.goBack();
-    } else {
-      GlobalContext.instance.pop();
-    }
-  };
+  // The app navigator's pop, which works the same in a screen and in a dialog outside any.
+  const onPress = onPressed ?? (() => NavigatorUtil.pop());
   return (
     <Pressable
       testID={testID}

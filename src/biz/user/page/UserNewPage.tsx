@@ -1,15 +1,15 @@
-import { useImperativeHandle, useState, type Ref } from 'react';
+import { observer } from 'mobx-react-lite';
 
+import { usePageState } from '../../../core/page/usePageState';
 import { PlaceholderPage } from '../../../core/routes/PlaceholderPage';
 import { UserNewPageState } from './UserNewPageState';
 
 export interface UserNewPageProps {
-  /** Where the main page finds this page's state; the route "/user" builds it without one. */
-  stateKey?: Ref<UserNewPageState>;
+  /** The main page's own state for its mine tab; the route "/user" builds the page without one. */
+  state?: UserNewPageState;
 }
 
-export function UserNewPage({ stateKey }: UserNewPageProps) {
-  const [state] = useState(() => new UserNewPageState());
-  useImperativeHandle(stateKey, () => state, [state]);
+export const UserNewPage = observer(function UserNewPage({ state: given }: UserNewPageProps) {
+  usePageState(() => given ?? new UserNewPageState());
   return <PlaceholderPage name="UserNewPage" />;
-}
+});
