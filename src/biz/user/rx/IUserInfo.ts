@@ -32,6 +32,8 @@ export interface UserInfoUpdate {
   isGoogleAuthBound?: boolean;
   googleAuthBindTime?: string;
   phoneBindTime?: string;
+  hasEmail?: boolean;
+  hasPhone?: boolean;
 }
 
 /**
@@ -98,6 +100,8 @@ export class IUserInfo {
     if (update.isGoogleAuthBound != null) this.isGoogleAuthBound = update.isGoogleAuthBound;
     if (update.googleAuthBindTime != null) this.googleAuthBindTime = update.googleAuthBindTime;
     if (update.phoneBindTime != null) this.phoneBindTime = update.phoneBindTime;
+    if (update.hasEmail != null) this.hasEmail = update.hasEmail;
+    if (update.hasPhone != null) this.hasPhone = update.hasPhone;
     await this.save();
   }
 

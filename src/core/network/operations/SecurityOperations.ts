@@ -20,7 +20,7 @@ function postForMap(path: string, data?: JsonMap): Promise<ApiResponse<JsonMap>>
 export const SecurityOperations = {
   /**
    * `messageType` is a scene's message type; the captcha result goes with the first code of
-   * a registration only.
+   * a registration only. A target left out (the other channel's) goes as JSON null.
    */
   sendVerifyCode({
     areaCode,
@@ -30,11 +30,11 @@ export const SecurityOperations = {
     phoneNumber,
     messageType,
   }: {
-    areaCode: string;
+    areaCode?: string;
     captchaCode?: CaptchaResultModel;
-    email: string;
+    email?: string;
     ext?: JsonMap;
-    phoneNumber: string;
+    phoneNumber?: string;
     messageType: string;
   }): Promise<ApiResponse<boolean>> {
     const data = {
@@ -44,9 +44,9 @@ export const SecurityOperations = {
       randstr: captchaCode?.randstr ?? null,
       recaptchaAction: captchaCode ? captchaCode.recaptchaAction : null,
       messageType,
-      areaCode,
-      phoneNumber,
-      email,
+      areaCode: areaCode ?? null,
+      phoneNumber: phoneNumber ?? null,
+      email: email ?? null,
       ext: ext ?? null,
     };
     return Core._request(() => Core._network.post('/message/sendMessageCode', { data }), {
@@ -61,14 +61,21 @@ export const SecurityOperations = {
     phoneNumber,
     messageType,
   }: {
-    areaCode: string;
+    areaCode?: string;
     code: string;
-    email: string;
-    phoneNumber: string;
+    email?: string;
+    phoneNumber?: string;
     messageType: string;
   }): Promise<ApiResponse<boolean>> {
     // The backend expects the key, but a code check never carries a captcha.
-    const data = { captchaCode: null, messageType, areaCode, phoneNumber, email, code };
+    const data = {
+      captchaCode: null,
+      messageType,
+      areaCode: areaCode ?? null,
+      phoneNumber: phoneNumber ?? null,
+      email: email ?? null,
+      code,
+    };
     return Core._request(() => Core._network.post('/message/checkMessageCode', { data }), {
       fromJsonT: Converters.boolean,
     });
@@ -84,10 +91,10 @@ export const SecurityOperations = {
     messageType,
     type,
   }: {
-    areaCode: string;
+    areaCode?: string;
     code: string;
-    email: string;
-    phoneNumber: string;
+    email?: string;
+    phoneNumber?: string;
     riskConsoleNo?: string;
     messageType: string;
     type: string;
@@ -96,9 +103,9 @@ export const SecurityOperations = {
       code,
       type,
       messageType,
-      areaCode,
-      phoneNumber,
-      email,
+      areaCode: areaCode ?? null,
+      phoneNumber: phoneNumber ?? null,
+      email: email ?? null,
       riskConsoleNo: riskConsoleNo ?? null,
     };
     return Core._request(() => Core._network.post('/security/verify', { data }), {
