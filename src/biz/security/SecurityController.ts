@@ -1,7 +1,7 @@
 import { Registry } from '../../core/controllers/Registry';
 import { UserController } from '../../core/controllers/UserController';
 import { ApiResponse } from '../../core/network/ApiResponse';
-import type { JsonMap } from '../../core/network/Json';
+import type { JsonMap } from '../../core/json/Json';
 import { loadNetworkService } from '../../core/network/loadNetworkService';
 import { SecurityUtil } from '../../core/utils/SecurityUtil';
 import type { CaptchaResultModel } from '../user/model/CaptchaResultModel';
