@@ -6,8 +6,11 @@ import { PlaceholderPage } from '../../core/routes/PlaceholderPage';
 export interface VerifyCodePageProps {
   verifyType: VerifyType;
   verifyScene: VerifyScene;
-  /** Runs with the accepted code after every successful check. */
-  onVerified: (code: string) => void;
+  /**
+   * Runs with the accepted code after every successful check. While a promise it returns is
+   * pending, Verify does nothing.
+   */
+  onVerified: (code: string) => void | Promise<unknown>;
   canChangeVerification: boolean;
   email?: string;
   phone?: string;

@@ -1,3 +1,5 @@
+import { Keyboard } from 'react-native';
+
 import type { AppRoute } from './AppRoute';
 import { NavigatorUtil, type RoutePredicate } from './NavigatorUtil';
 
@@ -28,4 +30,12 @@ export const isGABindLandRoute: RoutePredicate = isRouteNamed(RouteNames.gaBindL
 /** Pops the current route, with no value. */
 export function popCurrentRoute(): void {
   NavigatorUtil.pop();
+}
+
+/**
+ * The background tap of a form page: takes the focus from the field that has it, which hides
+ * the keyboard.
+ */
+export function dismissKeyboard(): void {
+  Keyboard.dismiss();
 }
