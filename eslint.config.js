@@ -23,10 +23,30 @@ module.exports = defineConfig([
         },
       ],
       'no-console': 'error',
+      // Colours come from Theme by name; a literal here would drift from the design.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+          message: 'Use a colour of Theme (src/core/Theme.ts) by name.',
+        },
+        {
+          selector: 'Literal[value=/^(rgba?|hsla?)\\(/i]',
+          message: 'Use a colour of Theme (src/core/Theme.ts) by name.',
+        },
+        {
+          selector: 'Literal[raw=/^0x[0-9a-fA-F]{8}$/]',
+          message: 'Design colours are written #AARRGGBB in src/core/Theme.ts and used by name.',
+        },
+      ],
     },
   },
   {
+    files: ['src/core/Theme.ts'],
+    rules: { 'no-restricted-syntax': 'off' },
+  },
+  {
     files: ['src/**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-imports': 'off', 'no-console': 'off' },
+    rules: { 'no-restricted-imports': 'off', 'no-console': 'off', 'no-restricted-syntax': 'off' },
   },
 ]);

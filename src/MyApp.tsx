@@ -18,7 +18,6 @@ import { PageArgsTable, type Transition } from './core/routes/PageArgsTable';
 import type { RootStackParamList, ScreenName } from './core/routes/RootStackParamList';
 import { routeObserver } from './core/routes/routeObserver';
 import { Theme } from './core/Theme';
-import { argb } from './core/utils/Color';
 import { startMetrics } from './core/utils/startMetrics';
 import { AfterFirstScreen } from './core/widgets/AfterFirstScreen';
 import { DialogHost } from './core/widgets/DialogHost';
@@ -26,17 +25,15 @@ import { LoadingOverlayHost } from './core/widgets/LoadingOverlay';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-const BASE_COLOR = argb('#FF09001B');
-
 const navTheme: NavTheme = {
   ...DefaultTheme,
   dark: true,
   colors: {
     ...DefaultTheme.colors,
-    primary: Theme.primary,
-    background: BASE_COLOR,
-    card: BASE_COLOR,
-    text: argb('#FFFFFFFF'),
+    primary: Theme.seed,
+    background: Theme.background,
+    card: Theme.background,
+    text: Theme.white,
   },
 };
 
@@ -104,5 +101,5 @@ export function MyApp() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: BASE_COLOR },
+  root: { flex: 1, backgroundColor: Theme.background },
 });

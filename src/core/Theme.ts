@@ -2,12 +2,74 @@ import type { TextStyle } from 'react-native';
 
 import { argb } from './utils/Color';
 
-// One theme whatever the system's light or dark mode. The design's font family is not ours to
-// ship, so texts use the platform's default font.
+/**
+ * The design's colours by name. Pages and shared elements take their colours from here (eslint
+ * refuses a colour literal anywhere else), so a page author looks a colour up by what it is for.
+ * The design writes colours #AARRGGBB; each goes through `argb` once, here.
+ *
+ * One theme whatever the system's light or dark mode. The design's font family is not ours to
+ * ship, so texts use the platform's default font.
+ */
 export const Theme = {
-  primary: argb('#FF2E63FF'),
-  background: argb('#FFFFFFFF'),
-  text: argb('#FF1A1A1A'),
+  /** The seed of the design's generated scheme; only the navigator's own tints use it. */
+  seed: argb('#FF2E63FF'),
+
+  /** The base colour of every page, the splash screen and the web page's backdrop. */
+  background: argb('#FF09001B'),
+  /** The violet glow at the top of the gradient page background. */
+  glow: argb('#FF781EDB'),
+  /** Cards, text fields, code cells, the secondary button and the tab bar. */
+  surface: argb('#FF331E6C'),
+  /** Primary violet: the main button and the information toast. */
+  primary: argb('#FF2E008B'),
+  /** Accent violet: dialog cards, the accent button, the success toast, progress rings. */
+  accent: argb('#FF4F36B5'),
+  /** Focus borders, links, the "Max" and "Paste" links, authorisations in card transactions. */
+  link: argb('#FF967DFF'),
+
+  /** Errors: the error toast, refusals, fail reasons, an amount over its maximum. */
+  error: argb('#FFFF6767'),
+  /** Good news: an activated card, a verification that can start. */
+  success: argb('#FF0ADC75'),
+  /** The unread badge over the bell. */
+  badge: argb('#FFFF4433'),
+  /** Muted: a card not yet or no longer usable, a disabled link, the grey of a level. */
+  grey: argb('#FF666666'),
+  /** An unticked check circle. */
+  greyMedium: argb('#FF999999'),
+  /** An application under review or cancelled. */
+  greyLight: argb('#FFAAAAAA'),
+
+  white: argb('#FFFFFFFF'),
+  black: argb('#FF000000'),
+  /** Secondary things on the dark pages are white, dimmed: the number is the opacity in %. */
+  white10: argb('#1AFFFFFF'),
+  white15: argb('#26FFFFFF'),
+  white20: argb('#33FFFFFF'),
+  white30: argb('#4DFFFFFF'),
+  white50: argb('#80FFFFFF'),
+  white60: argb('#99FFFFFF'),
+  /** The round button on every title bar (white at about 8 %). */
+  appBarButton: argb('#15FFFFFF'),
+  /** The press ripple of buttons: white at 10 %. */
+  ripple: argb('#1AFFFFFF'),
+  /** The dimmed backdrop behind a dialog. */
+  scrim: argb('#80000000'),
+
+  /** The label of the standard button, enabled and disabled. */
+  buttonText: argb('#FFF6F6F9'),
+  buttonTextDisabled: argb('#40F6F6F9'),
+
+  /** The hidden environment switcher: a light card with a button colour per environment. */
+  envSwitcher: {
+    card: argb('#FFFFFFFF'),
+    text: argb('#FF1A1A1A'),
+    warning: argb('#FFF44336'),
+    dev: argb('#FF2E63FF'),
+    preRelease: argb('#FFFF9800'),
+    release: argb('#FF2EA043'),
+  },
+
   weights: {
     headlineLarge: '700',
     headlineMedium: '600',

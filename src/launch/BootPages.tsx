@@ -10,11 +10,11 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { argb } from '../core/utils/Color';
 import { AppText } from '../core/widgets/AppText';
 import { PlainButton } from '../core/widgets/PlainButton';
 import { useTranslations } from '../i18n/TranslationProvider';
 import type { BootPageData } from './BootPageData';
+import { Theme } from '../core/Theme';
 
 export interface BootPagesProps {
   /** Absent: the log-in button shows disabled. */
@@ -97,7 +97,7 @@ export function BootPages({ onLogIn, onSignUp }: BootPagesProps) {
               testID="BootPages.logIn"
               text={t.bootPages.logIn}
               onPressed={onLogIn}
-              backgroundColor={argb('#FF331E6C')}
+              backgroundColor={Theme.surface}
             />
           </View>
           <View style={styles.button}>
@@ -105,7 +105,7 @@ export function BootPages({ onLogIn, onSignUp }: BootPagesProps) {
               testID="BootPages.signUp"
               text={t.bootPages.signUp}
               onPressed={onSignUp}
-              backgroundColor={argb('#FF4F36B5')}
+              backgroundColor={Theme.accent}
             />
           </View>
         </View>
@@ -115,7 +115,7 @@ export function BootPages({ onLogIn, onSignUp }: BootPagesProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: argb('#FF09001B') },
+  page: { flex: 1, backgroundColor: Theme.background },
   background: {
     position: 'absolute',
     left: 0,
@@ -130,7 +130,7 @@ const styles = StyleSheet.create({
   pageItem: { flex: 1, paddingHorizontal: 24, paddingBottom: 24 },
   image: { flex: 1, width: '100%', marginVertical: 24 },
   title: {
-    color: argb('#FFFFFFFF'),
+    color: Theme.white,
     fontSize: 24,
     lineHeight: 32,
     fontWeight: '600',
@@ -138,8 +138,8 @@ const styles = StyleSheet.create({
   },
   dots: { flexDirection: 'row', justifyContent: 'center', marginBottom: 32 },
   dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 4 },
-  dotOn: { backgroundColor: argb('#FFFFFFFF') },
-  dotOff: { backgroundColor: argb('#4DFFFFFF') },
+  dotOn: { backgroundColor: Theme.white },
+  dotOff: { backgroundColor: Theme.white30 },
   buttons: { flexDirection: 'row', paddingHorizontal: 24, paddingBottom: 24, gap: 12 },
   button: { flex: 1 },
 });

@@ -11,10 +11,10 @@ import { CardNewPage } from '../biz/card/CardNewPage';
 import { HomeNewPage } from '../biz/home/HomeNewPage';
 import { UserNewPage } from '../biz/user/page/UserNewPage';
 import { usePageState } from '../core/page/usePageState';
-import { argb } from '../core/utils/Color';
 import { AppText } from '../core/widgets/AppText';
 import { useTranslations } from '../i18n/TranslationProvider';
 import { MyHomePageState, TAB_CARD, TAB_HOME, TAB_MINE } from './MyHomePageState';
+import { Theme } from '../core/Theme';
 
 interface TabItem {
   index: number;
@@ -64,7 +64,7 @@ export const MyHomePage = observer(function MyHomePage() {
               onPress={() => state._onItemTapped(index)}
               style={[styles.item, !isSelected && styles.itemOff]}
             >
-              <Icon width={24} height={24} color={argb('#FFFFFFFF')} />
+              <Icon width={24} height={24} color={Theme.white} />
               <AppText style={styles.label} numberOfLines={1}>
                 {label}
               </AppText>
@@ -77,7 +77,7 @@ export const MyHomePage = observer(function MyHomePage() {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: argb('#FF09001B') },
+  page: { flex: 1, backgroundColor: Theme.background },
   hidden: { display: 'none' },
   bar: {
     position: 'absolute',
@@ -87,11 +87,11 @@ const styles = StyleSheet.create({
     borderRadius: 32,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: argb('#FF331E6C'),
+    backgroundColor: Theme.surface,
     borderWidth: 1,
-    borderColor: argb('#26FFFFFF'),
+    borderColor: Theme.white15,
   },
   item: { flex: 1, height: '100%', alignItems: 'center', justifyContent: 'center' },
   itemOff: { opacity: 0.2 },
-  label: { marginTop: 4, fontSize: 12, fontWeight: '500', color: argb('#FFFFFFFF') },
+  label: { marginTop: 4, fontSize: 12, fontWeight: '500', color: Theme.white },
 });

@@ -4,8 +4,8 @@ import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native'
 import { usePageState } from '../core/page/usePageState';
 import { NavigatorUtil } from '../core/routes/NavigatorUtil';
 import { page } from '../core/routes/Page';
-import { argb } from '../core/utils/Color';
 import { SplashScreenState, type SplashDestination } from './SplashScreenState';
+import { Theme } from '../core/Theme';
 
 const background: ImageSourcePropType = require('../../assets/images/launch/launch_bg.png');
 const logo: ImageSourcePropType = require('../../assets/images/icon_launch_logo.png');
@@ -46,7 +46,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: argb('#FF09001B'),
+    backgroundColor: Theme.background,
   },
   logo: { width: 178, height: 145 },
 });

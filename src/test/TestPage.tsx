@@ -10,17 +10,17 @@ import { Env } from '../core/manager/Env';
 import { EnvManager } from '../core/manager/EnvManager';
 import { Urls } from '../core/network/Urls';
 import { usePageState } from '../core/page/usePageState';
-import { argb } from '../core/utils/Color';
 import { AppText } from '../core/widgets/AppText';
 import { GoBackButton } from '../core/widgets/GoBackButton';
 import { GradientBackgroundView } from '../core/widgets/GradientBackgroundView';
 import { PlainButton } from '../core/widgets/PlainButton';
 import { TestPageState } from './TestPageState';
+import { Theme } from '../core/Theme';
 
 const buttonColors = new Map<Env, string>([
-  [Env.dev, argb('#FF2E63FF')],
-  [Env.preRelease, argb('#FFFF9800')],
-  [Env.release, argb('#FF2EA043')],
+  [Env.dev, Theme.envSwitcher.dev],
+  [Env.preRelease, Theme.envSwitcher.preRelease],
+  [Env.release, Theme.envSwitcher.release],
 ]);
 
 /** The hidden environment switcher. Its texts are fixed and not translated. */
@@ -70,15 +70,15 @@ export const TestPage = observer(function TestPage() {
 
 const styles = StyleSheet.create({
   bar: { height: 56, justifyContent: 'center' },
-  title: { textAlign: 'center', color: argb('#FFFFFFFF'), fontSize: 18, fontWeight: '700' },
+  title: { textAlign: 'center', color: Theme.white, fontSize: 18, fontWeight: '700' },
   leading: { position: 'absolute', left: 0, top: 0, bottom: 0, justifyContent: 'center' },
   card: {
     margin: 16,
     padding: 16,
     borderRadius: 16,
-    backgroundColor: argb('#FFFFFFFF'),
+    backgroundColor: Theme.envSwitcher.card,
   },
-  line: { fontSize: 14, lineHeight: 22, color: argb('#FF1A1A1A'), marginBottom: 12 },
-  warning: { fontSize: 14, color: argb('#FFF44336'), marginBottom: 16 },
+  line: { fontSize: 14, lineHeight: 22, color: Theme.envSwitcher.text, marginBottom: 12 },
+  warning: { fontSize: 14, color: Theme.envSwitcher.warning, marginBottom: 16 },
   button: { marginBottom: 12 },
 });

@@ -5,12 +5,12 @@ import { StyleSheet, View } from 'react-native';
 import { VerifyScene } from '../../biz/security/model/VerifyScene';
 import { VerifyType } from '../../biz/security/model/VerifyType';
 import { SplashScreen } from '../../launch/SplashScreen';
-import { argb } from '../utils/Color';
 import { Log } from '../utils/Log';
 import { setRouteResolver, type NamedRoute } from './NavigatorUtil';
 import { page, type Page } from './Page';
 import { PageArgsTable, type Transition } from './PageArgsTable';
 import type { PageParams, ScreenName } from './RootStackParamList';
+import { Theme } from '../Theme';
 
 /** One named route: its name, the page it builds with fixed arguments, how it comes in. */
 export interface AppRouteEntry {
@@ -230,5 +230,5 @@ export const AppPages = {
 setRouteResolver(resolve);
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, backgroundColor: argb('#FF09001B') },
+  loading: { flex: 1, backgroundColor: Theme.background },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { argb } from '../utils/Color';
 import { AppText } from '../widgets/AppText';
+import { Theme } from '../Theme';
 
 /** Stands in for a page that is not built yet: it shows the page's name and nothing else. */
 export function PlaceholderPage({ name }: { name: string }) {
@@ -17,7 +17,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: argb('#FF09001B'),
+    backgroundColor: Theme.background,
   },
-  name: { color: argb('#FFFFFFFF'), fontSize: 16, fontWeight: '500' },
+  name: { color: Theme.white, fontSize: 16, fontWeight: '500' },
 });

@@ -3,12 +3,12 @@ import { StyleSheet, View } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
 import CloseIcon from '../../../assets/images/common/icon_close.svg';
-import { argb } from '../utils/Color';
 import { AppText } from './AppText';
 import { DialogButtonRow } from './DialogButtonRow';
 import { DialogCard } from './DialogCard';
 import { Dialogs } from './DialogHost';
 import { GoBackButton } from './GoBackButton';
+import { Theme } from '../Theme';
 
 export interface AlertViewOptions {
   /** The picture in the middle (an imported drawing). */
@@ -47,7 +47,7 @@ export function AlertView({
           <GoBackButton
             testID="AlertView.close"
             icon={CloseIcon}
-            backgroundColor={argb('#1AFFFFFF')}
+            backgroundColor={Theme.white10}
             onPressed={onClose}
           />
         </View>
@@ -99,14 +99,14 @@ AlertView.show = async function show(options: AlertViewOptions): Promise<void> {
 const styles = StyleSheet.create({
   closeRow: { alignSelf: 'stretch', alignItems: 'flex-end' },
   title: {
-    color: argb('#FFFFFFFF'),
+    color: Theme.white,
     fontSize: 16,
     fontWeight: '600',
     textAlign: 'center',
   },
   gap: { height: 20 },
   message: {
-    color: argb('#FFFFFFFF'),
+    color: Theme.white,
     fontSize: 14,
     lineHeight: 19.6,
     textAlign: 'center',

@@ -13,9 +13,9 @@ import { Pressable, StyleSheet, View, type KeyboardTypeOptions } from 'react-nat
 import CrossIcon from '../../../assets/images/common/icon_cross.svg';
 import EyeClosedIcon from '../../../assets/images/common/icon_eye_closed.svg';
 import EyeOpenIcon from '../../../assets/images/common/icon_eye_open.svg';
-import { argb } from '../utils/Color';
 import { AppTextInput } from './AppText';
 import type { TextFieldController, TextInputFormatter } from './TextFieldController';
+import { Theme } from '../Theme';
 
 export interface CorvathTextFieldProps {
   /** Owned by the page: the field listens to it and never disposes of it. */
@@ -36,8 +36,6 @@ export interface CorvathTextFieldHandle {
   focus(): void;
   blur(): void;
 }
-
-const white = argb('#FFFFFFFF');
 
 /** The app's text field. */
 export const CorvathTextField = forwardRef<CorvathTextFieldHandle, CorvathTextFieldProps>(
@@ -101,7 +99,7 @@ export const CorvathTextField = forwardRef<CorvathTextFieldHandle, CorvathTextFi
           hitSlop={12}
           onPress={() => setObscure((o) => !o)}
         >
-          <Eye width={20} height={20} color={argb('#99FFFFFF')} />
+          <Eye width={20} height={20} color={Theme.white60} />
         </Pressable>
       );
     } else if (hasText) {
@@ -116,7 +114,7 @@ export const CorvathTextField = forwardRef<CorvathTextFieldHandle, CorvathTextFi
             input.current?.focus();
           }}
         >
-          <CrossIcon width={10} height={10} color={argb('#FF000000')} />
+          <CrossIcon width={10} height={10} color={Theme.black} />
         </Pressable>
       );
     } else {
@@ -128,7 +126,7 @@ export const CorvathTextField = forwardRef<CorvathTextFieldHandle, CorvathTextFi
         testID={`${testID}.box`}
         style={[
           styles.box,
-          { borderRadius: radius, borderColor: hasFocus ? argb('#FF967DFF') : 'transparent' },
+          { borderRadius: radius, borderColor: hasFocus ? Theme.link : 'transparent' },
         ]}
       >
         {prefixIcon ? <View style={styles.prefix}>{prefixIcon}</View> : null}
@@ -138,14 +136,14 @@ export const CorvathTextField = forwardRef<CorvathTextFieldHandle, CorvathTextFi
           style={styles.input}
           value={controller.text}
           placeholder={hintText}
-          placeholderTextColor={argb('#33FFFFFF')}
+          placeholderTextColor={Theme.white20}
           keyboardType={keyboardType ?? 'default'}
           secureTextEntry={isPassword && obscure}
           autoCorrect={isPassword ? false : undefined}
           autoCapitalize="none"
           maxLength={maxLength}
           underlineColorAndroid="transparent"
-          selectionColor={argb('#FF967DFF')}
+          selectionColor={Theme.link}
           onChangeText={onChangeText}
           onSelectionChange={(e) => {
             controller.selection = e.nativeEvent.selection;
@@ -169,7 +167,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 19,
     paddingVertical: 15,
     borderWidth: 1,
-    backgroundColor: argb('#FF331E6C'),
+    backgroundColor: Theme.surface,
   },
   prefix: {
     width: 20,
@@ -183,7 +181,7 @@ const styles = StyleSheet.create({
     height: 20,
     padding: 0,
     margin: 0,
-    color: argb('#FFFFFFFF'),
+    color: Theme.white,
     fontSize: 14,
     fontWeight: '400',
     includeFontPadding: false,
@@ -193,7 +191,7 @@ const styles = StyleSheet.create({
     width: 16,
     height: 16,
     borderRadius: 8,
-    backgroundColor: white,
+    backgroundColor: Theme.white,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { argb } from '../utils/Color';
 import { AppText } from './AppText';
 import { GoBackButton } from './GoBackButton';
+import { Theme } from '../Theme';
 
 export interface CustomAppBarProps {
   title: string;
@@ -47,7 +47,7 @@ const styles = StyleSheet.create({
   title: {
     marginHorizontal: 72,
     textAlign: 'center',
-    color: argb('#FFFFFFFF'),
+    color: Theme.white,
     fontSize: 18,
     fontWeight: '700',
   },

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-
-import { argb } from '../utils/Color';
+import { Theme } from '../Theme';
 
 /** The rounded violet card a dialog body sits on. */
 export function DialogCard({
@@ -27,6 +26,6 @@ const styles = StyleSheet.create({
     padding: 20,
     borderRadius: 24,
     alignItems: 'center',
-    backgroundColor: argb('#FF4F36B5'),
+    backgroundColor: Theme.accent,
   },
 });

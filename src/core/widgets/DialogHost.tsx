@@ -3,8 +3,8 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { argb } from '../utils/Color';
 import { ToastHost } from './Toast';
+import { Theme } from '../Theme';
 
 interface DialogEntry {
   id: number;
@@ -112,6 +112,6 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: argb('#80000000'),
+    backgroundColor: Theme.scrim,
   },
 });

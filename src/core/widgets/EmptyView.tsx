@@ -4,8 +4,8 @@ import type { SvgProps } from 'react-native-svg';
 
 import EmptyDataIcon from '../../../assets/images/common/icon_empty_data.svg';
 import { useTranslations } from '../../i18n/TranslationProvider';
-import { argb } from '../utils/Color';
 import { AppText } from './AppText';
+import { Theme } from '../Theme';
 
 export interface EmptyViewProps {
   icon?: FC<SvgProps>;
@@ -57,11 +57,11 @@ const styles = StyleSheet.create({
   below: { flexGrow: 3 },
   content: { alignItems: 'center', paddingHorizontal: 16 },
   row: { marginTop: 30, flexDirection: 'row', alignItems: 'center' },
-  rule: { width: 56, height: 1, backgroundColor: argb('#4DFFFFFF') },
+  rule: { width: 56, height: 1, backgroundColor: Theme.white30 },
   text: {
     flexShrink: 1,
     marginHorizontal: 10,
-    color: argb('#80FFFFFF'),
+    color: Theme.white50,
     fontSize: 14,
     lineHeight: 18.2,
     textAlign: 'center',

@@ -4,7 +4,7 @@ import type { FC } from 'react';
 
 import BackIcon from '../../../assets/images/common/icon_back.svg';
 import { NavigatorUtil } from '../routes/NavigatorUtil';
-import { argb } from '../utils/Color';
+import { Theme } from '../Theme';
 
 export interface GoBackButtonProps {
   /** A single-colour drawing that follows the `color` prop (the back arrow when absent). */
@@ -18,13 +18,13 @@ export interface GoBackButtonProps {
   testID?: string;
 }
 
-const ripple = { color: argb('#1AFFFFFF'), borderless: false, foreground: true } as const;
+const ripple = { color: Theme.ripple, borderless: false, foreground: true } as const;
 
 /** The round button at the start of every title bar. */
 export function GoBackButton({
   icon: Icon = BackIcon,
-  backgroundColor = argb('#15FFFFFF'),
-  iconColor = argb('#FFFFFFFF'),
+  backgroundColor = Theme.appBarButton,
+  iconColor = Theme.white,
   size = 42,
   iconSize = 20,
   onPressed,

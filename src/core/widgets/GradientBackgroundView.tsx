@@ -7,8 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
-
-import { argb } from '../utils/Color';
+import { Theme } from '../Theme';
 
 export interface GradientBackgroundViewProps {
   children?: ReactNode;
@@ -41,8 +40,8 @@ export function GradientBackgroundView({ children, style }: GradientBackgroundVi
             r={radius}
             gradientUnits="userSpaceOnUse"
           >
-            <Stop offset={0} stopColor="#781EDB" stopOpacity={1} />
-            <Stop offset={0.7} stopColor="#781EDB" stopOpacity={0} />
+            <Stop offset={0} stopColor={Theme.glow} stopOpacity={1} />
+            <Stop offset={0.7} stopColor={Theme.glow} stopOpacity={0} />
           </RadialGradient>
         </Defs>
         <Rect x={0} y={0} width={width} height={BAND_HEIGHT} fill={`url(#${glowId})`} />
@@ -53,6 +52,6 @@ export function GradientBackgroundView({ children, style }: GradientBackgroundVi
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: argb('#FF09001B') },
+  page: { flex: 1, backgroundColor: Theme.background },
   band: { position: 'absolute', top: 0, left: 0 },
 });

@@ -1,7 +1,7 @@
 import { Pressable } from 'react-native';
 
 import CheckCircleIcon from '../../../assets/images/common/icon_check_circle.svg';
-import { argb } from '../utils/Color';
+import { Theme } from '../Theme';
 
 export interface IconCheckboxProps {
   value: boolean;
@@ -18,8 +18,8 @@ export function IconCheckbox({
   value,
   onChanged,
   size = 20,
-  selectedColor = argb('#FFFFFFFF'),
-  unselectedColor = argb('#FF999999'),
+  selectedColor = Theme.white,
+  unselectedColor = Theme.greyMedium,
   testID = 'IconCheckbox',
 }: IconCheckboxProps) {
   return (

@@ -1,8 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
-
-import { argb } from '../utils/Color';
+import { Theme } from '../Theme';
 
 export interface LoadingOverlayLook {
   /** Dark: a black box with a white indicator; light: the reverse. */
@@ -90,11 +89,11 @@ export const LoadingOverlayHost = observer(function LoadingOverlayHost() {
           testID="LoadingOverlay.box"
           style={[
             styles.box,
-            { borderRadius: radius, backgroundColor: dark ? argb('#FF000000') : argb('#FFFFFFFF') },
+            { borderRadius: radius, backgroundColor: dark ? Theme.black : Theme.white },
           ]}
         >
           <ActivityIndicator
-            color={dark ? argb('#FFFFFFFF') : argb('#FF000000')}
+            color={dark ? Theme.white : Theme.black}
             size={indicatorSize}
             testID="LoadingOverlay.indicator"
           />

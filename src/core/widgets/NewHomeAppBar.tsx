@@ -5,9 +5,9 @@ import LogoIcon from '../../../assets/images/home/corvathpay_logo.svg';
 import BellIcon from '../../../assets/images/home/icon_notification.svg';
 import { NavigatorUtil } from '../routes/NavigatorUtil';
 import { page } from '../routes/Page';
-import { argb } from '../utils/Color';
 import { AppText } from './AppText';
 import { APP_BAR_HEIGHT } from './CustomAppBar';
+import { Theme } from '../Theme';
 
 export interface NewHomeAppBarProps {
   unreadCount: number;
@@ -67,11 +67,11 @@ const styles = StyleSheet.create({
     minWidth: 20,
     height: 20,
     borderRadius: 16,
-    backgroundColor: argb('#FFFF4433'),
+    backgroundColor: Theme.badge,
     alignItems: 'center',
     justifyContent: 'center',
   },
   // "99+" does not fit a 20-wide circle in the platform font; it gets a short pill instead.
   wideBadge: { paddingHorizontal: 4 },
-  badgeText: { color: argb('#FFFFFFFF'), fontSize: 12, fontWeight: '700' },
+  badgeText: { color: Theme.white, fontSize: 12, fontWeight: '700' },
 });

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { Theme } from '../Theme';
 import { PlainButton } from './PlainButton';
 
 function layers(testID: string) {
@@ -14,22 +15,22 @@ function layers(testID: string) {
 
 describe('PlainButton', () => {
   it('without onPressed is drawn disabled, with the faint text and half-tinted spotlight', () => {
-    render(<PlainButton testID="b" text="Go" backgroundColor="#2E008BFF" spotlight />);
+    render(<PlainButton testID="b" text="Go" backgroundColor={Theme.primary} spotlight />);
     const { fill, spotlight, label } = layers('b');
     expect(screen.getByTestId('b')).toBeDisabled();
-    expect(fill).toMatchObject({ backgroundColor: '#2E008BFF', opacity: 0.5 });
-    expect(label.color).toBe('#F6F6F940');
-    expect(StyleSheet.flatten(spotlight?.props.style).tintColor).toBe('#FFFFFF80');
+    expect(fill).toMatchObject({ backgroundColor: Theme.primary, opacity: 0.5 });
+    expect(label.color).toBe(Theme.buttonTextDisabled);
+    expect(StyleSheet.flatten(spotlight?.props.style).tintColor).toBe(Theme.white50);
   });
 
   it('with onPressed is filled, bright and reacts to taps', () => {
     const onPressed = jest.fn();
     render(<PlainButton testID="b" text="Go" onPressed={onPressed} spotlight />);
     const { fill, spotlight, label } = layers('b');
-    expect(fill).toEqual(expect.objectContaining({ backgroundColor: '#2E008BFF' }));
+    expect(fill).toEqual(expect.objectContaining({ backgroundColor: Theme.primary }));
     expect(fill.opacity).toBeUndefined();
-    expect(label.color).toBe('#F6F6F9FF');
-    expect(StyleSheet.flatten(spotlight?.props.style).tintColor).toBe('#FFFFFFFF');
+    expect(label.color).toBe(Theme.buttonText);
+    expect(StyleSheet.flatten(spotlight?.props.style).tintColor).toBe(Theme.white);
     fireEvent.press(screen.getByTestId('b'));
     expect(onPressed).toHaveBeenCalledTimes(1);
   });

@@ -9,8 +9,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { argb } from '../utils/Color';
 import { AppText } from './AppText';
+import { Theme } from '../Theme';
 
 const spotlight: ImageSourcePropType = require('../../../assets/images/common/icon_button_spotlight.png');
 
@@ -33,14 +33,14 @@ export interface PlainButtonProps {
 }
 
 export const PlainButtonColors = {
-  primary: argb('#FF2E008B'),
-  secondary: argb('#FF331E6C'),
-  accent: argb('#FF4F36B5'),
+  primary: Theme.primary,
+  secondary: Theme.surface,
+  accent: Theme.accent,
 } as const;
 
-const textEnabled = argb('#FFF6F6F9');
-const textDisabled = argb('#40F6F6F9');
-const ripple = { color: argb('#1AFFFFFF'), foreground: true } as const;
+const textEnabled = Theme.buttonText;
+const textDisabled = Theme.buttonTextDisabled;
+const ripple = { color: Theme.ripple, foreground: true } as const;
 
 /** The app's standard button. */
 export function PlainButton({
@@ -82,7 +82,7 @@ export function PlainButton({
         <Image
           source={spotlight}
           resizeMode="stretch"
-          style={[styles.spotlight, { tintColor: enabled ? argb('#FFFFFFFF') : argb('#80FFFFFF') }]}
+          style={[styles.spotlight, { tintColor: enabled ? Theme.white : Theme.white50 }]}
         />
       ) : null}
       <AppText

@@ -10,8 +10,8 @@ import type { SvgProps } from 'react-native-svg';
 import ErrorIcon from '../../../assets/images/toast/icon_toast_error.svg';
 import InfoIcon from '../../../assets/images/toast/icon_toast_info.svg';
 import SuccessIcon from '../../../assets/images/toast/icon_toast_success.svg';
-import { argb } from '../utils/Color';
 import { AppText } from './AppText';
+import { Theme } from '../Theme';
 
 export type ToastKind = 'error' | 'success' | 'info';
 
@@ -32,9 +32,9 @@ const DISPLAY_MS = 3000;
 const ANIMATION_MS = 250;
 
 const looks: Record<ToastKind, { fill: string; Icon: FC<SvgProps> }> = {
-  error: { fill: argb('#FFFF6767'), Icon: ErrorIcon },
-  success: { fill: argb('#FF4F36B5'), Icon: SuccessIcon },
-  info: { fill: argb('#FF2E008B'), Icon: InfoIcon },
+  error: { fill: Theme.error, Icon: ErrorIcon },
+  success: { fill: Theme.accent, Icon: SuccessIcon },
+  info: { fill: Theme.primary, Icon: InfoIcon },
 };
 
 const slide: ToastAnimationConfig = {
@@ -245,7 +245,7 @@ function ToastBody({
       importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
       style={[styles.body, { backgroundColor: look.fill, opacity }]}
     >
-      <Icon width={22} height={22} color={argb('#FFFFFFFF')} testID={`Toast.icon.${kind}`} />
+      <Icon width={22} height={22} color={Theme.white} testID={`Toast.icon.${kind}`} />
       <View style={styles.gap} />
       <AppText style={styles.text}>{message}</AppText>
     </Animated.View>
@@ -265,5 +265,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   gap: { width: 10 },
-  text: { flex: 1, color: argb('#FFFFFFFF'), fontSize: 14, fontWeight: '500' },
+  text: { flex: 1, color: Theme.white, fontSize: 14, fontWeight: '500' },
 });

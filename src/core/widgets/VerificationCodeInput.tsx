@@ -12,9 +12,9 @@ import {
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { useTranslations } from '../../i18n/TranslationProvider';
-import { argb } from '../utils/Color';
 import { AppText, AppTextInput } from './AppText';
 import { Toast } from './Toast';
+import { Theme } from '../Theme';
 
 const COUNTDOWN_SECONDS = 60;
 
@@ -211,10 +211,7 @@ export const VerificationCodeInput = observer(
                 }}
               >
                 <AppText
-                  style={[
-                    styles.link,
-                    { color: state.resendEnabled ? argb('#FF967DFF') : argb('#FF666666') },
-                  ]}
+                  style={[styles.link, { color: state.resendEnabled ? Theme.link : Theme.grey }]}
                 >
                   {texts.common.resend}
                 </AppText>
@@ -228,7 +225,7 @@ export const VerificationCodeInput = observer(
             accessibilityRole="button"
             onPress={() => void onPaste()}
           >
-            <AppText style={[styles.link, { color: argb('#FF967DFF') }]}>
+            <AppText style={[styles.link, { color: Theme.link }]}>
               {texts.securityPage.paste}
             </AppText>
           </Pressable>
@@ -261,16 +258,16 @@ const styles = StyleSheet.create({
     width: 48,
     height: 48,
     borderRadius: 10,
-    backgroundColor: argb('#FF331E6C'),
+    backgroundColor: Theme.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  digit: { color: argb('#FFFFFFFF'), fontSize: 24, fontWeight: '700' },
+  digit: { color: Theme.white, fontSize: 24, fontWeight: '700' },
   cursor: {
     position: 'absolute',
     width: 2,
     height: 24,
-    backgroundColor: argb('#FFFFFFFF'),
+    backgroundColor: Theme.white,
   },
   // Kept in the tree for the keyboard and autofill, never seen.
   hidden: { position: 'absolute', width: 1, height: 1, opacity: 0, left: 0, top: 0 },
@@ -280,6 +277,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'center',
   },
-  countdown: { color: argb('#FFFFFFFF'), fontSize: 14, fontWeight: '400' },
+  countdown: { color: Theme.white, fontSize: 14, fontWeight: '400' },
   link: { fontSize: 14, fontWeight: '400' },
 });

@@ -4,11 +4,11 @@ import { Pressable, ScrollView, StyleSheet } from 'react-native';
 import UpgradeIcon from '../../../assets/images/alert/icon_alert_version_upgrade.svg';
 import CheckCircleIcon from '../../../assets/images/common/icon_check_circle.svg';
 import { useTranslations } from '../../i18n/TranslationProvider';
-import { argb } from '../utils/Color';
 import { AppText } from './AppText';
 import { DialogButtonRow } from './DialogButtonRow';
 import { DialogCard } from './DialogCard';
 import { Dialogs } from './DialogHost';
+import { Theme } from '../Theme';
 
 /** Whether "don't prompt again" was ticked when the button was tapped. */
 export type VersionUpdateCallback = (answer: { selectedNoPrompts: boolean }) => void;
@@ -22,9 +22,6 @@ export interface VersionUpdateAlertViewProps {
   onLater?: VersionUpdateCallback;
   onUpdate: VersionUpdateCallback;
 }
-
-const white = argb('#FFFFFFFF');
-const whiteHalf = argb('#80FFFFFF');
 
 /** The body of the version-update dialog. */
 export function VersionUpdateAlertView({
@@ -86,7 +83,7 @@ function CheckBoxView({
   onChanged: (value: boolean) => void;
 }) {
   const [isSelected, setSelected] = useState(false);
-  const color = isSelected ? white : whiteHalf;
+  const color = isSelected ? Theme.white : Theme.white50;
   return (
     <Pressable
       testID="VersionUpdateAlertView.checkbox"
@@ -135,11 +132,17 @@ VersionUpdateAlertView.show = async function show({
 
 const styles = StyleSheet.create({
   card: { maxHeight: '85%' },
-  title: { color: white, fontSize: 18, fontWeight: '600', textAlign: 'center' },
-  version: { color: white, fontSize: 14, marginTop: 6, marginBottom: 16, textAlign: 'center' },
+  title: { color: Theme.white, fontSize: 18, fontWeight: '600', textAlign: 'center' },
+  version: {
+    color: Theme.white,
+    fontSize: 14,
+    marginTop: 6,
+    marginBottom: 16,
+    textAlign: 'center',
+  },
   contentBox: { alignSelf: 'stretch', marginTop: 16, flexGrow: 0 },
   contentInner: { paddingBottom: 4 },
-  content: { color: white, fontSize: 14, lineHeight: 20, textAlign: 'left' },
+  content: { color: Theme.white, fontSize: 14, lineHeight: 20, textAlign: 'left' },
   checkRow: { alignSelf: 'flex-start', flexDirection: 'row', alignItems: 'center', marginTop: 16 },
   checkText: { fontSize: 13, marginLeft: 6 },
   buttons: { marginTop: 20 },

@@ -1,9 +1,9 @@
 import { readFlag, readInt, readText, type JsonMap } from '../../../core/json/Json';
-import { argb } from '../../../core/utils/Color';
 import { t } from '../../../i18n/LocaleSettings';
 import { CardStatus } from './CardStatus';
+import { Theme } from '../../../core/Theme';
 
-const NO_STATUS_COLOR = argb('#FFFFFFFF');
+const NO_STATUS_COLOR = Theme.white;
 
 /** The card summary, from answers and from the web page's card events. */
 export class CardModel {
