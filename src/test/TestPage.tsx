@@ -12,8 +12,8 @@ import { Urls } from '../core/network/Urls';
 import { usePageState } from '../core/page/usePageState';
 import { AppText } from '../core/widgets/AppText';
 import { GoBackButton } from '../core/widgets/GoBackButton';
-import { GradientBackgroundView } from '../core/widgets/GradientBackgroundView';
 import { PlainButton } from '../core/widgets/PlainButton';
+import { Screen } from '../core/widgets/Screen';
 import { TestPageState } from './TestPageState';
 import { Theme } from '../core/Theme';
 
@@ -38,13 +38,16 @@ export const TestPage = observer(function TestPage() {
   const info = AppInfoManager.instance.appInfo;
   const current = EnvManager.instance.env;
   return (
-    <GradientBackgroundView>
-      <View style={[styles.bar, { marginTop: top }]}>
-        <AppText style={styles.title}>测试</AppText>
-        <View style={styles.leading}>
-          <GoBackButton icon={CloseIcon} testID="TestPage.close" />
+    <Screen
+      appBar={
+        <View style={[styles.bar, { marginTop: top }]}>
+          <AppText style={styles.title}>测试</AppText>
+          <View style={styles.leading}>
+            <GoBackButton icon={CloseIcon} testID="TestPage.close" />
+          </View>
         </View>
-      </View>
+      }
+    >
       <View style={styles.card} testID="TestPage">
         <AppText style={styles.line}>
           {`当前版本：\n${info.appVersion}（${info.appBuildNumber}）`}
@@ -64,7 +67,7 @@ export const TestPage = observer(function TestPage() {
             </View>
           ))}
       </View>
-    </GradientBackgroundView>
+    </Screen>
   );
 });
 

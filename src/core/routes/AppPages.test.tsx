@@ -92,7 +92,6 @@ describe('AppPages.screens', () => {
     first.unmount();
 
     fail = false;
-    jest.resetModules();
     render(<Screen route={{}} />);
     expect(screen.queryByText('NotificationsPage')).toBeNull();
     expect(await screen.findByText('NotificationsPage')).toBeOnTheScreen();

@@ -1,23 +1,19 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { AppText } from '../widgets/AppText';
 import { Theme } from '../Theme';
+import { AppText } from '../widgets/AppText';
+import { Screen } from '../widgets/Screen';
 
 /** Stands in for a page that is not built yet: it shows the page's name and nothing else. */
 export function PlaceholderPage({ name }: { name: string }) {
   return (
-    <View style={styles.page} testID={name}>
+    <Screen background="plain" scroll={false} contentStyle={styles.centre} testID={name}>
       <AppText style={styles.name}>{name}</AppText>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Theme.background,
-  },
+  centre: { alignItems: 'center', justifyContent: 'center' },
   name: { color: Theme.white, fontSize: 16, fontWeight: '500' },
 });

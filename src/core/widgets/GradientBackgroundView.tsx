@@ -12,12 +12,17 @@ import { Theme } from '../Theme';
 export interface GradientBackgroundViewProps {
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
+  testID?: string;
 }
 
 const BAND_HEIGHT = 350;
 
 /** The page background: the dark fill with a violet glow behind the top of the page. */
-export function GradientBackgroundView({ children, style }: GradientBackgroundViewProps) {
+export function GradientBackgroundView({
+  children,
+  style,
+  testID = 'GradientBackgroundView',
+}: GradientBackgroundViewProps) {
   const window = useWindowDimensions();
   const [width, setWidth] = useState(window.width);
   // The glow sits three quarters across and a tenth down the band, reaching as far as the
@@ -29,7 +34,7 @@ export function GradientBackgroundView({ children, style }: GradientBackgroundVi
     <View
       style={[styles.page, style]}
       onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
-      testID="GradientBackgroundView"
+      testID={testID}
     >
       <Svg width={width} height={BAND_HEIGHT} style={styles.band} pointerEvents="none">
         <Defs>
