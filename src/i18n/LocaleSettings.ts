@@ -1,3 +1,5 @@
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+
 import { Broadcast, type Subscription } from '../core/utils/Broadcast';
 import { AppLocale } from './AppLocale';
 import { deviceLocale } from './DeviceLocale';
@@ -19,7 +21,11 @@ const loaders: Record<Exclude<LocaleName, 'en'>, () => Promise<TextTable>> = {
   },
 };
 
-/** The current locale, its change stream and the tables built so far. */
+/**
+ * The current locale, its change stream and the tables built so far. The current locale and the
+ * published table are observable: an observer screen that reads them redraws when they change,
+ * and the change stream is told in the same step.
+ */
 export class LocaleSettings {
   private static _instance: LocaleSettings | null = null;
 
@@ -37,10 +43,21 @@ export class LocaleSettings {
   ]);
   private readonly builds = new Map<LocaleName, Promise<TextTable>>();
   private readonly changes = new Broadcast<AppLocale>();
-  private readonly published = new Set<() => void>();
-  private current: AppLocale | undefined;
+  private current: AppLocale | undefined = undefined;
   private publishedTable: TextTable = this.tables.get('en')!;
   private _followsDevice = false;
+
+  constructor() {
+    makeObservable<this, 'current' | 'publishedTable' | '_followsDevice' | 'select'>(this, {
+      current: observableRef,
+      publishedTable: observableRef,
+      _followsDevice: observable,
+      currentLocale: computed,
+      followsDevice: computed,
+      publishedTexts: computed,
+      select: action,
+    });
+  }
 
   get currentLocale(): AppLocale {
     return this.current ?? AppLocale.en;
@@ -75,24 +92,22 @@ export class LocaleSettings {
     await this.apply(matchLanguageTag(tags[0]), true);
   }
 
-  /** What the translation provider shows: redraws only when the published table changes. */
-  subscribePublished(listener: () => void): () => void {
-    this.published.add(listener);
-    return () => this.published.delete(listener);
-  }
-
+  /** What the translation provider shows; it changes only when the published table does. */
   get publishedTexts(): Translations {
     return this.publishedTable.texts;
   }
 
   private async apply(locale: AppLocale, followsDevice: boolean): Promise<AppLocale> {
-    const table = await this.load(locale.name);
+    this.select(locale, await this.load(locale.name), followsDevice);
+    return locale;
+  }
+
+  private select(locale: AppLocale, table: TextTable, followsDevice: boolean): void {
     const changed = locale !== this.currentLocale;
     this.current = locale;
     if (changed) this.changes.emit(locale);
-    this.publish(table);
+    this.publishedTable = table;
     this._followsDevice = followsDevice;
-    return locale;
   }
 
   private async load(name: LocaleName): Promise<TextTable> {
@@ -109,12 +124,6 @@ export class LocaleSettings {
       this.builds.set(name, pending);
     }
     return pending;
-  }
-
-  private publish(table: TextTable): void {
-    if (table === this.publishedTable) return;
-    this.publishedTable = table;
-    for (const listener of [...this.published]) listener();
   }
 }
 

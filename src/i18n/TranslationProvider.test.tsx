@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { observer } from 'mobx-react-lite';
 
 import { AppText } from '../core/widgets/AppText';
 import { AppLocale } from './AppLocale';
@@ -7,11 +8,11 @@ import { TranslationProvider, useTranslations } from './TranslationProvider';
 
 const drawn = jest.fn();
 
-function Retry() {
+const Retry = observer(function Retry() {
   drawn();
   const texts = useTranslations();
   return <AppText testID="retry">{texts.common.retry}</AppText>;
-}
+});
 
 beforeEach(() => {
   LocaleSettings.resetForTests();

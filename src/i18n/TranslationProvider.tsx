@@ -1,11 +1,4 @@
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useRef,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
 
 import { useDeviceLocaleTags } from './DeviceLocale';
 import type { Translations } from './en';
@@ -33,7 +26,10 @@ export function TranslationProvider({
   return <TranslationContext.Provider value={settings}>{children}</TranslationContext.Provider>;
 }
 
-/** The table published by the nearest provider; the calling screen redraws when it changes. */
+/**
+ * The table published by the nearest provider. It is an observable read: call it from an
+ * `observer` component, which then redraws when the table changes.
+ */
 export function useTranslations(): Translations {
   const settings = useContext(TranslationContext);
   if (!settings) {
@@ -41,8 +37,5 @@ export function useTranslations(): Translations {
       'Translations.of: no TranslationProvider found. Wrap the app with TranslationProvider.',
     );
   }
-  return useSyncExternalStore(
-    (listener) => settings.subscribePublished(listener),
-    () => settings.publishedTexts,
-  );
+  return settings.publishedTexts;
 }

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import {
   Image,
@@ -33,7 +34,7 @@ const background: ImageSourcePropType = require('../../assets/images/launch/laun
 const BACKGROUND_ASPECT = 540 / 1170;
 
 /** The onboarding carousel: three pages, their dots, and the log-in and sign-up buttons. */
-export function BootPages({ onLogIn, onSignUp }: BootPagesProps) {
+export const BootPages = observer(function BootPages({ onLogIn, onSignUp }: BootPagesProps) {
   const t = useTranslations();
   const pager = useRef<ScrollView>(null);
   const [pageWidth, setPageWidth] = useState(0);
@@ -112,7 +113,7 @@ export function BootPages({ onLogIn, onSignUp }: BootPagesProps) {
       </SafeAreaView>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Theme.background },

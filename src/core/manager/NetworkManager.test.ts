@@ -1,4 +1,5 @@
 import NetInfo from '@react-native-community/netinfo';
+import { autorun } from 'mobx';
 
 import { captureLogsForTests } from '../utils/Log';
 import { NetworkManager } from './NetworkManager';
@@ -65,5 +66,19 @@ describe('NetworkManager', () => {
     const heard: boolean[] = [];
     manager.listen((m) => heard.push(m.isAvailable));
     expect(heard).toEqual([false]);
+  });
+
+  it('stops telling a listener once its subscription is cancelled, and is observable', async () => {
+    const { manager, report } = await started('wifi');
+    const heard: string[] = [];
+    const seen: string[] = [];
+    const subscription = manager.listen((m) => heard.push(m.networkType));
+    const stop = autorun(() => seen.push(manager.networkType));
+    report({ type: 'cellular' });
+    subscription.cancel();
+    report({ type: 'none' });
+    stop();
+    expect(heard).toEqual(['wifi', 'mobile']);
+    expect(seen).toEqual(['wifi', 'mobile', 'none']);
   });
 });

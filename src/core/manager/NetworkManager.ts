@@ -1,5 +1,7 @@
 import NetInfo, { NetInfoStateType, type NetInfoState } from '@react-native-community/netinfo';
+import { action, computed, makeObservable, observable } from 'mobx';
 
+import type { Subscription } from '../utils/Broadcast';
 import { Log } from '../utils/Log';
 
 /** The connection types the app tells apart. */
@@ -50,7 +52,10 @@ function platformMonitor(): ConnectivityMonitor {
   return NetInfo;
 }
 
-/** Follows the device's connection type and tells its listeners when it changes. */
+/**
+ * Follows the device's connection type. `connectionType` and `availableCount` are observable,
+ * and the listeners are told in the same step as they change.
+ */
 export class NetworkManager {
   private static _instance: NetworkManager | null = null;
 
@@ -67,9 +72,17 @@ export class NetworkManager {
   connectionType: ConnectionType | undefined = undefined;
   /** How many times the type has changed to an available one. */
   availableCount = 0;
-  private readonly listeners: NetworkListener[] = [];
+  private readonly listeners = new Set<NetworkListener>();
 
-  constructor(readonly connectivity: ConnectivityMonitor = platformMonitor()) {}
+  constructor(readonly connectivity: ConnectivityMonitor = platformMonitor()) {
+    makeObservable<this, 'update'>(this, {
+      connectionType: observable,
+      availableCount: observable,
+      networkType: computed,
+      isAvailable: computed,
+      update: action,
+    });
+  }
 
   /** The name of the current type ("wifi", "mobile", "none", ...). */
   get networkType(): string {
@@ -97,17 +110,22 @@ export class NetworkManager {
       .catch((error: unknown) => Log.e('connectivity check failed: ', error));
   }
 
-  /** Calls `listener` at once, then after every change, for the life of the app. */
-  listen(listener: NetworkListener): void {
-    this.listeners.push(listener);
-    this.call(listener);
+  /** Calls `listener` at once, then after every change, until the subscription is cancelled. */
+  listen(listener: NetworkListener): Subscription {
+    // A wrapper per call, so the same function may listen twice and cancel once.
+    const entry: NetworkListener = (manager) => listener(manager);
+    this.listeners.add(entry);
+    this.call(entry);
+    return { cancel: () => this.listeners.delete(entry) };
   }
 
   private update(type: ConnectionType): void {
     if (type === this.connectionType) return;
     this.connectionType = type;
     if (isAvailableType(type)) this.availableCount += 1;
-    for (const listener of [...this.listeners]) this.call(listener);
+    for (const listener of [...this.listeners]) {
+      if (this.listeners.has(listener)) this.call(listener);
+    }
     Log.d(this.connectionLine);
   }
 

@@ -38,14 +38,30 @@ describe('usePageState', () => {
     ['a plain mount', false],
     ["React's double mount in development", true],
   ])('starts once and disposes once under %s', async (_label, strict) => {
-    const view = render(strict ? <StrictMode><Page /></StrictMode> : <Page />);
+    const view = render(
+      strict ? (
+        <StrictMode>
+          <Page />
+        </StrictMode>
+      ) : (
+        <Page />
+      ),
+    );
     const state = seen.at(-1)!;
     // Every render of the page sees the one state that was started.
     expect(new Set(seen.filter((s) => s.starts > 0))).toEqual(new Set([state]));
     await act(async () => {});
     expect([state.starts, state.disposes]).toEqual([1, 0]);
 
-    view.rerender(strict ? <StrictMode><Page /></StrictMode> : <Page />);
+    view.rerender(
+      strict ? (
+        <StrictMode>
+          <Page />
+        </StrictMode>
+      ) : (
+        <Page />
+      ),
+    );
     await act(async () => {});
     expect(seen.at(-1)).toBe(state);
     expect([state.starts, state.disposes]).toEqual([1, 0]);

@@ -25,4 +25,13 @@ describe('routeObserver', () => {
     routeObserver.onStateChange(state('home'));
     expect(home.didPopNext).toHaveBeenCalledTimes(1);
   });
+
+  it('ends a subscription through its handle', () => {
+    const home = { didPopNext: jest.fn() };
+    const subscription = routeObserver.subscribe('home', home);
+    routeObserver.onStateChange(state('home', 'detail'));
+    subscription.cancel();
+    routeObserver.onStateChange(state('home'));
+    expect(home.didPopNext).not.toHaveBeenCalled();
+  });
 });

@@ -1,5 +1,7 @@
 import type { NavigationState } from '@react-navigation/native';
 
+import type { Subscription } from '../utils/Broadcast';
+
 export interface RouteAware {
   /** A route above this page's own was removed and this page is on top again. */
   didPopNext(): void;
@@ -13,17 +15,22 @@ class RouteObserver {
   private readonly subscribers = new Map<string, Set<RouteAware>>();
   private lastKeys: string[] = [];
 
-  subscribe(routeKey: string, page: RouteAware): void {
+  /** Subscribes a page's state with its own route's key; the handle ends it like `unsubscribe`. */
+  subscribe(routeKey: string, page: RouteAware): Subscription {
     let set = this.subscribers.get(routeKey);
     if (!set) {
       set = new Set();
       this.subscribers.set(routeKey, set);
     }
     set.add(page);
+    return { cancel: () => this.unsubscribe(page) };
   }
 
   unsubscribe(page: RouteAware): void {
-    for (const set of this.subscribers.values()) set.delete(page);
+    for (const [key, set] of this.subscribers) {
+      set.delete(page);
+      if (set.size === 0) this.subscribers.delete(key);
+    }
   }
 
   onStateChange(state: NavigationState | undefined): void {

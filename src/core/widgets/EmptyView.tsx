@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { FC, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
@@ -14,10 +15,13 @@ export interface EmptyViewProps {
 }
 
 /** Placeholder for an empty list. */
-export function EmptyView({ icon = EmptyDataIcon, text }: EmptyViewProps) {
+export const EmptyView = observer(function EmptyView({
+  icon = EmptyDataIcon,
+  text,
+}: EmptyViewProps) {
   const texts = useTranslations();
   return <PlaceholderFrame icon={icon} text={text ?? texts.common.noMore} testID="EmptyView" />;
-}
+});
 
 /**
  * The shared body of the empty and error placeholders: at least as tall as the parent, the

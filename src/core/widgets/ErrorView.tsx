@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { FC } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
@@ -15,7 +16,11 @@ export interface ErrorViewProps {
 }
 
 /** Placeholder for a failed load, with a retry button. */
-export function ErrorView({ icon = ErrorIcon, text, onRetry }: ErrorViewProps) {
+export const ErrorView = observer(function ErrorView({
+  icon = ErrorIcon,
+  text,
+  onRetry,
+}: ErrorViewProps) {
   const texts = useTranslations();
   return (
     <PlaceholderFrame icon={icon} text={text ?? texts.common.loadingFailed} testID="ErrorView">
@@ -31,7 +36,7 @@ export function ErrorView({ icon = ErrorIcon, text, onRetry }: ErrorViewProps) {
       />
     </PlaceholderFrame>
   );
-}
+});
 
 const styles = StyleSheet.create({
   gap: { height: 30 },

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
@@ -24,7 +25,7 @@ export interface VersionUpdateAlertViewProps {
 }
 
 /** The body of the version-update dialog. */
-export function VersionUpdateAlertView({
+const VersionUpdateAlertBody = observer(function VersionUpdateAlertView({
   content,
   version,
   forced,
@@ -73,7 +74,7 @@ export function VersionUpdateAlertView({
       />
     </DialogCard>
   );
-}
+});
 
 function CheckBoxView({
   label,
@@ -107,7 +108,7 @@ function CheckBoxView({
  * Shows the body as an ordinary dialog (a back press or a tap outside closes it), not forced and
  * without the check box. Each callback gets `close`, so the opener decides when it goes.
  */
-VersionUpdateAlertView.show = async function show({
+async function show({
   content,
   version,
   onLater,
@@ -119,7 +120,7 @@ VersionUpdateAlertView.show = async function show({
   onUpdate: (close: () => void) => void;
 }): Promise<void> {
   await Dialogs.show((close) => (
-    <VersionUpdateAlertView
+    <VersionUpdateAlertBody
       content={content}
       version={version}
       forced={false}
@@ -128,7 +129,10 @@ VersionUpdateAlertView.show = async function show({
       onUpdate={() => onUpdate(() => close())}
     />
   ));
-};
+}
+
+/** The upgrade dialog's body, and `show` to open it as an ordinary dialog. */
+export const VersionUpdateAlertView = Object.assign(VersionUpdateAlertBody, { show });
 
 const styles = StyleSheet.create({
   card: { maxHeight: '85%' },

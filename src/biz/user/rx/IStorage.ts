@@ -1,7 +1,13 @@
+import { action, computed, makeObservable, observable } from 'mobx';
+
 import { Broadcast, type Subscription } from '../../../core/utils/Broadcast';
 import { SecureKeys, SecureStorageUtil } from '../../../core/utils/SecureStorageUtil';
 
-/** The sign-in token and the login-state broadcast (true while a non-empty token is stored). */
+/**
+ * The sign-in token and the login state (true while a non-empty token is stored). `isLogin` is
+ * observable; the login-state stream is told in the same step, on every read and write of the
+ * token, also when the state stays the same.
+ */
 export class IStorage {
   private static _instance: IStorage | null = null;
 
@@ -17,6 +23,15 @@ export class IStorage {
   private readonly loginState = new Broadcast<boolean>();
   private _token: string | undefined = undefined;
 
+  constructor() {
+    makeObservable<this, '_token' | 'setToken'>(this, {
+      _token: observable,
+      token: computed,
+      isLogin: computed,
+      setToken: action,
+    });
+  }
+
   get token(): string | undefined {
     return this._token;
   }
@@ -30,8 +45,7 @@ export class IStorage {
   }
 
   async init(): Promise<void> {
-    this._token = await SecureStorageUtil.instance.read(SecureKeys.token);
-    this.loginState.emit(this.isLogin);
+    this.setToken(await SecureStorageUtil.instance.read(SecureKeys.token));
   }
 
   async readToken(): Promise<string | undefined> {
@@ -41,13 +55,16 @@ export class IStorage {
 
   async saveToken(token: string): Promise<void> {
     await SecureStorageUtil.instance.save(SecureKeys.token, token);
-    this._token = token;
-    this.loginState.emit(this.isLogin);
+    this.setToken(token);
   }
 
   async clearToken(): Promise<void> {
     await SecureStorageUtil.instance.delete(SecureKeys.token);
-    this._token = undefined;
-    this.loginState.emit(false);
+    this.setToken(undefined);
+  }
+
+  private setToken(token: string | undefined): void {
+    this._token = token;
+    this.loginState.emit(this.isLogin);
   }
 }

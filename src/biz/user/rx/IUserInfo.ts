@@ -1,3 +1,5 @@
+import { action, makeObservable, observable } from 'mobx';
+
 import { Log } from '../../../core/utils/Log';
 import { SecureKeys, SecureStorageUtil } from '../../../core/utils/SecureStorageUtil';
 
@@ -36,9 +38,33 @@ export interface UserInfoUpdate {
   hasPhone?: boolean;
 }
 
+const FIELDS = [
+  'userId',
+  'uid',
+  'userName',
+  'email',
+  'phoneNumber',
+  'areaCode',
+  'avatar',
+  'hasKyc',
+  'hasDeposit',
+  'hasApplyCard',
+  'securityLevel',
+  'isGoogleAuthBound',
+  'googleAuthBindTime',
+  'hasGA',
+  'hasEmail',
+  'hasPhone',
+  'hasPassword',
+  'hasPaymentPIN',
+  'phoneBindTime',
+  'nationalFlag',
+] as const satisfies readonly (keyof UserInfoJson)[];
+
 /**
- * The signed-in user's cached profile. Pages read the fields directly and redraw on
- * `UserController.counter`; only the operations below write them.
+ * The signed-in user's cached profile. Its fields are observable: an observer page that reads
+ * one redraws when it changes (pages may also watch `UserController.counter`, bumped after a
+ * reload). Only the operations below write them.
  */
 export class IUserInfo {
   private static _instance: IUserInfo | null = null;
@@ -52,26 +78,35 @@ export class IUserInfo {
     IUserInfo._instance = null;
   }
 
-  userId: string | undefined;
-  uid: string | undefined;
-  userName: string | undefined;
-  email: string | undefined;
-  phoneNumber: string | undefined;
-  areaCode: string | undefined;
-  avatar: string | undefined;
+  userId: string | undefined = undefined;
+  uid: string | undefined = undefined;
+  userName: string | undefined = undefined;
+  email: string | undefined = undefined;
+  phoneNumber: string | undefined = undefined;
+  areaCode: string | undefined = undefined;
+  avatar: string | undefined = undefined;
   hasKyc = false;
   hasDeposit = false;
   hasApplyCard = false;
-  securityLevel: string | undefined;
+  securityLevel: string | undefined = undefined;
   isGoogleAuthBound = false;
-  googleAuthBindTime: string | undefined;
+  googleAuthBindTime: string | undefined = undefined;
   hasGA = false;
   hasEmail = false;
   hasPhone = false;
   hasPassword = false;
   hasPaymentPIN = false;
-  phoneBindTime: string | undefined;
-  nationalFlag: string | undefined;
+  phoneBindTime: string | undefined = undefined;
+  nationalFlag: string | undefined = undefined;
+
+  constructor() {
+    makeObservable<this, 'fill' | 'patch' | 'resetIdentity'>(this, {
+      ...Object.fromEntries(FIELDS.map((field) => [field, observable])),
+      fill: action,
+      patch: action,
+      resetIdentity: action,
+    });
+  }
 
   /** Loads the stored profile; a missing entry leaves the fields, a bad one is only logged. */
   async init(): Promise<void> {
@@ -94,14 +129,7 @@ export class IUserInfo {
 
   /** Sets the values given; an absent value leaves its field unchanged. */
   async updateUserInfo(update: UserInfoUpdate): Promise<void> {
-    if (update.email != null) this.email = update.email;
-    if (update.phoneNumber != null) this.phoneNumber = update.phoneNumber;
-    if (update.areaCode != null) this.areaCode = update.areaCode;
-    if (update.isGoogleAuthBound != null) this.isGoogleAuthBound = update.isGoogleAuthBound;
-    if (update.googleAuthBindTime != null) this.googleAuthBindTime = update.googleAuthBindTime;
-    if (update.phoneBindTime != null) this.phoneBindTime = update.phoneBindTime;
-    if (update.hasEmail != null) this.hasEmail = update.hasEmail;
-    if (update.hasPhone != null) this.hasPhone = update.hasPhone;
+    this.patch(update);
     await this.save();
   }
 
@@ -110,6 +138,22 @@ export class IUserInfo {
    * stay in memory until the next fill replaces them. Store errors reach the caller.
    */
   async clearUserInfo(): Promise<void> {
+    this.resetIdentity();
+    await SecureStorageUtil.instance.delete(SecureKeys.userInfo);
+  }
+
+  private patch(update: UserInfoUpdate): void {
+    if (update.email != null) this.email = update.email;
+    if (update.phoneNumber != null) this.phoneNumber = update.phoneNumber;
+    if (update.areaCode != null) this.areaCode = update.areaCode;
+    if (update.isGoogleAuthBound != null) this.isGoogleAuthBound = update.isGoogleAuthBound;
+    if (update.googleAuthBindTime != null) this.googleAuthBindTime = update.googleAuthBindTime;
+    if (update.phoneBindTime != null) this.phoneBindTime = update.phoneBindTime;
+    if (update.hasEmail != null) this.hasEmail = update.hasEmail;
+    if (update.hasPhone != null) this.hasPhone = update.hasPhone;
+  }
+
+  private resetIdentity(): void {
     this.userId = undefined;
     this.userName = undefined;
     this.email = undefined;
@@ -120,7 +164,6 @@ export class IUserInfo {
     this.hasDeposit = false;
     this.hasApplyCard = false;
     this.securityLevel = undefined;
-    await SecureStorageUtil.instance.delete(SecureKeys.userInfo);
   }
 
   toJson(): UserInfoJson {

@@ -1,3 +1,5 @@
+import { action, makeObservable, observable } from 'mobx';
+
 import { Log } from '../../../core/utils/Log';
 import { SecureKeys, SecureStorageUtil } from '../../../core/utils/SecureStorageUtil';
 
@@ -9,7 +11,7 @@ export interface UserWalletJson {
   lastUpdated: null;
 }
 
-/** A wallet summary that is written after each balance load and never read back. */
+/** A wallet summary that is written after each balance load and never read back; observable. */
 export class IUserWallet {
   private static _instance: IUserWallet | null = null;
 
@@ -23,14 +25,24 @@ export class IUserWallet {
   }
 
   balance = 0;
-  currency: string | undefined;
-  walletAddress: string | undefined;
+  currency: string | undefined = undefined;
+  walletAddress: string | undefined = undefined;
   isActive = true;
   readonly lastUpdated = null;
 
+  constructor() {
+    makeObservable<this, 'patch' | 'reset'>(this, {
+      balance: observable,
+      currency: observable,
+      walletAddress: observable,
+      isActive: observable,
+      patch: action,
+      reset: action,
+    });
+  }
+
   async updateWalletInfo(update: { balance?: number; currency?: string }): Promise<void> {
-    if (update.balance != null) this.balance = update.balance;
-    if (update.currency != null) this.currency = update.currency;
+    this.patch(update);
     try {
       await SecureStorageUtil.instance.save(SecureKeys.userWallet, JSON.stringify(this.toJson()));
     } catch (error) {
@@ -40,11 +52,20 @@ export class IUserWallet {
 
   /** Resets every field, then deletes the stored wallet; store errors reach the caller. */
   async clearWalletInfo(): Promise<void> {
+    this.reset();
+    await SecureStorageUtil.instance.delete(SecureKeys.userWallet);
+  }
+
+  private patch(update: { balance?: number; currency?: string }): void {
+    if (update.balance != null) this.balance = update.balance;
+    if (update.currency != null) this.currency = update.currency;
+  }
+
+  private reset(): void {
     this.balance = 0;
     this.currency = undefined;
     this.walletAddress = undefined;
     this.isActive = true;
-    await SecureStorageUtil.instance.delete(SecureKeys.userWallet);
   }
 
   toJson(): UserWalletJson {
