@@ -1,5 +1,6 @@
 // What a test can make the next answers say: an upgrade announcement, a second-factor challenge
 // on the next call of an operation, a failure code, and a push over the live channel.
+import { Buffer } from 'node:buffer';
 
 const NO_UPGRADE = {
   updateType: 0,
@@ -35,16 +36,43 @@ function riskBlock(consoleNo, recommendTwoFaType) {
   };
 }
 
+/** Refuses a control value of the wrong type with a 400 that names it. */
+function expectType(value, name, kind, { optional = true } = {}) {
+  if (value === undefined && optional) return;
+  const ok = {
+    text: typeof value === 'string',
+    whole: Number.isInteger(value),
+    flag: typeof value === 'boolean',
+    'text or null': value === null || typeof value === 'string',
+  }[kind];
+  if (!ok) throw new ControlError(`"${name}" must be a ${kind}`);
+}
+
+const UPGRADE_TYPES = {
+  updateType: 'whole',
+  latestVersion: 'text',
+  latestVersionCode: 'whole',
+  updateContent: 'text',
+  remindIntervalMinutes: 'whole',
+  maxRemindCount: 'whole',
+  updateUrl: 'text',
+};
+
 /**
  * One-shot rules keyed by operation: `operation` is the client's operation name (login,
  * withdraw, ...), `path` its path with or without "/wapi"; "*" as either matches every call.
+ * A rule or upgrade set for a client (a browser context of one test) applies to that client's
+ * requests only; one set without a client applies to every request.
  */
 export function createControl(routes) {
   let upgrade = { ...NO_UPGRADE };
+  let upgrades = new Map(); // client -> announcement
   let challenges = [];
   let failures = [];
 
   function matcher({ operation, path }) {
+    expectType(operation, 'operation', 'text');
+    expectType(path, 'path', 'text');
     if (operation === '*' || path === '*') return () => true;
     if (operation) {
       if (!routes.some((r) => r.name === operation || r.alias === operation)) {
@@ -60,8 +88,8 @@ export function createControl(routes) {
     throw new ControlError('name an "operation" or a "path"');
   }
 
-  function take(list, route) {
-    const rule = list.find((r) => r.matches(route));
+  function take(list, route, client) {
+    const rule = list.find((r) => (r.client === null || r.client === client) && r.matches(route));
     if (!rule) return null;
     rule.times -= 1;
     if (rule.times <= 0) list.splice(list.indexOf(rule), 1);
@@ -69,56 +97,67 @@ export function createControl(routes) {
   }
 
   return {
-    upgrade: () => ({ ...upgrade }),
+    upgrade: (client = null) => ({ ...((client !== null && upgrades.get(client)) || upgrade) }),
 
-    setUpgrade(fields = {}) {
+    setUpgrade(fields = {}, client = null) {
       const unknown = Object.keys(fields).filter((k) => !UPGRADE_KEYS.includes(k));
       if (unknown.length) throw new ControlError(`unknown upgrade keys: ${unknown.join(', ')}`);
-      upgrade = {
+      for (const [key, kind] of Object.entries(UPGRADE_TYPES)) expectType(fields[key], key, kind);
+      const announced = {
         ...NO_UPGRADE,
         updateType: 2,
         latestVersion: '9.9.9',
         latestVersionCode: 999,
         ...fields,
       };
-      return upgrade;
+      if (client === null) upgrade = announced;
+      else upgrades.set(client, announced);
+      return { ...announced };
     },
 
-    clearUpgrade() {
-      upgrade = { ...NO_UPGRADE };
+    clearUpgrade(client = null) {
+      if (client === null) upgrade = { ...NO_UPGRADE };
+      else upgrades.delete(client);
     },
 
-    armChallenge(rule = {}) {
+    armChallenge(rule = {}, client = null) {
+      expectType(rule.recommendTwoFaType, 'recommendTwoFaType', 'text');
       const recommendTwoFaType = rule.recommendTwoFaType ?? 'EMAIL';
-      challenges.push({ matches: matcher(rule), times: 1, recommendTwoFaType });
+      challenges.push({ matches: matcher(rule), times: 1, recommendTwoFaType, client });
     },
 
     /** A RISK_NEED_TWO_FA risk block for this call, or null; newConsoleNo registers a number. */
-    takeChallenge(route, newConsoleNo) {
-      const rule = take(challenges, route);
+    takeChallenge(route, newConsoleNo, client = null) {
+      const rule = take(challenges, route, client);
       return rule ? riskBlock(newConsoleNo(), rule.recommendTwoFaType) : null;
     },
 
-    armFailure(rule = {}) {
+    armFailure(rule = {}, client = null) {
       if (typeof rule.code !== 'string' || !rule.code)
         throw new ControlError('"code" (a text) is required');
       const status = rule.status ?? 200;
       if (!Number.isInteger(status) || status < 200 || status > 599)
         throw new ControlError('"status" must be an HTTP status');
+      if (rule.times !== undefined && !(Number.isInteger(rule.times) && rule.times > 0))
+        throw new ControlError('"times" must be a whole number above 0');
+      expectType(rule.msg, 'msg', 'text');
+      expectType(rule.translationValue, 'translationValue', 'text or null');
       failures.push({
         matches: matcher(rule),
-        times: Number.isInteger(rule.times) && rule.times > 0 ? rule.times : 1,
+        times: rule.times ?? 1,
         code: rule.code,
         msg: rule.msg ?? `Failure ${rule.code} set by the test`,
         translationValue: rule.translationValue ?? null,
         status,
+        client,
       });
     },
 
-    takeFailure: (route) => take(failures, route),
+    takeFailure: (route, client = null) => take(failures, route, client),
 
     reset() {
       upgrade = { ...NO_UPGRADE };
+      upgrades = new Map();
       challenges = [];
       failures = [];
     },
@@ -134,12 +173,27 @@ function icon(name) {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64"><circle cx="32" cy="32" r="32" fill="${colour}"/><text x="32" y="38" font-family="sans-serif" font-size="${label.length > 3 ? 14 : 18}" font-weight="700" fill="#fff" text-anchor="middle">${label}</text></svg>`;
 }
 
+/** What a control call may send; test bodies are a few hundred bytes. */
+export const CONTROL_BODY_LIMIT = 64 * 1024;
+
+class TooLarge extends ControlError {}
+
 function readJson(req) {
   return new Promise((resolve, reject) => {
-    let text = '';
-    req.setEncoding('utf8');
-    req.on('data', (chunk) => (text += chunk));
+    const chunks = [];
+    let size = 0;
+    const onData = (chunk) => {
+      size += chunk.length;
+      if (size <= CONTROL_BODY_LIMIT) return chunks.push(chunk);
+      // Answer at once and let the rest drain unread.
+      req.off('data', onData);
+      req.resume();
+      reject(new TooLarge(`the body is above ${CONTROL_BODY_LIMIT} bytes`));
+    };
+    req.on('data', onData);
     req.on('end', () => {
+      if (size > CONTROL_BODY_LIMIT) return;
+      const text = Buffer.concat(chunks).toString('utf8');
       if (!text.trim()) return resolve({});
       try {
         const value = JSON.parse(text);
@@ -153,27 +207,40 @@ function readJson(req) {
   });
 }
 
+function sinceOf(url) {
+  const text = url.searchParams.get('since') ?? '0';
+  if (!/^\d+$/.test(text)) throw new ControlError('"since" must be a whole number');
+  return Number(text);
+}
+
 /**
  * The control route under "/__sandbox/", for tests in any process. The same actions are
- * methods of the object that startSandbox returns.
+ * methods of the object that startSandbox returns. A call that carries a client (the cookie a
+ * test's browser context sends) acts for that client alone: its rules, its pushes, its log.
  */
 export function createControlHandler(sandbox) {
   const actions = {
     'GET info': () => sandbox.info(),
-    'GET log': (_, url) => ({
-      entries: sandbox.entries(Number(url.searchParams.get('since')) || 0),
-    }),
+    'GET log': (_, url, client) => ({ entries: sandbox.entries(sinceOf(url), client) }),
     'POST reset': () => (sandbox.reset(), { ok: true }),
-    'POST upgrade': (body) => ({ upgrade: sandbox.control.setUpgrade(body) }),
-    'DELETE upgrade': () => (sandbox.control.clearUpgrade(), { ok: true }),
-    'POST challenge': (body) => (sandbox.control.armChallenge(body), { ok: true }),
-    'POST failure': (body) => (sandbox.control.armFailure(body), { ok: true }),
-    'POST stomp/unread': (body) => ({ delivered: sandbox.pushUnreadCount(body.unreadCount) }),
-    'POST stomp/send': (body) => ({ delivered: sandbox.stompSend(body.destination, body.body) }),
-    'POST stomp/close': () => ({ closed: sandbox.closeStomp() }),
+    'POST user': (body, _, client) => ({ user: sandbox.addUser(body, client) }),
+    'POST upgrade': (body, _, client) => ({ upgrade: sandbox.control.setUpgrade(body, client) }),
+    'DELETE upgrade': (_, __, client) => (sandbox.control.clearUpgrade(client), { ok: true }),
+    'POST challenge': (body, _, client) => (
+      sandbox.control.armChallenge(body, client),
+      { ok: true }
+    ),
+    'POST failure': (body, _, client) => (sandbox.control.armFailure(body, client), { ok: true }),
+    'POST stomp/unread': (body, _, client) => ({
+      delivered: sandbox.pushUnreadCount(body.unreadCount, client),
+    }),
+    'POST stomp/send': (body, _, client) => ({
+      delivered: sandbox.stompSend(body.destination, body.body, client),
+    }),
+    'POST stomp/close': (_, __, client) => ({ closed: sandbox.closeStomp(client) }),
   };
 
-  return async function handleControl(req, res, url) {
+  return async function handleControl(req, res, url, client = null) {
     const name = url.pathname.slice('/__sandbox/'.length);
     if (req.method === 'GET' && name.startsWith('assets/') && name.endsWith('.svg')) {
       const svg = icon(name.slice('assets/'.length, -'.svg'.length));
@@ -187,11 +254,16 @@ export function createControlHandler(sandbox) {
       if (!action) {
         status = 404;
         result = { error: `no control action ${req.method} ${url.pathname}` };
-      } else result = await action(await readJson(req), url);
+      } else result = await action(await readJson(req), url, client);
     } catch (error) {
-      if (!(error instanceof ControlError)) throw error;
-      status = 400;
-      result = { error: error.message };
+      if (error instanceof ControlError) {
+        status = error instanceof TooLarge ? 413 : 400;
+        result = { error: error.message };
+      } else {
+        console.error(`sandbox: control ${req.method} ${name} failed:`, error);
+        status = 500;
+        result = { error: 'the sandbox failed on this control call' };
+      }
     }
     const text = JSON.stringify(result);
     res.writeHead(status, { 'content-type': 'application/json', 'cache-control': 'no-store' });

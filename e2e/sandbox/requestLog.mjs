@@ -17,6 +17,18 @@ export const STAMPED_HEADERS = [
 export const DEFAULT_HEADERS = ['Content-Type', 'Accept', 'User-Agent'];
 export const TOKEN_HEADER = 'corvath-token';
 
+/** The cookie a test's browser context carries so its requests, rules and log stay its own. */
+export const CLIENT_COOKIE = 'corvath-sandbox-client';
+
+/** The test client a request belongs to, or null (the app itself never sets the cookie). */
+export function clientOf(req) {
+  for (const part of (req.headers.cookie ?? '').split(';')) {
+    const [name, ...value] = part.trim().split('=');
+    if (name === CLIENT_COOKIE) return decodeURIComponent(value.join('=')) || null;
+  }
+  return null;
+}
+
 export function tokenState(value) {
   if (value === undefined) return 'absent';
   return value === '' ? 'empty' : 'present';
@@ -51,6 +63,8 @@ export function createRequestLog(file) {
     },
     /** The sequence number of the last entry; entries(mark) then gives only what came after. */
     mark: () => entries.length,
-    entries: (since = 0) => entries.slice(since),
+    /** What came after `since`; with a client, only that client's lines. */
+    entries: (since = 0, client = null) =>
+      entries.slice(since).filter((e) => client === null || e.client === client),
   };
 }

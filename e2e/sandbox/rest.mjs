@@ -92,7 +92,7 @@ function spendConsoleNo(state, body) {
 }
 
 export function createRest({ getState, control, log }) {
-  async function answer(req, url, meta) {
+  async function answer(req, url, meta, client) {
     const path = url.pathname.slice(REST_PREFIX.length) || '/';
     const candidates = ROUTES.filter((r) => r.path === path);
     if (!candidates.length)
@@ -110,21 +110,21 @@ export function createRest({ getState, control, log }) {
     try {
       const body = parseBody(await readRaw(req), req.headers['content-type']);
       meta.body = body;
-      const failure = control.takeFailure(route);
+      const failure = control.takeFailure(route, client);
       if (failure) {
         const { code, msg, translationValue, status } = failure;
         return { status, body: envelope(code, msg, null, { translationValue }) };
       }
       if (!route.open && !user)
         return { status: 200, body: envelope('401', 'Please sign in again') };
-      const risk = control.takeChallenge(route, () => newRiskConsoleNo(state));
+      const risk = control.takeChallenge(route, () => newRiskConsoleNo(state), client);
       if (risk) {
         const msg = 'Please confirm this with a verification code';
         return { status: 200, body: envelope('RISK_NEED_TWO_FA', msg, null, { risk }) };
       }
       if (route.repeatsWithConsole) spendConsoleNo(state, body);
       const query = Object.fromEntries(url.searchParams);
-      const data = await route.handle({ state, control, user, token, body, query });
+      const data = await route.handle({ state, control, client, user, token, body, query });
       return { status: 200, body: envelope('200', 'success', toWire(data)) };
     } catch (error) {
       if (error instanceof ApiError) {
@@ -139,11 +139,12 @@ export function createRest({ getState, control, log }) {
     }
   }
 
-  return async function handleRest(req, res, url) {
+  return async function handleRest(req, res, url, client = null) {
     const meta = { route: null, signedIn: false, body: undefined };
-    const { status, body } = await answer(req, url, meta);
+    const { status, body } = await answer(req, url, meta, client);
     log.write({
       kind: 'http',
+      client,
       method: req.method,
       path: url.pathname,
       query: queryRecord(url.searchParams),

@@ -8,10 +8,10 @@ import { tmpdir } from 'node:os';
 
 import { serveStatic } from '../support/staticServer.mjs';
 import { ControlError, createControl, createControlHandler } from './control.mjs';
-import { createRequestLog } from './requestLog.mjs';
+import { clientOf, createRequestLog } from './requestLog.mjs';
 import { createRest, REST_PREFIX, ROUTES } from './rest.mjs';
 import { unreadCount } from './routes/messages.mjs';
-import { createState, DEMO_DEFAULTS } from './state.mjs';
+import { addTestUser, createState, DEMO_DEFAULTS, findUser } from './state.mjs';
 import { createStompEndpoint } from './stomp.mjs';
 import { makeCertificate } from './tls.mjs';
 
@@ -26,6 +26,15 @@ function activationKey() {
     privateKey,
     publicKeyText: publicKey.export({ type: 'pkcs1', format: 'der' }).toString('base64'),
   };
+}
+
+/** The request's address, or null where it is not one ("//", "//x:99999"). */
+function parseAddress(target, origin) {
+  try {
+    return new URL(target, origin);
+  } catch {
+    return null;
+  }
 }
 
 /**
@@ -47,6 +56,7 @@ export async function startSandbox({
   let state = null;
   let origin = null;
   const getState = () => state;
+  const clientUsers = new Map(); // client -> the user made for it
 
   const handleRest = createRest({ getState, control, log });
   const stomp = createStompEndpoint({
@@ -73,33 +83,67 @@ export async function startSandbox({
       certificateFingerprint: fingerprint,
       stompSessions: stomp.openSessions,
     }),
-    entries: (since = 0) => log.entries(since),
+    entries: (since = 0, client = null) => log.entries(since, client),
     mark: () => log.mark(),
     /** Seeds the state again and forgets what the control route set; the log stays. */
     reset() {
       state = createState({ origin, demo, rsa });
       control.reset();
+      clientUsers.clear();
     },
-    pushUnreadCount(count) {
-      const value = count ?? unreadCount(state.users[0]);
+    /** A user of the client's own (see addTestUser); its login goes back to the test. */
+    addUser(fields = {}, client = null) {
+      const { email, password, seeded } = fields;
+      if (email !== undefined && (typeof email !== 'string' || !email.includes('@')))
+        throw new ControlError('"email" must be an email address');
+      if (password !== undefined && (typeof password !== 'string' || !password))
+        throw new ControlError('"password" must be a text');
+      if (seeded !== undefined && typeof seeded !== 'boolean')
+        throw new ControlError('"seeded" must be true or false');
+      if (email !== undefined && findUser(state, { email }))
+        throw new ControlError(`a user with ${email} exists`);
+      const user = addTestUser(state, { email, password, seeded });
+      if (client !== null) clientUsers.set(client, user);
+      const { userId, userName, areaCode, phoneNumber } = user;
+      return {
+        userId,
+        userName,
+        email: user.email,
+        password: user.password,
+        areaCode,
+        phoneNumber,
+      };
+    },
+    pushUnreadCount(count, client = null) {
+      const user = (client !== null && clientUsers.get(client)) || state.users[0];
+      const value = count ?? unreadCount(user);
       if (!Number.isInteger(value) || value < 0)
         throw new ControlError('"unreadCount" must be a whole number');
-      return stomp.publish(STOMP_TOPIC, {
-        topic: 'UNREAD_COUNT',
-        extraData: { unreadCount: value },
-      });
+      return stomp.publish(
+        STOMP_TOPIC,
+        { topic: 'UNREAD_COUNT', extraData: { unreadCount: value } },
+        undefined,
+        client,
+      );
     },
-    stompSend(destination = STOMP_TOPIC, body) {
+    stompSend(destination = STOMP_TOPIC, body, client = null) {
+      if (typeof destination !== 'string' || !destination)
+        throw new ControlError('"destination" must be a text');
       if (body === undefined)
         throw new ControlError('"body" is required (a text goes out as it is)');
-      return stomp.publish(destination, body);
+      return stomp.publish(destination, body, undefined, client);
     },
-    closeStomp: () => stomp.closeAll(),
+    closeStomp: (client = null) => stomp.closeAll(client),
   };
   const handleControl = createControlHandler(sandbox);
 
   const server = createServer({ key, cert }, (req, res) => {
-    const url = new URL(req.url, origin);
+    const url = parseAddress(req.url, origin);
+    if (!url) {
+      res.writeHead(400, { 'content-type': 'text/plain' }).end('bad address');
+      return;
+    }
+    const client = clientOf(req);
     const route =
       url.pathname === REST_PREFIX || url.pathname.startsWith(`${REST_PREFIX}/`)
         ? handleRest
@@ -107,7 +151,7 @@ export async function startSandbox({
           ? handleControl
           : null;
     if (route) {
-      route(req, res, url).catch((error) => {
+      route(req, res, url, client).catch((error) => {
         console.error('sandbox:', error);
         if (!res.headersSent) res.writeHead(500);
         res.end();
@@ -117,8 +161,11 @@ export async function startSandbox({
   });
   server.on('upgrade', (req, socket, head) => {
     socket.on('error', () => {});
-    const url = new URL(req.url, origin);
-    if (url.pathname === STOMP_PATH) stomp.handleUpgrade(req, socket, head, url);
+    const url = parseAddress(req.url, origin);
+    if (!url)
+      socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+    else if (url.pathname === STOMP_PATH)
+      stomp.handleUpgrade(req, socket, head, url, clientOf(req));
     else socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
   });
   // A client that gives up on the self-signed certificate only fails its own handshake.

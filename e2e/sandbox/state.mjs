@@ -128,7 +128,7 @@ export function createState({ origin, demo = DEMO_DEFAULTS, rsa }) {
     riskConsoles: new Map(), // consoleNo -> { verified }
     next: () => (seq += 1),
   };
-  state.users.push(seedDemoUser(state, demo));
+  state.users.push(seedUser(state, { userId: 10023, userName: 'Demo User', ...demo }));
   return state;
 }
 
@@ -269,9 +269,10 @@ export function depositAddress(user, chainType) {
   return `0x${Buffer.from(seed).toString('hex')}`.padEnd(42, 'a').slice(0, 42);
 }
 
-function seedDemoUser(state, demo) {
+/** A user holding what the demo user holds: balances, ledger entries, a card, messages, KYC. */
+function seedUser(state, fields) {
   const now = Date.now();
-  const user = newUser(state, { userId: 10023, userName: 'Demo User', ...demo });
+  const user = newUser(state, fields);
   Object.assign(user, {
     isGoogleAuthBound: true,
     googleAuthBindTime: timeText(now - 40 * DAY),
@@ -502,6 +503,26 @@ export function registerUser(state, fields) {
     ...fields,
   });
   addMessage(state, user, { title: 'Welcome to Corvath', content: 'Your account is ready.' });
+  state.users.push(user);
+  return user;
+}
+
+/**
+ * A user of one test, so tests running in parallel never share balances, cards or sessions:
+ * seeded like the demo user unless `seeded` is false (then as a fresh registration leaves it).
+ */
+export function addTestUser(state, { email, password = DEMO_DEFAULTS.password, seeded = true }) {
+  const n = state.next();
+  const userId = 40000 + n;
+  const fields = {
+    userId,
+    email: email ?? `user${userId}@corvath.test`,
+    password,
+    areaCode: DEMO_DEFAULTS.areaCode,
+    phoneNumber: String(56000000 + n),
+  };
+  if (!seeded) return registerUser(state, fields);
+  const user = seedUser(state, { ...fields, userName: `Test User ${n}` });
   state.users.push(user);
   return user;
 }

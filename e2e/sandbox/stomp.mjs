@@ -125,12 +125,13 @@ export function createStompEndpoint({ path, isTokenValid, log, heartBeat = [5000
   let sessionCount = 0;
   let messageCount = 0;
 
-  function openSession(ws) {
+  function openSession(ws, client) {
     sessionCount += 1;
     const id = `sess-${sessionCount}`;
     const session = {
       id,
       ws,
+      client,
       connected: false,
       subscriptions: new Map(),
       timers: [],
@@ -138,12 +139,13 @@ export function createStompEndpoint({ path, isTokenValid, log, heartBeat = [5000
       lastReceived: Date.now(),
     };
     sessions.add(session);
+    const write = (entry) => log.write({ ...entry, client });
 
     const send = (command, headers, body) => {
       if (ws.readyState === ws.OPEN) ws.send(frameBytes(command, headers, body), { binary: true });
     };
     const fail = (message, details = '') => {
-      log.write({ kind: 'stomp', session: id, event: 'error', message });
+      write({ kind: 'stomp', session: id, event: 'error', message });
       send('ERROR', { message, 'content-type': 'text/plain' }, details || message);
       ws.close(1002, 'STOMP error');
     };
@@ -189,7 +191,7 @@ export function createStompEndpoint({ path, isTokenValid, log, heartBeat = [5000
         session.timers.push(
           setInterval(() => {
             if (Date.now() - session.lastReceived > 2 * expectEvery) {
-              log.write({ kind: 'stomp', session: id, event: 'heart-beat timeout' });
+              write({ kind: 'stomp', session: id, event: 'heart-beat timeout' });
               ws.terminate();
             }
           }, expectEvery),
@@ -200,9 +202,9 @@ export function createStompEndpoint({ path, isTokenValid, log, heartBeat = [5000
     const handle = (frame, binary) => {
       const entry = { kind: 'stomp', session: id, event: 'frame', command: frame.command, binary };
       if (CONNECT_COMMANDS.includes(frame.command))
-        log.write({ ...entry, headers: connectRecord(frame.headers) });
+        write({ ...entry, headers: connectRecord(frame.headers) });
       else
-        log.write({
+        write({
           ...entry,
           destination: frame.headers.destination ?? null,
           id: frame.headers.id ?? null,
@@ -225,7 +227,7 @@ export function createStompEndpoint({ path, isTokenValid, log, heartBeat = [5000
           return receipt(frame);
         case 'SEND':
           if (!frame.headers.destination) return fail('SEND needs a destination');
-          publish(frame.headers.destination, frame.body, frame.headers['content-type']);
+          publish(frame.headers.destination, frame.body, frame.headers['content-type'], client);
           return receipt(frame);
         case 'DISCONNECT':
           receipt(frame);
@@ -263,18 +265,22 @@ export function createStompEndpoint({ path, isTokenValid, log, heartBeat = [5000
     ws.on('close', (code) => {
       session.timers.forEach(clearInterval);
       sessions.delete(session);
-      log.write({ kind: 'stomp', session: id, event: 'close', code });
+      write({ kind: 'stomp', session: id, event: 'close', code });
     });
     ws.on('error', () => {});
   }
 
-  /** Sends a MESSAGE to every subscription on the destination; yields how many got it. */
-  function publish(destination, body, contentType) {
+  /**
+   * Sends a MESSAGE to every subscription on the destination; yields how many got it. With a
+   * client, only that client's sessions get it, so parallel tests do not see each other's pushes.
+   */
+  function publish(destination, body, contentType, client = null) {
     const text = typeof body === 'string' ? body : JSON.stringify(body);
     const type = contentType ?? (typeof body === 'string' ? 'text/plain' : 'application/json');
     let delivered = 0;
     for (const session of sessions) {
       if (!session.connected || session.ws.readyState !== session.ws.OPEN) continue;
+      if (client !== null && session.client !== client) continue;
       for (const [subId, dest] of session.subscriptions) {
         if (dest !== destination) continue;
         messageCount += 1;
@@ -287,6 +293,7 @@ export function createStompEndpoint({ path, isTokenValid, log, heartBeat = [5000
         session.ws.send(frameBytes('MESSAGE', headers, text), { binary: true });
         log.write({
           kind: 'stomp',
+          client: session.client,
           session: session.id,
           event: 'sent',
           command: 'MESSAGE',
@@ -299,12 +306,13 @@ export function createStompEndpoint({ path, isTokenValid, log, heartBeat = [5000
     return delivered;
   }
 
-  function handleUpgrade(req, socket, head, url) {
+  function handleUpgrade(req, socket, head, url, client = null) {
     const token = url.searchParams.get(TOKEN_HEADER) ?? undefined;
     const accepted = isTokenValid(token);
     log.write({
       kind: 'stomp',
       event: 'handshake',
+      client,
       path: url.pathname,
       query: queryRecord(url.searchParams),
       token: tokenState(token),
@@ -314,7 +322,7 @@ export function createStompEndpoint({ path, isTokenValid, log, heartBeat = [5000
       socket.end('HTTP/1.1 401 Unauthorized\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
       return;
     }
-    wss.handleUpgrade(req, socket, head, (ws) => openSession(ws));
+    wss.handleUpgrade(req, socket, head, (ws) => openSession(ws, client));
   }
 
   return {
@@ -324,9 +332,13 @@ export function createStompEndpoint({ path, isTokenValid, log, heartBeat = [5000
       return sessions.size;
     },
     /** Drops every live connection, as a lost network would. */
-    closeAll() {
-      const count = sessions.size;
-      for (const s of sessions) s.ws.terminate();
+    closeAll(client = null) {
+      let count = 0;
+      for (const s of sessions) {
+        if (client !== null && s.client !== client) continue;
+        s.ws.terminate();
+        count += 1;
+      }
       return count;
     },
     close() {

@@ -152,6 +152,6 @@ export const userRoutes = [
     method: 'GET',
     path: '/api/version/check',
     open: true,
-    handle: ({ control }) => control.upgrade(),
+    handle: ({ control, client }) => control.upgrade(client),
   },
 ];

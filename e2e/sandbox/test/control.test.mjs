@@ -1,0 +1,140 @@
+// What the sandbox does with requests a test gets wrong, and how it keeps parallel tests apart.
+import assert from 'node:assert/strict';
+import { connect } from 'node:tls';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import { CONTROL_BODY_LIMIT } from '../control.mjs';
+import { CLIENT_COOKIE } from '../requestLog.mjs';
+import { call, digits, withSandbox } from './client.mjs';
+
+let sandbox;
+
+before(async () => {
+  sandbox = await withSandbox();
+});
+after(() => sandbox.close());
+beforeEach(() => sandbox.reset());
+
+/** Sends the request head exactly as written and yields the status line of the answer. */
+function rawStatus(head) {
+  return new Promise((resolve, reject) => {
+    const socket = connect({ host: '127.0.0.1', port: sandbox.port, rejectUnauthorized: false });
+    let text = '';
+    socket.setEncoding('utf8');
+    socket.on('secureConnect', () => socket.write(head));
+    socket.on('data', (chunk) => {
+      text += chunk;
+      if (text.includes('\r\n')) {
+        socket.destroy();
+        resolve(text.slice(0, text.indexOf('\r\n')));
+      }
+    });
+    socket.on('error', reject);
+    socket.on('end', () => resolve(text.split('\r\n')[0]));
+  });
+}
+
+const control = (method, name, body, client) =>
+  call(sandbox, method, `/__sandbox/${name}`, {
+    body,
+    prefix: '',
+    headers: client ? { cookie: `${CLIENT_COOKIE}=${client}` } : {},
+  });
+
+describe('addresses the URL parser refuses', () => {
+  for (const target of ['//', '//x:99999']) {
+    it(`answers "${target}" with 400 and keeps serving, also on an upgrade`, async () => {
+      assert.match(
+        await rawStatus(`GET ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`),
+        / 400 /,
+      );
+      const upgrade = [
+        `GET ${target} HTTP/1.1`,
+        'Host: 127.0.0.1',
+        'Connection: Upgrade',
+        'Upgrade: websocket',
+        'Sec-WebSocket-Version: 13',
+        'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==',
+        '',
+        '',
+      ].join('\r\n');
+      assert.match(await rawStatus(upgrade), / 400 /);
+      assert.equal((await call(sandbox, 'GET', '/api/version/check')).status, 200);
+    });
+  }
+});
+
+describe('control values', () => {
+  const wrongTypes = [
+    ['an upgrade field', 'upgrade', { updateType: '2' }],
+    ['an upgrade text', 'upgrade', { latestVersion: 230 }],
+    ['an operation name', 'challenge', { operation: 5 }],
+    ['a path', 'failure', { path: 7, code: 'X' }],
+    ['a repeat count', 'failure', { operation: '*', code: 'X', times: '2' }],
+    ['a failure message', 'failure', { operation: '*', code: 'X', msg: 1 }],
+    ['a push destination', 'stomp/send', { destination: 3, body: 'x' }],
+    ['an unread count', 'stomp/unread', { unreadCount: '4' }],
+    ['a user flag', 'user', { seeded: 'yes' }],
+  ];
+  for (const [what, name, body] of wrongTypes) {
+    it(`answers 400 naming the value for ${what} of the wrong type`, async () => {
+      const answer = await control('POST', name, body);
+      assert.equal(answer.status, 400);
+      assert.match(String(answer.json.error), /must be/);
+    });
+  }
+
+  it('answers 400 for a log position that is not a number', async () => {
+    assert.equal((await control('GET', 'log?since=abc')).status, 400);
+  });
+
+  it('reads no more than its cap: 413 beyond it, and the server keeps serving', async () => {
+    const big = JSON.stringify({ updateContent: 'x'.repeat(CONTROL_BODY_LIMIT) });
+    const answer = await control('POST', 'upgrade', big);
+    assert.equal(answer.status, 413);
+    assert.equal(
+      digits((await call(sandbox, 'GET', '/api/version/check')).json.data.updateType),
+      '0',
+    );
+  });
+});
+
+describe('clients of parallel tests', () => {
+  const cookie = (client) => ({ headers: { cookie: `${CLIENT_COOKIE}=${client}` } });
+
+  it('gives each its own user, seeded like the demo user or fresh', async () => {
+    const a = (await control('POST', 'user', {}, 'a')).json.user;
+    const b = (await control('POST', 'user', { seeded: false }, 'b')).json.user;
+    assert.notEqual(a.email, b.email);
+    const balance = async (user) => {
+      const login = await call(sandbox, 'POST', '/user/login/doLogin', {
+        body: { ...user, phoneNumber: '', areaCode: '', riskConsoleNo: null },
+      });
+      const { json } = await call(sandbox, 'PUT', '/api/account/balance', {
+        body: { accountingType: 'USER', currencyCode: 'USDT' },
+        token: login.json.data.tokenValue,
+      });
+      return digits(json.data.accounts.USER.accounts[0].availableBalance);
+    };
+    assert.deepEqual([await balance(a), await balance(b)], ['1050.5', '0']);
+    assert.equal((await control('POST', 'user', { email: a.email })).status, 400);
+  });
+
+  it('keeps a rule, an upgrade and the log lines to the client that set them', async () => {
+    await control('POST', 'failure', { operation: '*', code: 'X', status: 503 }, 'a');
+    await control('POST', 'upgrade', { latestVersionCode: 300 }, 'a');
+    const check = (client) => call(sandbox, 'GET', '/api/version/check', cookie(client));
+    assert.equal((await check('b')).status, 200);
+    assert.equal(digits((await check('b')).json.data.updateType), '0');
+    assert.equal((await check('a')).status, 503);
+    assert.equal(digits((await check('a')).json.data.latestVersionCode), '300');
+    const log = (await control('GET', 'log', undefined, 'a')).json.entries;
+    assert.deepEqual(
+      log.map((e) => [e.client, digits(e.status)]),
+      [
+        ['a', '503'],
+        ['a', '200'],
+      ],
+    );
+  });
+});
