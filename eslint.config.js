@@ -46,6 +46,12 @@ module.exports = defineConfig([
     rules: { 'no-restricted-syntax': 'off' },
   },
   {
+    // Playwright fixtures hand their value to `use`, which is no React hook; `{}` is how a
+    // fixture says it needs no other fixture.
+    files: ['e2e/**/*.mjs'],
+    rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
+  },
+  {
     files: ['src/**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': 'off', 'no-console': 'off', 'no-restricted-syntax': 'off' },
   },

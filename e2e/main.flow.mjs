@@ -1,27 +1,26 @@
 // With a stored sign-in the splash screen hands over to the main page; the card tab hands over
 // to the card controller and never becomes the selected tab.
-import { storeSignIn } from './support/signIn.mjs';
+import { expect, expectSettled, test } from './support/fixtures.mjs';
 
-export async function run({ page, baseUrl, step, sandbox }) {
-  await page.goto(baseUrl);
-  await page.getByTestId('BootPages').waitFor({ timeout: 30_000 });
-  // A real sign-in through the sandbox, stored where the web build keeps it, then a restart.
-  await storeSignIn(page, sandbox);
-  await page.reload();
+test('a signed-in start opens the main page; the card tab keeps the selection where it was', async ({
+  page,
+  signIn,
+  step,
+}) => {
+  await signIn();
+  await page.goto('/');
 
   await page.getByTestId('SplashScreen').waitFor({ timeout: 30_000 });
-  await page.getByTestId('MyHomePage').waitFor({ timeout: 10_000 });
-  await page.getByTestId('HomeNewPage').waitFor();
-  await page.waitForTimeout(400);
+  await expect(page.getByTestId('MyHomePage')).toBeVisible();
+  await expectSettled(page.getByTestId('HomeNewPage'));
   await step('main-home');
 
   await page.getByTestId('MyHomePage.tabItem2').click();
-  await page.getByTestId('UserNewPage').waitFor();
+  await expectSettled(page.getByTestId('UserNewPage'));
   await step('main-mine');
 
   await page.getByTestId('MyHomePage.tabItem1').click();
-  await page.getByTestId('UserNewPage').waitFor();
-  const selected = await page.getByTestId('MyHomePage.tabItem2').getAttribute('aria-selected');
-  if (selected !== 'true') throw new Error('the card tab took the selection');
+  await expect(page.getByTestId('UserNewPage')).toBeVisible();
+  await expect(page.getByTestId('MyHomePage.tabItem2')).toHaveAttribute('aria-selected', 'true');
   await step('main-after-card-tap');
-}
+});

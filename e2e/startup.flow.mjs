@@ -1,6 +1,8 @@
 // The app starts, runs its start-up sequence and shows its first page.
-export async function run({ page, baseUrl, step }) {
-  await page.goto(baseUrl);
-  await page.getByTestId('SplashScreen').waitFor({ timeout: 30_000 });
+import { expect, test } from './support/fixtures.mjs';
+
+test('shows the splash screen first', async ({ page, step }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('SplashScreen')).toBeVisible({ timeout: 30_000 });
   await step('first-page');
-}
+});

@@ -1,10 +1,9 @@
 // The sandbox announces an optional upgrade: the dialog shows with the sandbox's texts and stays
 // once the splash screen has handed over to onboarding; "Later" closes it, and a reload within
 // the reminder interval asks the backend again but shows nothing.
-const WAIT_MS = 15_000;
-const RECORD_KEY = 'app_version_upgrade_key';
+import { expect, expectSettled, test } from './support/fixtures.mjs';
 
-const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+const RECORD_KEY = 'app_version_upgrade_key';
 
 const UPGRADE = {
   updateType: 2,
@@ -17,54 +16,56 @@ const UPGRADE = {
   updateUrl: 'https://downloads.example.test/corvathpay.apk',
 };
 
-/** Waits until the app has asked for the version check (after `since`) and had its answer. */
-async function versionChecked(sandbox, since) {
-  const deadline = Date.now() + WAIT_MS;
-  while (!sandbox.entries(since).some((e) => e.operation === 'appVersionUpgrade')) {
-    if (Date.now() > deadline) throw new Error('no version check reached the sandbox');
-    await sleep(100);
-  }
-}
+const versionCheck = (page) =>
+  page.waitForResponse((r) => r.url().endsWith('/wapi/api/version/check'));
 
-export async function run({ page, baseUrl, step, sandbox }) {
-  const announced = await page.request.post(`${baseUrl}__sandbox/upgrade`, { data: UPGRADE });
-  if (!announced.ok()) throw new Error(`announcing the upgrade: HTTP ${announced.status()}`);
+test('an optional upgrade asks once, and not again within the reminder interval', async ({
+  page,
+  sandbox,
+  step,
+}) => {
+  await sandbox.upgrade(UPGRADE);
 
-  let since = sandbox.mark();
-  await page.goto(baseUrl);
+  await page.goto('/');
   await page.getByTestId('SplashScreen').waitFor({ timeout: 30_000 });
-  await versionChecked(sandbox, since);
 
   // The dialog lives above the navigator: the splash is replaced beneath it.
   const dialog = page.getByTestId('VersionUpdateAlertView');
-  await page.getByTestId('BootPages').waitFor({ timeout: WAIT_MS });
-  await dialog.waitFor({ timeout: WAIT_MS });
-  await page.getByTestId('SplashScreen').waitFor({ state: 'detached', timeout: WAIT_MS });
+  await expect(page.getByTestId('BootPages')).toBeVisible();
+  await expect(dialog).toBeVisible();
+  await expect(page.getByTestId('SplashScreen')).toHaveCount(0);
   for (const text of ['Version update', 'V2.3.0', "Don't prompt again", 'Later', 'Update']) {
-    await dialog.getByText(text, { exact: true }).waitFor();
+    await expect(dialog.getByText(text, { exact: true })).toBeVisible();
   }
-  const notes = await page.getByTestId('VersionUpdateAlertView.content').innerText();
-  if (notes !== 'Faster sign-in\nFixes for card payments')
-    throw new Error(`release notes shown as ${JSON.stringify(notes)}`);
-  await page.waitForTimeout(400);
+  await expect(page.getByTestId('VersionUpdateAlertView.content')).toHaveText(
+    'Faster sign-in\nFixes for card payments',
+    { useInnerText: true },
+  );
+  await expectSettled(dialog);
   await step('upgrade-dialog');
 
   await page.getByTestId('VersionUpdateAlertView.later').click();
-  await dialog.waitFor({ state: 'detached', timeout: WAIT_MS });
+  await expect(dialog).toHaveCount(0);
   const record = await page.evaluate((key) => window.localStorage.getItem(key), RECORD_KEY);
   const saved = record && JSON.parse(record.replace(/^s/, ''));
-  if (saved?.count !== 1 || saved?.versionCode !== 230 || saved?.noMorePrompts !== false)
-    throw new Error(`reminder record after "Later": ${record}`);
+  expect(saved, `reminder record after "Later": ${record}`).toMatchObject({
+    count: 1,
+    versionCode: 230,
+    noMorePrompts: false,
+  });
   await step('after-later');
 
   // A new start within the hour: the check runs again, the dialog does not come back.
-  since = sandbox.mark();
+  const checked = versionCheck(page);
   await page.reload();
   await page.getByTestId('SplashScreen').waitFor({ timeout: 30_000 });
-  await versionChecked(sandbox, since);
-  await page.getByTestId('BootPages').waitFor({ timeout: WAIT_MS });
-  await page.waitForTimeout(1000);
-  const shown = await dialog.count();
-  if (shown !== 0) throw new Error('the upgrade dialog showed again within the interval');
+  await checked;
+  await expect(page.getByTestId('BootPages')).toBeVisible();
+  // The answer is decided from the stored record without another request: two frames after
+  // the onboarding page shows, a dialog would be on screen.
+  await page.evaluate(
+    () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
+  );
+  await expect(dialog).toHaveCount(0);
   await step('reload-within-interval');
-}
+});
