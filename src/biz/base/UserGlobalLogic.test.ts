@@ -109,7 +109,7 @@ describe('UserGlobalLogic.logout', () => {
       server.script = () => answer;
     }
     const { toast, reset, stomp } = spies();
-    const overlay = [jest.spyOn(LoadingOverlay, 'show'), jest.spyOn(LoadingOverlay, 'hide')];
+    const overlay = [jest.spyOn(LoadingOverlay, 'show'), jest.spyOn(LoadingOverlay, 'dismiss')];
     const before = users.counter;
 
     await UserGlobalLogic.instance.logout({ isShowLoading: true });

@@ -67,7 +67,7 @@ export class UserGlobalLogic {
       Log.e('logout failed; signing out locally: ', error);
       return undefined;
     } finally {
-      if (isShowLoading) await LoadingOverlay.hide();
+      if (isShowLoading) await LoadingOverlay.dismiss();
     }
   }
 }
