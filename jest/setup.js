@@ -73,3 +73,45 @@ jest.mock('expo-media-library', () => ({
   requestPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
   saveToLibraryAsync: jest.fn(async () => undefined),
 }));
+
+// The identity-verification bridge reads its native module when imported. This stand-in
+// records what the app configured (`__calls`) and closes with `__nextResult`, or fails with
+// `__nextError`.
+jest.mock('@sumsub/react-native-mobilesdk-module', () => {
+  const state = { calls: [], nextResult: { success: true, status: 'Pending' }, nextError: null };
+  const builder = (call) => ({
+    withHandlers(handlers) {
+      call.handlers = handlers;
+      return this;
+    },
+    withLocale(locale) {
+      call.locale = locale;
+      return this;
+    },
+    withDebug(flag) {
+      call.debug = flag;
+      return this;
+    },
+    build() {
+      return {
+        launch: jest.fn(async () => {
+          if (state.nextError) throw state.nextError;
+          return state.nextResult;
+        }),
+        dismiss: jest.fn(() => {
+          call.dismissed = (call.dismissed ?? 0) + 1;
+        }),
+      };
+    },
+  });
+  const module = {
+    __state: state,
+    init: jest.fn((accessToken, expirationHandler) => {
+      const call = { accessToken, expirationHandler };
+      state.calls.push(call);
+      return builder(call);
+    }),
+    reset: jest.fn(),
+  };
+  return { __esModule: true, default: module, ...module };
+});

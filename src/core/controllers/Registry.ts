@@ -5,6 +5,8 @@
 export interface Registrable {
   /** Runs once, right after the controller is put in the registry. */
   onInit?(): void;
+  /** Runs when `remove` takes the controller out: its timers and pending work end here. */
+  onClose?(): void;
 }
 
 export interface RegistryKey<T> {
@@ -31,8 +33,20 @@ export const Registry = {
     return entries.has(key.registryName);
   },
 
-  remove(key: RegistryKey<unknown>): void {
+  /**
+   * Takes the controller out and runs its close hook. Given the controller a page put in, the
+   * entry goes only when it is still that one: a second copy of the page put in its own since,
+   * and this one's close must not take that away.
+   */
+  remove<T>(key: RegistryKey<T>, controller?: T): void {
+    const found = entries.get(key.registryName);
+    if (controller !== undefined && found !== controller) {
+      (controller as Registrable).onClose?.();
+      return;
+    }
+    if (found === undefined) return;
     entries.delete(key.registryName);
+    (found as Registrable).onClose?.();
   },
 
   resetForTests(): void {

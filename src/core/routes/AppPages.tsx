@@ -147,6 +147,22 @@ const screens: { readonly [S in ScreenName]: ScreenEntry } = {
   TestPage: lazyScreen(async () => (await import('../../test/TestPage')).TestPage, {
     gestureEnabled: false,
   }),
+  KycLandPage: lazyScreen(async () => (await import('../../biz/kyc/page/KycLandPage')).KycLandPage),
+  KycLandStatusPage: lazyScreen(
+    async () => (await import('../../biz/kyc/page/KycLandStatusPage')).KycLandStatusPage,
+  ),
+  KycStatusPage: lazyScreen(
+    async () => (await import('../../biz/kyc/page/KycStatusPage')).KycStatusPage,
+  ),
+  KycDetailPage: lazyScreen(
+    async () => (await import('../../biz/kyc/page/KycDetailPage')).KycDetailPage,
+  ),
+  EmailBindLandPage: lazyScreen(
+    async () => (await import('../../biz/security/EmailBindLandPage')).EmailBindLandPage,
+  ),
+  PhoneBindLandPage: lazyScreen(
+    async () => (await import('../../biz/security/PhoneBindLandPage')).PhoneBindLandPage,
+  ),
 };
 
 const route = (name: string, transition: Transition, build: () => Page): AppRouteEntry => ({

@@ -1,10 +1,13 @@
 import type { HomeNewPageProps } from '../../biz/home/HomeNewPage';
+import type { KycStatusPageProps } from '../../biz/kyc/page/KycStatusPage';
 import type { DepositDetailPageProps } from '../../biz/on_chain/DepositDetailPage';
 import type { SelectChainPageProps } from '../../biz/on_chain/SelectChainPage';
 import type { SelectCoinPageProps } from '../../biz/on_chain/SelectCoinPage';
+import type { EmailBindLandPageProps } from '../../biz/security/EmailBindLandPage';
 import type { GABindLandPageProps } from '../../biz/security/GABindLandPage';
 import type { GABindPageProps } from '../../biz/security/GABindPage';
 import type { GADownloadPageProps } from '../../biz/security/GADownloadPage';
+import type { PhoneBindLandPageProps } from '../../biz/security/PhoneBindLandPage';
 import type { VerifyCodePageProps } from '../../biz/security/VerifyCodePage';
 import type { CountrySelectionPageProps } from '../../biz/user/page/CountrySelectionPage';
 import type { SetPasswordPageProps } from '../../biz/user/page/SetPasswordPage';
@@ -52,6 +55,12 @@ export type PageArgsList = {
   InvitePage: undefined;
   NotificationsPage: undefined;
   TestPage: undefined;
+  KycLandPage: undefined;
+  KycLandStatusPage: undefined;
+  KycStatusPage: KycStatusPageProps;
+  KycDetailPage: undefined;
+  EmailBindLandPage: EmailBindLandPageProps;
+  PhoneBindLandPage: PhoneBindLandPageProps;
 };
 
 /** Every screen of the one root stack, each named after its page type. */

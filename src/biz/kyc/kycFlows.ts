@@ -1,0 +1,126 @@
+import { ApiResponse } from '../../core/network/ApiResponse';
+import type { JsonMap } from '../../core/network/Json';
+import { NavigatorUtil } from '../../core/routes/NavigatorUtil';
+import { page, type Page } from '../../core/routes/Page';
+import { Log } from '../../core/utils/Log';
+import { LoadingOverlay } from '../../core/widgets/LoadingOverlay';
+import { Toast } from '../../core/widgets/Toast';
+import type { AppLocale } from '../../i18n/AppLocale';
+import { LocaleSettings } from '../../i18n/LocaleSettings';
+import type { KycController } from './KycController';
+import { KycLevel } from './model/KycLevel';
+import { KycStatus } from './model/KycStatus';
+import type { KycStatusModel } from './model/KycStatusModel';
+import type { SdkClosingStatus, SdkLocale, SdkResult } from './sdk/IdentityVerificationSdk';
+import { IdentityVerificationSdkFactory } from './sdk/IdentityVerificationSdkFactory';
+
+/** The token of a "200" answer whose data holds it as text; the risk block stays behind. */
+export function unwrapToken(answer: ApiResponse<JsonMap>): ApiResponse<string> {
+  if (answer.code !== '200' || answer.data === undefined) {
+    return new ApiResponse<string>(answer.code, answer.msg);
+  }
+  const token = answer.data.token;
+  return new ApiResponse<string>('200', answer.msg, typeof token === 'string' ? token : undefined);
+}
+
+/** Closing statuses after which the user has handed in the verification. */
+const SUBMITTED: ReadonlySet<string> = new Set<SdkClosingStatus>([
+  'Pending',
+  'Approved',
+  'ActionCompleted',
+  'TemporarilyDeclined',
+  'FinallyRejected',
+]);
+
+export function isSubmitted(result: SdkResult): boolean {
+  return result.success && SUBMITTED.has(result.status);
+}
+
+export function sdkLocaleOf(locale: AppLocale): SdkLocale {
+  return locale.countryCode
+    ? { language: locale.languageCode, country: locale.countryCode }
+    : { language: locale.languageCode };
+}
+
+function describe(value: unknown): string {
+  try {
+    return typeof value === 'string' ? value : JSON.stringify(value);
+  } catch {
+    return String(value);
+  }
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+function stackOf(error: unknown): string {
+  return (error instanceof Error && error.stack) || '';
+}
+
+export async function startKycVerify(controller: KycController, level: KycLevel): Promise<boolean> {
+  let answer: ApiResponse<string>;
+  await LoadingOverlay.show();
+  try {
+    answer = await controller.getKycAccessToken(level);
+  } catch (error) {
+    Log.e('getKycAccessToken: ', error);
+    return false;
+  } finally {
+    await LoadingOverlay.hide();
+  }
+  const accessToken = answer.code === '200' ? answer.data : undefined;
+  if (!accessToken) {
+    Toast.showError(answer.msg);
+    return false;
+  }
+  try {
+    const sdk = await IdentityVerificationSdkFactory.create();
+    controller._sdk = sdk;
+    const result = await sdk.launch({
+      accessToken,
+      // Silent: the SDK's own screens are up while it asks.
+      onTokenExpired: async () => {
+        try {
+          return (await controller.getKycAccessToken(level)).data ?? '';
+        } catch {
+          return '';
+        }
+      },
+      onStatusChanged: (previous, next) => Log.d(`onStatusChanged: ${previous} -> ${next}`),
+      onEvent: (event) => Log.d(`onEvent: ${describe(event)}`),
+      locale: sdkLocaleOf(LocaleSettings.instance.currentLocale),
+      debug: false,
+    });
+    Log.d(`Sumsub SDK finished with result: ${describe(result)}`);
+    return isSubmitted(result);
+  } catch (error) {
+    Log.e(`Sumsub SDK error: ${errorText(error)}\n${stackOf(error)}`);
+    return false;
+  }
+}
+
+/** The KYC page for a level and status. */
+export function kycPageFor(model: KycStatusModel): Page {
+  if (model.kycLevel === KycLevel.advanced) return page('KycDetailPage');
+  if (model.kycLevel === KycLevel.standard) {
+    if (model.status === KycStatus.unauthenticated) return page('KycLandPage');
+    if (model.status === KycStatus.init) return page('KycLandStatusPage');
+    return page('KycStatusPage', { kycStatus: model });
+  }
+  return page('KycLandPage');
+}
+
+export async function checkKycStatusAndNavigate(controller: KycController): Promise<void> {
+  let answer: ApiResponse<KycStatusModel> | undefined;
+  await LoadingOverlay.show();
+  try {
+    answer = await controller.getUserKycStatus();
+  } catch (error) {
+    Log.e('getUserKycStatus: ', error);
+  } finally {
+    await LoadingOverlay.hide();
+  }
+  if (answer?.code !== '200' || !answer.data) return;
+  await NavigatorUtil.to(kycPageFor(answer.data));
+}

@@ -1,0 +1,115 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { argb } from '../../../core/utils/Color';
+import { AppText } from '../../../core/widgets/AppText';
+import { Dialogs } from '../../../core/widgets/DialogHost';
+import { PlainButton } from '../../../core/widgets/PlainButton';
+import {
+  SDK_CLOSING_STATUSES,
+  type IdentityVerificationSdk,
+  type SdkLaunchOptions,
+  type SdkResult,
+} from './IdentityVerificationSdk';
+import { ScriptedVerificationSdk, type VerificationScript } from './ScriptedVerificationSdk';
+
+/** What the stand-in's user chose: a closing status, or an error of the SDK. */
+type Outcome = { result: SdkResult } | { error: Error };
+
+/**
+ * The web build's stand-in for the SDK's screens (the SDK has no web side): one button per
+ * closing status, one that fails the run and one that makes it ask for a new token. A test
+ * fixture of the development build, never in the Android bundle.
+ */
+export function SdkStandInScreen({
+  options,
+  onOutcome,
+}: {
+  options: SdkLaunchOptions;
+  onOutcome: (outcome: Outcome) => void;
+}) {
+  const [refresh, setRefresh] = useState('');
+  const askForToken = async () => {
+    setRefresh('Asking for a new token…');
+    try {
+      const token = await options.onTokenExpired();
+      setRefresh(token ? 'A new token came.' : 'No new token came.');
+    } catch {
+      setRefresh('No new token came.');
+    }
+  };
+  return (
+    <View style={styles.screen} testID="SdkStandIn">
+      <ScrollView contentContainerStyle={styles.content}>
+        <AppText style={styles.title}>Identity verification (stand-in)</AppText>
+        <AppText style={styles.text}>
+          {`The web build has no verification SDK. Choose how its screens close (language ${options.locale.language}${options.locale.country ? `-${options.locale.country}` : ''}).`}
+        </AppText>
+        {SDK_CLOSING_STATUSES.map((status) => (
+          <View key={status} style={styles.button}>
+            <PlainButton
+              testID={`SdkStandIn.${status}`}
+              text={status}
+              height={40}
+              onPressed={() => {
+                options.onStatusChanged('Initial', status);
+                onOutcome({ result: { success: status !== 'Failed', status } });
+              }}
+            />
+          </View>
+        ))}
+        <View style={styles.button}>
+          <PlainButton
+            testID="SdkStandIn.throw"
+            text="Fail with an error"
+            height={40}
+            onPressed={() => onOutcome({ error: new Error('The stand-in SDK failed') })}
+          />
+        </View>
+        <View style={styles.button}>
+          <PlainButton
+            testID="SdkStandIn.refreshToken"
+            text="Ask for a new token"
+            height={40}
+            onPressed={() => void askForToken()}
+          />
+        </View>
+        {refresh ? (
+          <AppText testID="SdkStandIn.refreshResult" style={styles.text}>
+            {refresh}
+          </AppText>
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+const standInScreen: VerificationScript = (options, dismissed) =>
+  new Promise((resolve, reject) => {
+    let closeScreen: ((outcome?: Outcome) => void) | undefined;
+    void Dialogs.show<Outcome>(
+      (close) => {
+        closeScreen = close;
+        return <SdkStandInScreen options={options} onOutcome={close} />;
+      },
+      { dismissible: false },
+    ).then((outcome) => {
+      if (!outcome) resolve({ success: false, status: 'Initial' });
+      else if ('error' in outcome) reject(outcome.error);
+      else resolve(outcome.result);
+    });
+    // Dismissed by the app: the screens close as they stand.
+    void dismissed.then(() => closeScreen?.());
+  });
+
+export function createSumsubVerificationSdk(): IdentityVerificationSdk {
+  return new ScriptedVerificationSdk(standInScreen);
+}
+
+const styles = StyleSheet.create({
+  screen: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: argb('#FF09001B') },
+  content: { padding: 24, paddingTop: 48 },
+  title: { color: argb('#FFFFFFFF'), fontSize: 20, fontWeight: '600', marginBottom: 12 },
+  text: { color: argb('#B3FFFFFF'), fontSize: 14, lineHeight: 20, marginBottom: 16 },
+  button: { marginBottom: 10 },
+});
