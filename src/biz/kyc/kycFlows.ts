@@ -1,5 +1,5 @@
 import { ApiResponse } from '../../core/network/ApiResponse';
-import type { JsonMap } from '../../core/network/Json';
+import type { JsonMap } from '../../core/json/Json';
 import { NavigatorUtil } from '../../core/routes/NavigatorUtil';
 import { page, type Page } from '../../core/routes/Page';
 import { Log } from '../../core/utils/Log';
