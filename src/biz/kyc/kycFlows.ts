@@ -1,4 +1,4 @@
-import { ApiResponse } from '../../core/network/ApiResponse';
+import type { ApiResponse } from '../../core/network/ApiResponse';
 import type { JsonMap } from '../../core/json/Json';
 import { NavigatorUtil } from '../../core/routes/NavigatorUtil';
 import { page, type Page } from '../../core/routes/Page';
@@ -16,11 +16,8 @@ import { IdentityVerificationSdkFactory } from './sdk/IdentityVerificationSdkFac
 
 /** The token of a "200" answer whose data holds it as text; the risk block stays behind. */
 export function unwrapToken(answer: ApiResponse<JsonMap>): ApiResponse<string> {
-  if (answer.code !== '200' || answer.data === undefined) {
-    return new ApiResponse<string>(answer.code, answer.msg);
-  }
-  const token = answer.data.token;
-  return new ApiResponse<string>('200', answer.msg, typeof token === 'string' ? token : undefined);
+  const token = answer.code === '200' ? answer.data?.token : undefined;
+  return answer.withData(typeof token === 'string' ? token : undefined);
 }
 
 /** Closing statuses after which the user has handed in the verification. */

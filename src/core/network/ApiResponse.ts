@@ -50,6 +50,11 @@ export class ApiResponse<T> {
     return this.code === '200';
   }
 
+  /** The same code and message with other data (none when absent) and no risk block. */
+  withData<U>(data: U | undefined): ApiResponse<U> {
+    return new ApiResponse<U>(this.code, this.msg, data);
+  }
+
   toJson(): JsonMap {
     return { code: this.code, msg: this.msg, data: jsonOf(this.data) };
   }

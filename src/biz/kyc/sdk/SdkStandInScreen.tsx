@@ -3,18 +3,15 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { argb } from '../../../core/utils/Color';
 import { AppText } from '../../../core/widgets/AppText';
-import { Dialogs } from '../../../core/widgets/DialogHost';
 import { PlainButton } from '../../../core/widgets/PlainButton';
 import {
   SDK_CLOSING_STATUSES,
-  type IdentityVerificationSdk,
   type SdkLaunchOptions,
   type SdkResult,
 } from './IdentityVerificationSdk';
-import { ScriptedVerificationSdk, type VerificationScript } from './ScriptedVerificationSdk';
 
 /** What the stand-in's user chose: a closing status, or an error of the SDK. */
-type Outcome = { result: SdkResult } | { error: Error };
+export type SdkStandInOutcome = { result: SdkResult } | { error: Error };
 
 /**
  * The web build's stand-in for the SDK's screens (the SDK has no web side): one button per
@@ -26,7 +23,7 @@ export function SdkStandInScreen({
   onOutcome,
 }: {
   options: SdkLaunchOptions;
-  onOutcome: (outcome: Outcome) => void;
+  onOutcome: (outcome: SdkStandInOutcome) => void;
 }) {
   const [refresh, setRefresh] = useState('');
   const askForToken = async () => {
@@ -82,28 +79,6 @@ export function SdkStandInScreen({
       </ScrollView>
     </View>
   );
-}
-
-const standInScreen: VerificationScript = (options, dismissed) =>
-  new Promise((resolve, reject) => {
-    let closeScreen: ((outcome?: Outcome) => void) | undefined;
-    void Dialogs.show<Outcome>(
-      (close) => {
-        closeScreen = close;
-        return <SdkStandInScreen options={options} onOutcome={close} />;
-      },
-      { dismissible: false },
-    ).then((outcome) => {
-      if (!outcome) resolve({ success: false, status: 'Initial' });
-      else if ('error' in outcome) reject(outcome.error);
-      else resolve(outcome.result);
-    });
-    // Dismissed by the app: the screens close as they stand.
-    void dismissed.then(() => closeScreen?.());
-  });
-
-export function createSumsubVerificationSdk(): IdentityVerificationSdk {
-  return new ScriptedVerificationSdk(standInScreen);
 }
 
 const styles = StyleSheet.create({
