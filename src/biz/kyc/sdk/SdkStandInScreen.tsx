@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { argb } from '../../../core/utils/Color';
+import { Theme } from '../../../core/Theme';
 import { AppText } from '../../../core/widgets/AppText';
 import { PlainButton } from '../../../core/widgets/PlainButton';
 import {
@@ -82,9 +82,9 @@ export function SdkStandInScreen({
 }
 
 const styles = StyleSheet.create({
-  screen: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: argb('#FF09001B') },
+  screen: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: Theme.background },
   content: { padding: 24, paddingTop: 48 },
-  title: { color: argb('#FFFFFFFF'), fontSize: 20, fontWeight: '600', marginBottom: 12 },
-  text: { color: argb('#B3FFFFFF'), fontSize: 14, lineHeight: 20, marginBottom: 16 },
+  title: { color: Theme.white, fontSize: 20, fontWeight: '600', marginBottom: 12 },
+  text: { color: Theme.white60, fontSize: 14, lineHeight: 20, marginBottom: 16 },
   button: { marginBottom: 10 },
 });
