@@ -157,12 +157,18 @@ const screens: { readonly [S in ScreenName]: ScreenEntry } = {
   KycDetailPage: lazyScreen(
     async () => (await import('../../biz/kyc/page/KycDetailPage')).KycDetailPage,
   ),
+  // The web view's library loads with the first web page, not at start.
+  WebPage: lazyScreen(async () => (await import('../../biz/web_page/WebPage')).WebPage),
   EmailBindLandPage: lazyScreen(
     async () => (await import('../../biz/security/EmailBindLandPage')).EmailBindLandPage,
   ),
   PhoneBindLandPage: lazyScreen(
     async () => (await import('../../biz/security/PhoneBindLandPage')).PhoneBindLandPage,
   ),
+  CardActivatePage: lazyScreen(
+    async () => (await import('../../biz/card/CardActivatePage')).CardActivatePage,
+  ),
+  CardPage: lazyScreen(async () => (await import('../../biz/card/CardPage')).CardPage),
 };
 
 const route = (name: string, transition: Transition, build: () => Page): AppRouteEntry => ({

@@ -1,3 +1,5 @@
+import type { CardActivatePageProps } from '../../biz/card/CardActivatePage';
+import type { CardPageProps } from '../../biz/card/CardPage';
 import type { HomeNewPageProps } from '../../biz/home/HomeNewPage';
 import type { KycStatusPageProps } from '../../biz/kyc/page/KycStatusPage';
 import type { DepositDetailPageProps } from '../../biz/on_chain/DepositDetailPage';
@@ -12,6 +14,7 @@ import type { VerifyCodePageProps } from '../../biz/security/VerifyCodePage';
 import type { CountrySelectionPageProps } from '../../biz/user/page/CountrySelectionPage';
 import type { SetPasswordPageProps } from '../../biz/user/page/SetPasswordPage';
 import type { UserNewPageProps } from '../../biz/user/page/UserNewPage';
+import type { WebPageProps } from '../../biz/web_page/WebPage';
 import type { BootPagesProps } from '../../launch/BootPages';
 
 /**
@@ -61,6 +64,9 @@ export type PageArgsList = {
   KycDetailPage: undefined;
   EmailBindLandPage: EmailBindLandPageProps;
   PhoneBindLandPage: PhoneBindLandPageProps;
+  WebPage: WebPageProps;
+  CardActivatePage: CardActivatePageProps;
+  CardPage: CardPageProps | undefined;
 };
 
 /** Every screen of the one root stack, each named after its page type. */
