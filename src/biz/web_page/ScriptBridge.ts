@@ -1,4 +1,4 @@
-import { isJsonMap, parseJson, readText, type JsonMap } from '../../core/network/Json';
+import { isJsonMap, parseJson, readText, type JsonMap } from '../../core/json/Json';
 import { H5Urls } from '../../core/network/H5Urls';
 import { Log } from '../../core/utils/Log';
 import { sameSchemeAndHost } from './WebAddress';

@@ -1,5 +1,5 @@
 import { AppInfoManager } from '../../core/manager/AppInfoManager';
-import { asText, readFlag, readInt, readText, type JsonMap } from '../../core/network/Json';
+import { asText, readFlag, readInt, readText, type JsonMap } from '../../core/json/Json';
 import type { Page } from '../../core/routes/Page';
 import { page } from '../../core/routes/Page';
 import { RouteNames } from '../../core/routes/RoutePredicates';

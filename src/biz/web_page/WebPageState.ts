@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
-import type { JsonMap } from '../../core/network/Json';
+import type { JsonMap } from '../../core/json/Json';
 import { H5Urls } from '../../core/network/H5Urls';
 import { Log } from '../../core/utils/Log';
 import type { CaptchaResultModel } from '../user/model/CaptchaResultModel';
