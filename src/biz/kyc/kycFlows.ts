@@ -64,7 +64,7 @@ export async function startKycVerify(controller: KycController, level: KycLevel)
     Log.e('getKycAccessToken: ', error);
     return false;
   } finally {
-    await LoadingOverlay.hide();
+    await LoadingOverlay.dismiss();
   }
   const accessToken = answer.code === '200' ? answer.data : undefined;
   if (!accessToken) {
@@ -116,7 +116,7 @@ export async function checkKycStatusAndNavigate(controller: KycController): Prom
   } catch (error) {
     Log.e('getUserKycStatus: ', error);
   } finally {
-    await LoadingOverlay.hide();
+    await LoadingOverlay.dismiss();
   }
   if (answer?.code !== '200' || !answer.data) return;
   await NavigatorUtil.to(kycPageFor(answer.data));
