@@ -19,6 +19,14 @@ module.exports = defineConfig([
               importNames: ['Text', 'TextInput'],
               message: 'Use AppText / AppTextInput from src/core/widgets/AppText.',
             },
+            {
+              name: 'decimal.js',
+              message: 'Use Decimal and Money from src/core/json/Money (the app-wide precision).',
+            },
+            {
+              name: 'lossless-json',
+              message: 'Parse and write JSON through src/core/json/Json.',
+            },
           ],
         },
       ],
@@ -50,6 +58,11 @@ module.exports = defineConfig([
     // fixture says it needs no other fixture.
     files: ['e2e/**/*.mjs'],
     rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
+  },
+  {
+    // The two modules that own the number libraries.
+    files: ['src/core/json/Money.ts', 'src/core/json/Json.ts'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     files: ['src/**/*.test.{ts,tsx}'],

@@ -17,6 +17,8 @@ import {
   toPlain,
   type JsonMap,
 } from './Json';
+import { JsonNumber } from './JsonNumber';
+import { Decimal } from './Money';
 
 const read = (text: string): JsonMap => asMap(parseJson(text));
 
@@ -50,16 +52,18 @@ describe('readers', () => {
     expect(() => readInt(m, 'real')).toThrow(JsonTypeError);
     expect(() => readInt(m, 'exp')).toThrow(JsonTypeError);
     expect(() => readId(m, 'real')).toThrow(JsonTypeError);
-    expect(readReal(m, 'int')).toBe(12);
-    expect(readReal(m, 'real')).toBe(12);
-    expect(readNumber(m, 'real')).toBe(12);
-    expect(readNumber(m, 'exp')).toBe(100);
+    expect(String(readNumber(m, 'int'))).toBe('12');
+    expect(String(readNumber(m, 'real'))).toBe('12.0');
+    expect(String(readNumber(m, 'exp'))).toBe('100.0');
+    expect(String(readReal(m, 'int'))).toBe('12.0');
+    expect(readReal(m, 'int')?.isInteger).toBe(false);
+    expect(String(readReal(m, 'real'))).toBe('12.0');
   });
 
-  it('refuses an integer a double cannot hold in a number field', () => {
+  it('refuses an integer a double cannot hold in an int field, keeps it in a number', () => {
     expect(readInt(m, 'neg')).toBe(-Number.MAX_SAFE_INTEGER);
     expect(() => readInt(m, 'big')).toThrow(JsonTypeError);
-    expect(() => readNumber(m, 'big')).toThrow(JsonTypeError);
+    expect(String(readNumber(m, 'big'))).toBe('9007199254740993');
   });
 
   it('gives the exact digits of a number for money', () => {
@@ -120,13 +124,18 @@ describe('readers', () => {
 });
 
 describe('maps handed on', () => {
-  it('makes numbers plain and keeps only unsafe integers exact', () => {
-    const plain = readMap(
-      read('{"m":{"a":1,"b":2.5,"c":[9007199254740993,{"d":-3}],"e":"x"}}'),
+  it('keeps every number as a JsonNumber of its kind, which the readers take', () => {
+    const map = readMap(
+      read('{"m":{"a":1,"b":2.0,"c":[9007199254740993,{"d":-3}],"e":"x"}}'),
       'm',
     );
-    expect(plain).toEqual({ a: 1, b: 2.5, c: [BigInt('9007199254740993'), { d: -3 }], e: 'x' });
-    expect(toPlain(BigInt(5))).toBe(5);
+    expect(stringifyJson(map)).toBe('{"a":1,"b":2.0,"c":[9007199254740993,{"d":-3}],"e":"x"}');
+    expect(map?.b).toBeInstanceOf(JsonNumber);
+    expect(String(map?.b)).toBe('2.0');
+    expect(readInt(map!, 'a')).toBe(1);
+    expect(readId({ id: (map?.c as unknown[])[0] }, 'id')).toBe(BigInt('9007199254740993'));
+    expect(() => readInt(map!, 'b')).toThrow(JsonTypeError);
+    expect(String(toPlain(BigInt(5)))).toBe('5');
   });
 
   it('tells plain objects from other values', () => {
@@ -137,6 +146,43 @@ describe('maps handed on', () => {
     expect(isJsonMap(parseJson('1'))).toBe(false);
     expect(isJsonMap(new Date())).toBe(false);
     expect(() => asMap('{}')).toThrow(JsonTypeError);
+  });
+});
+
+describe('number values', () => {
+  // [token, kind, number text]: each read, written back and shown exactly.
+  it.each([
+    ['12', 'integer', '12'],
+    ['12.0', 'real', '12.0'],
+    ['12.50', 'real', '12.5'],
+    ['0.1', 'real', '0.1'],
+    ['1e-7', 'real', '1e-7'],
+    ['0.000001', 'real', '0.000001'],
+    ['1E+21', 'real', '1e+21'],
+    ['-0.0', 'real', '0.0'],
+    ['123456789012345678.123456789', 'real', '123456789012345678.123456789'],
+    ['0.123456789012345678901', 'real', '0.123456789012345678901'],
+    // 17 digits with no run of 16: JSON.parse alone would give 12345678.12345679.
+    ['12345678.123456789', 'real', '12345678.123456789'],
+    // JSON.parse alone would give the whole 1.
+    ['1.0000000000000001', 'real', '1.0000000000000001'],
+    ['-9223372036854775808', 'integer', '-9223372036854775808'],
+  ])('%s is a %s shown as %s', (token, kind, text) => {
+    const n = readNumber(read(`{"n":${token}}`), 'n');
+    expect([n?.kind, String(n)]).toEqual([kind, text]);
+    expect(stringifyJson({ n })).toBe(`{"n":${text}}`);
+    expect(n?.decimal.equals(new Decimal(token))).toBe(true);
+    expect(readNumber(read(stringifyJson({ n })), 'n')?.equals(n!)).toBe(true);
+  });
+
+  it('writes a computed Decimal as a real and keeps a kind through arithmetic', () => {
+    const m = read('{"a":0.3,"b":0.1}');
+    const diff = readNumber(m, 'a')!.decimal.minus(readNumber(m, 'b')!.decimal);
+    expect(stringifyJson({ diff })).toBe('{"diff":0.2}');
+    expect(stringifyJson({ whole: new Decimal(99) })).toBe('{"whole":99.0}');
+    expect(String(JsonNumber.of(new Decimal('1e2'), 'integer'))).toBe('100');
+    expect(() => JsonNumber.integer('1.5')).toThrow(RangeError);
+    expect(() => JsonNumber.real(Infinity)).toThrow(RangeError);
   });
 });
 

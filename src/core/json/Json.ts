@@ -1,9 +1,12 @@
 import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-json';
+import { JsonNumber } from './JsonNumber';
+import { Decimal, numberText } from './Money';
 
 // Every backend body goes through here: JSON.parse cannot tell 10 from 10.0 and rounds
-// integers above 2^53, which would corrupt 64-bit record ids. Numbers stay LosslessNumber
-// (their token text) until a reader turns them into the field's type; nothing of
-// lossless-json's own types is handed beyond the readers and `toPlain`.
+// integers above 2^53, which would corrupt 64-bit record ids and money. Numbers stay
+// LosslessNumber (their token text) until a reader turns them into the field's type:
+// `bigint` ids, `number` counts, and `JsonNumber` for every *number* and *real* (amounts
+// among them); nothing of lossless-json's own types is handed beyond the readers and `toPlain`.
 
 export type JsonMap = Record<string, unknown>;
 
@@ -25,10 +28,11 @@ function parseLossless(text: string): unknown {
   return parse(text, null, { onDuplicateKey: ({ newValue }) => newValue });
 }
 
-// JSON.parse reads most number tokens exactly: an integer of up to 15 digits, or a real whose
-// value is not whole. It loses what tells the others apart: "10.0" becomes 10, "1e2" 100, and an
-// id of 16 or more digits is rounded. Only such tokens need their text kept.
-const MAY_HOLD_AMBIGUOUS = /\d[eE]|\.0+(?!\d)|\d{16}/;
+// JSON.parse reads most number tokens exactly: one of up to 15 digits whose value is not a
+// whole real. It loses what tells the others apart: "10.0" becomes 10, "1e2" 100, and a token of
+// 16 or more digits may be rounded (an id, or an amount such as 12345678.123456789). Only such
+// tokens need their text kept; a run of 16 digits and points is where such a token shows.
+const MAY_HOLD_AMBIGUOUS = /\d[eE]|\.0+(?!\d)|[\d.]{16}/;
 const NUMBER_TOKEN = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
 const MARK = 0; // a NUL, which no JSON text can hold unescaped
 
@@ -92,7 +96,7 @@ function markAmbiguousNumbers(text: string): string | null {
         break;
       }
     }
-    // JSON.parse keeps an integer of up to 15 digits and a real that is not whole exactly.
+    // JSON.parse keeps a token of up to 15 digits exactly, unless it is a whole real.
     if (!exponent && !(dot && zerosSinceDot) && i - start < 16) continue;
     const token = text.slice(start, i);
     if (!NUMBER_TOKEN.test(token)) continue;
@@ -170,8 +174,18 @@ function replaceUndefined(this: unknown, _key: string, value: unknown): unknown 
   return value === undefined ? null : value;
 }
 
+// A number value is written as its number text: the JsonNumber by its kind, a bare Decimal
+// (a computed amount) as a real, as it would show.
+const NUMBER_WRITERS = [
+  { test: (v: unknown) => v instanceof JsonNumber, stringify: (v: unknown) => String(v) },
+  {
+    test: (v: unknown) => Decimal.isDecimal(v),
+    stringify: (v: unknown) => numberText(v as Decimal, 'real'),
+  },
+];
+
 export function stringifyJson(value: unknown): string {
-  return stringify(value, replaceUndefined) ?? 'null';
+  return stringify(value, replaceUndefined, undefined, NUMBER_WRITERS) ?? 'null';
 }
 
 export function isJsonMap(v: unknown): v is JsonMap {
@@ -186,7 +200,7 @@ export function isJsonMap(v: unknown): v is JsonMap {
 function describe(v: unknown): string {
   if (v === null) return 'null';
   if (Array.isArray(v)) return 'array';
-  if (isLosslessNumber(v)) return `number ${v.toString()}`;
+  if (isLosslessNumber(v) || v instanceof JsonNumber) return `number ${v.toString()}`;
   return typeof v;
 }
 
@@ -199,18 +213,29 @@ export function asMap(v: unknown): JsonMap {
   return v;
 }
 
-/** The token text of a JSON number, or of a number/bigint written by our own writers. */
-function numberText(v: unknown): string | undefined {
-  if (isLosslessNumber(v)) return v.toString();
-  if (typeof v === 'number') return Number.isFinite(v) ? String(v) : undefined;
-  if (typeof v === 'bigint') return v.toString();
-  return undefined;
-}
-
-function isIntegerValue(v: unknown): boolean {
-  if (isLosslessNumber(v)) return INTEGER_TOKEN.test(v.toString());
-  if (typeof v === 'number') return Number.isInteger(v);
-  return typeof v === 'bigint';
+/**
+ * Any number a reader may meet as a JsonNumber of its own kind: a token, a double of the
+ * parse or of our own writers, a bigint of our writers, or a JsonNumber of a map handed on.
+ * A whole double beyond ±(2^53-1) may have been rounded by a JSON.parse elsewhere (a bridge
+ * event) and is refused.
+ */
+function toJsonNumber(v: unknown, key: string): JsonNumber {
+  if (typeof v === 'number') {
+    if (Number.isInteger(v)) {
+      if (!Number.isSafeInteger(v)) throw typeError(key, 'number a double holds exactly', v);
+      // -0 reads as 0, as its text "0" does.
+      return JsonNumber.fromParsed(v === 0 ? 0 : v, 'integer');
+    }
+    if (!Number.isFinite(v)) throw typeError(key, 'finite number', v);
+    return JsonNumber.fromParsed(v, 'real');
+  }
+  if (v instanceof JsonNumber) return v;
+  if (isLosslessNumber(v)) {
+    const text = v.toString();
+    return JsonNumber.fromParsed(text, INTEGER_TOKEN.test(text) ? 'integer' : 'real');
+  }
+  if (typeof v === 'bigint') return JsonNumber.fromParsed(v.toString(), 'integer');
+  throw typeError(key, 'number', v);
 }
 
 function value(map: JsonMap, key: string): unknown {
@@ -230,6 +255,7 @@ export function asId(v: unknown, key = 'item'): bigint {
   if (typeof v === 'bigint') id = v;
   else if (typeof v === 'number' && Number.isInteger(v)) id = BigInt(v);
   else if (isLosslessNumber(v) && INTEGER_TOKEN.test(v.toString())) id = BigInt(v.toString());
+  else if (v instanceof JsonNumber && v.isInteger) id = BigInt(v.toString());
   else throw typeError(key, 'integer', v);
   if (id > INT64_MAX || id < INT64_MIN) throw typeError(key, '64-bit integer', v);
   return id;
@@ -242,31 +268,37 @@ export function asInt(v: unknown, key = 'item'): number {
   return Number(id);
 }
 
-export function asReal(v: unknown, key = 'item'): number {
-  // Most numbers arrive plain; their text would only be read back into the same double (with
-  // -0 as 0, as its text "0" reads).
-  if (typeof v === 'number' && Number.isFinite(v)) return v === 0 ? 0 : v;
-  const text = numberText(v);
-  if (text === undefined) throw typeError(key, 'number', v);
-  const n = Number(text);
-  if (!Number.isFinite(n)) throw typeError(key, 'finite number', v);
-  return n;
+/** A *number*: whole or real as it came, every digit kept. */
+export function asNumber(v: unknown, key = 'item'): JsonNumber {
+  return toJsonNumber(v, key);
 }
 
-/** Whole or real, as it came; a whole number that a double cannot hold exactly is refused. */
-export function asNumber(v: unknown, key = 'item'): number {
-  return isIntegerValue(v) ? asInt(v, key) : asReal(v, key);
+/** A *real*: any JSON number, stored as a real (the token 10 reads as the real 10, "10.0"). */
+export function asReal(v: unknown, key = 'item'): JsonNumber {
+  return toJsonNumber(v, key).asReal();
 }
 
+/** A number's text by the number-text rule ("12", "12.0", "1e-7"). */
 export function asNumberText(v: unknown, key = 'item'): string {
-  const text = numberText(v);
-  if (text === undefined) throw typeError(key, 'number', v);
-  return text;
+  return toJsonNumber(v, key).toString();
 }
 
 export function asFlag(v: unknown, key = 'item'): boolean {
   if (typeof v !== 'boolean') throw typeError(key, 'flag', v);
   return v;
+}
+
+/**
+ * Any JSON value as text, for fields the backend sends as text or as something else: a
+ * number by its number text (the code 200 as "200"), a list or object as its JSON text.
+ * None for an absent key or JSON null.
+ */
+export function asAnyText(v: unknown, key = 'item'): string | undefined {
+  if (v === undefined || v === null) return undefined;
+  if (typeof v === 'string') return v;
+  if (typeof v === 'boolean') return String(v);
+  if (Array.isArray(v) || isJsonMap(v)) return stringifyJson(v);
+  return asNumberText(v, key);
 }
 
 // Readers over a map and a key: absent or null → undefined, another JSON type → JsonTypeError.
@@ -286,12 +318,12 @@ export function readId(map: JsonMap, key: string): bigint | undefined {
   return v === undefined ? undefined : asId(v, key);
 }
 
-export function readNumber(map: JsonMap, key: string): number | undefined {
+export function readNumber(map: JsonMap, key: string): JsonNumber | undefined {
   const v = value(map, key);
   return v === undefined ? undefined : asNumber(v, key);
 }
 
-export function readReal(map: JsonMap, key: string): number | undefined {
+export function readReal(map: JsonMap, key: string): JsonNumber | undefined {
   const v = value(map, key);
   return v === undefined ? undefined : asReal(v, key);
 }
@@ -323,7 +355,7 @@ export function readObject<T>(map: JsonMap, key: string, reader: (m: JsonMap) =>
   return reader(v);
 }
 
-/** A JSON object kept as it came, its numbers made plain (see `toPlain`). */
+/** A JSON object kept as it came, its numbers `JsonNumber`s (see `toPlain`). */
 export function readMap(map: JsonMap, key: string): JsonMap | undefined {
   const v = value(map, key);
   if (v === undefined) return undefined;
@@ -332,28 +364,21 @@ export function readMap(map: JsonMap, key: string): JsonMap | undefined {
 }
 
 /**
- * Deep copy for maps handed on to pages: numbers become plain `number`s; only an integer
- * outside the safe range stays exact, as a `bigint`.
+ * Deep copy for maps handed on to pages, with nothing of lossless-json in it: every number
+ * becomes a `JsonNumber`, so a page shows it by its kind ("12.0" stays "12.0"), reads it
+ * with the readers above (`readInt(map, "unreadCount")`) and computes money on its `decimal`.
  */
 export function toPlain(v: unknown): unknown {
-  if (isLosslessNumber(v)) return plainNumber(v);
-  if (typeof v === 'bigint') return v > MAX_SAFE || v < MIN_SAFE ? v : Number(v);
   if (Array.isArray(v)) return v.map(toPlain);
   if (isJsonMap(v)) {
     const out: JsonMap = {};
     for (const k of Object.keys(v)) out[k] = toPlain(v[k]);
     return out;
   }
-  return v;
-}
-
-function plainNumber(n: LosslessNumber): number | bigint {
-  const text = n.toString();
-  if (INTEGER_TOKEN.test(text)) {
-    const big = BigInt(text);
-    if (big > MAX_SAFE || big < MIN_SAFE) return big;
+  if (typeof v === 'number' || typeof v === 'bigint' || isLosslessNumber(v)) {
+    return toJsonNumber(v, 'item');
   }
-  return Number(text);
+  return v;
 }
 
 /** A `readList` item reader for lists of records: an element that is no object fails the read. */

@@ -1,21 +1,5 @@
-import {
-  asNumberText,
-  isJsonMap,
-  readInt,
-  readText,
-  stringifyJson,
-  type JsonMap,
-} from '../json/Json';
+import { asAnyText, readInt, readText, type JsonMap } from '../json/Json';
 import { AppVersionUpgradeEnum } from './AppVersionUpgradeEnum';
-
-/** Any JSON value as text; none for an absent key or JSON null. */
-function textForm(value: unknown): string | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'boolean') return String(value);
-  if (Array.isArray(value) || isJsonMap(value)) return stringifyJson(value);
-  return asNumberText(value, 'updateContent');
-}
 
 /** The version check's answer. */
 export class AppVersionUpgradeModel {
@@ -43,7 +27,7 @@ export class AppVersionUpgradeModel {
       latestVersion: readText(json, 'latestVersion') ?? '',
       latestVersionCode: readInt(json, 'latestVersionCode') ?? 0,
       // The release notes come with their line breaks escaped as a backslash and an n.
-      updateContent: (textForm(json.updateContent) ?? '').replace(/\\n/g, '\n'),
+      updateContent: (asAnyText(json.updateContent, 'updateContent') ?? '').replace(/\\n/g, '\n'),
       remindIntervalMinutes: readInt(json, 'remindIntervalMinutes') ?? 0,
       maxRemindCount: readInt(json, 'maxRemindCount') ?? 0,
       updateUrl: readText(json, 'updateUrl') ?? '',

@@ -2,6 +2,7 @@ import { captureLogsForTests } from '../utils/Log';
 import { ApiResponse, type Converter } from './ApiResponse';
 import { Converters } from './Converters';
 import { asMap, parseJson, readId, readText, stringifyJson, type JsonMap } from '../json/Json';
+import { JsonNumber } from '../json/JsonNumber';
 import { RiskModel } from './RiskModel';
 
 const body = (text: string): JsonMap => asMap(parseJson(text));
@@ -42,7 +43,9 @@ describe('envelope', () => {
     const ok = ApiResponse.fromJson(
       body('{"code":"200","data":{"n":1,"x":1.5,"big":9007199254740993}}'),
     );
-    expect(ok.data).toEqual({ n: 1, x: 1.5, big: BigInt('9007199254740993') });
+    // Every number of the map keeps its kind and digits.
+    expect(stringifyJson(ok.data)).toBe('{"n":1,"x":1.5,"big":9007199254740993}');
+    expect(String(ok.data?.big)).toBe('9007199254740993');
     expect(ok.isSuccess).toBe(true);
 
     const bad = ApiResponse.fromJson(
@@ -100,14 +103,13 @@ describe('risk block', () => {
     expect(risk).toMatchObject({
       code: 'R1',
       consoleNo: 'c-9',
-      riskScore: 87.5,
       needTwoFa: true,
       ticketId: BigInt('9007199254740993'),
       hitStrategies: ['s1'],
       riskTags: [],
       riskReasons: [],
-      extData: { n: 3, deep: [1.5] },
     });
+    expect(String(risk.riskScore)).toBe('87.5');
     const written = stringifyJson(risk.toJson());
     expect(written).toBe(
       '{"code":"R1","consoleNo":"c-9","consoleStatus":null,"riskLevel":null,"riskScore":87.5,' +
@@ -171,7 +173,8 @@ describe('converters', () => {
     ['number', Converters.number, '0', 0],
     ['number', Converters.number, '12.75', 12.75],
     ['number', Converters.number, '"12"', undefined],
-    ['number', Converters.number, '9007199254740993', 'fails'],
+    ['number', Converters.number, '9007199254740993', BigInt('9007199254740993')],
+    ['number', Converters.number, '12.0', JsonNumber.real('12.0')],
   ];
 
   it.each(cases.map(([shape, converter, data, expected]) => [shape, data, converter, expected]))(
@@ -186,7 +189,8 @@ describe('converters', () => {
         expect([r.data, r.risk]).toEqual([undefined, undefined]);
         expect(logs.lines).toHaveLength(1);
       } else {
-        expect(r.data).toEqual(expected);
+        // Compared as JSON text, which shows each number's kind and every digit.
+        expect(stringifyJson(r.data)).toBe(stringifyJson(expected));
         expect(r.risk?.consoleNo).toBe('c');
         expect(logs.lines).toEqual([]);
       }

@@ -1,5 +1,5 @@
 import { Log } from '../utils/Log';
-import { asNumberText, isJsonMap, stringifyJson, toPlain, type JsonMap } from '../json/Json';
+import { asAnyText, isJsonMap, stringifyJson, toPlain, type JsonMap } from '../json/Json';
 import { RiskModel } from './RiskModel';
 
 /**
@@ -33,9 +33,10 @@ export class ApiResponse<T> {
       data = undefined;
       risk = undefined;
     }
-    const translation = textForm(json.translationValue);
-    const msg = translation ? translation : (textForm(json.msg) ?? '');
-    return new ApiResponse<T>(textForm(json.code) ?? '0', msg, data, risk);
+    // Any JSON type as text; a number keeps its kind, so the code 200 reads "200".
+    const translation = asAnyText(json.translationValue, 'translationValue');
+    const msg = translation ? translation : (asAnyText(json.msg, 'msg') ?? '');
+    return new ApiResponse<T>(asAnyText(json.code, 'code') ?? '0', msg, data, risk);
   }
 
   static success<T>(data: T, { msg = '' }: { msg?: string } = {}): ApiResponse<T> {
@@ -67,16 +68,6 @@ export class ApiResponse<T> {
 function asPlainObject(value: unknown): JsonMap {
   if (!isJsonMap(value)) throw new TypeError('data: expected a JSON object');
   return toPlain(value) as JsonMap;
-}
-
-/** A JSON value written as text; none for an absent key or JSON null. */
-function textForm(value: unknown): string | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'boolean') return String(value);
-  if (Array.isArray(value) || isJsonMap(value)) return stringifyJson(value);
-  // A number keeps its token text, so 200 reads "200" and never "200.0".
-  return asNumberText(value);
 }
 
 function jsonOf(value: unknown): unknown {

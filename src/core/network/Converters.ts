@@ -1,5 +1,6 @@
 import type { Converter } from './ApiResponse';
 import { asMap, asNumber, isJsonMap, toPlain, type JsonMap } from '../json/Json';
+import type { JsonNumber } from '../json/JsonNumber';
 
 function plainMap(value: unknown): JsonMap {
   return toPlain(asMap(value)) as JsonMap;
@@ -35,9 +36,9 @@ export const Converters = {
 
   text: ((value) => (typeof value === 'string' ? value : undefined)) as Converter<string>,
 
-  /** A whole number beyond ±(2^53-1) cannot be a `number` and makes the answer unreadable. */
+  /** Whole or real as it came, every digit kept (a balance). */
   number: ((value) =>
-    isNumberValue(value) ? asNumber(value, 'data') : undefined) as Converter<number>,
+    isNumberValue(value) ? asNumber(value, 'data') : undefined) as Converter<JsonNumber>,
 } as const;
 
 function isNumberValue(value: unknown): boolean {

@@ -111,7 +111,12 @@ describe('outcome mapping against a real server', () => {
     initAt(served.url);
     server.script = () => answer;
     const r = await NetworkService._request(getX);
-    expect([r.code, r.msg, r.data, r.risk]).toEqual([code, msg, data, undefined]);
+    expect([r.code, r.msg, stringifyJson(r.data), r.risk]).toEqual([
+      code,
+      msg,
+      stringifyJson(data),
+      undefined,
+    ]);
   });
 
   it('logs every failure that reaches the mapping, and nothing for a good answer', async () => {

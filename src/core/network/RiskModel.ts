@@ -8,6 +8,7 @@ import {
   toPlain,
   type JsonMap,
 } from '../json/Json';
+import type { JsonNumber } from '../json/JsonNumber';
 
 /** The risk-control block of an answer. Pages read only `consoleNo`. */
 export class RiskModel {
@@ -15,7 +16,7 @@ export class RiskModel {
   consoleNo?: string;
   consoleStatus?: string;
   riskLevel?: string;
-  riskScore?: number;
+  riskScore?: JsonNumber;
   actionType?: string;
   needTwoFa?: boolean;
   recommendTwoFaType?: string;

@@ -1,3 +1,4 @@
+import { asMap, readInt, stringifyJson } from '../json/Json';
 import { captureLogsForTests } from '../utils/Log';
 import { StompService, type StompMessageValue } from './StompService';
 
@@ -257,20 +258,25 @@ describe('message bodies', () => {
     await accept(last());
     await service.subscribeTopic(TOPIC);
 
-    const cases: [string, StompMessageValue][] = [
+    // [body, what arrives: a decoded value as its JSON text, a text as itself]
+    const cases: [string, { json: string } | string][] = [
       [
         '{"topic":"UNREAD_COUNT","extraData":{"unreadCount":7}}',
-        { topic: 'UNREAD_COUNT', extraData: { unreadCount: 7 } },
+        { json: '{"topic":"UNREAD_COUNT","extraData":{"unreadCount":7}}' },
       ],
-      ['{"id":12345678901234567890}', { id: BigInt('12345678901234567890') }],
-      ['[1,"a",{"b":2.5}]', [1, 'a', { b: 2.5 }]],
+      ['{"id":12345678901234567890}', { json: '{"id":12345678901234567890}' }],
+      ['[1,"a",{"b":2.50,"c":2.0}]', { json: '[1,"a",{"b":2.5,"c":2.0}]' }],
       ['hello', 'hello'],
       ['  {not json', '  {not json'],
       ['[1,', '[1,'],
       ['', ''],
     ];
     for (const [body] of cases) message(last(), body);
-    expect(received).toEqual(cases.map(([, value]) => value));
+    expect(received.map((v) => (typeof v === 'string' ? v : { json: stringifyJson(v) }))).toEqual(
+      cases.map(([, value]) => value),
+    );
+    const count = asMap(asMap(received[0]).extraData);
+    expect(readInt(count, 'unreadCount')).toBe(7);
   });
 
   test('a failing onMessage is logged and the next message is still handled', async () => {

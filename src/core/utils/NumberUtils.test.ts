@@ -1,3 +1,5 @@
+import { asMap, parseJson, readNumber } from '../json/Json';
+import { Decimal } from '../json/Money';
 import { NumberUtils } from './NumberUtils';
 
 describe('NumberUtils.formatNumber', () => {
@@ -37,6 +39,28 @@ describe('NumberUtils.formatNumber', () => {
   it.each([NaN, Infinity, -Infinity])('gives zeros for %p', (value) => {
     expect(NumberUtils.formatNumber(value)).toBe('0.00');
     expect(NumberUtils.formatNumber(value, { decimalDigits: 3 })).toBe('0.000');
+  });
+});
+
+describe('exact amounts', () => {
+  it.each([
+    ['123456789012345678.123456789', 9, '123,456,789,012,345,678.123456789'],
+    ['0.1000000000000000055511', 22, '0.1000000000000000055511'],
+    ['1.005', 2, '1.01'],
+    ['-0.001', 2, '-0.00'],
+    ['12.0', 0, '12'],
+  ])('%s with %i decimals → %s', (token, decimalDigits, text) => {
+    const amount = readNumber(asMap(parseJson(`{"n":${token}}`)), 'n');
+    expect(NumberUtils.formatNumber(amount, { decimalDigits })).toBe(text);
+    expect(NumberUtils.formatNumber(amount?.decimal, { decimalDigits })).toBe(text);
+  });
+
+  it('shows 0.3 − 0.1 as 0.2 and takes no value as zeros', () => {
+    expect(NumberUtils.formatCurrency(new Decimal('0.3').minus('0.1'), { decimalDigits: 17 })).toBe(
+      '$ 0.20000000000000000',
+    );
+    expect(NumberUtils.formatNumber(undefined)).toBe('0.00');
+    expect(NumberUtils.formatCurrency(new Decimal(NaN))).toBe('$ 0.0000');
   });
 });
 

@@ -6,6 +6,7 @@ import {
   readText,
   type JsonMap,
 } from '../../../core/json/Json';
+import type { JsonNumber } from '../../../core/json/JsonNumber';
 import { TokenInfo } from '../../on_chain/model/TokenInfo';
 
 /** The holding of one currency in a ledger. */
@@ -14,10 +15,10 @@ export class AccountAssetModel {
   userId?: bigint;
   currencyCode?: string;
   /** The price of one unit in USDT. */
-  usdtPrice?: number;
+  usdtPrice?: JsonNumber;
   currencyType?: number;
-  availableBalance?: number;
-  frozenBalance?: number;
+  availableBalance?: JsonNumber;
+  frozenBalance?: JsonNumber;
   displayPrecision?: number;
   status?: number;
   createTime?: string;

@@ -24,7 +24,10 @@ const BALANCE = `{
 describe('AccountBalanceModel', () => {
   it('reads both ledgers as far as they are given, keeping 64-bit ids exact', () => {
     const balance = AccountBalanceModel.fromJson(json(BALANCE));
-    expect(balance.currencyType).toBe(1);
+    // Numbers as they came: the real 1.0 stays a real, the whole 100 stays whole.
+    expect(String(balance.currencyType)).toBe('1.0');
+    expect(String(balance.accounts?.user?.availableBalance)).toBe('100');
+    expect(balance.accounts?.user?.frozenBalance?.decimal.toString()).toBe('2.25');
     expect(balance.accounts?.card).toBeUndefined();
     const asset = balance.accounts?.user?.accounts?.[0];
     expect(asset?.accountNo).toBe(BigInt('1234567890123456789'));
@@ -51,6 +54,8 @@ describe('AccountBalanceModel', () => {
     const text = stringifyJson(written);
     expect(text).toContain('"accountNo":1234567890123456789');
     expect(text).toContain('"userId":9007199254740993');
+    expect(text).toContain('"currencyType":1.0,"availableBalance":120.5,"frozenBalance":0,');
+    expect(text).toContain('"usdtPrice":1.0,"currencyType":1,"availableBalance":100,');
     expect(AccountBalanceModel.fromJson(json(text))).toStrictEqual(balance);
   });
 

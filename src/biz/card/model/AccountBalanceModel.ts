@@ -7,6 +7,7 @@ import {
   readText,
   type JsonMap,
 } from '../../../core/json/Json';
+import type { JsonNumber } from '../../../core/json/JsonNumber';
 import { TokenInfo } from '../../on_chain/model/TokenInfo';
 import { AccountAssetModel } from './AccountAssetModel';
 import { AccountsModel } from './AccountsModel';
@@ -14,9 +15,9 @@ import { AccountsModel } from './AccountsModel';
 /** The balance answer; pages read only `accounts`. */
 export class AccountBalanceModel {
   currencyCode?: string;
-  currencyType?: number;
-  availableBalance?: number;
-  frozenBalance?: number;
+  currencyType?: JsonNumber;
+  availableBalance?: JsonNumber;
+  frozenBalance?: JsonNumber;
   displayPrecision?: number;
   accounts?: AccountsModel;
   currency?: TokenInfo;

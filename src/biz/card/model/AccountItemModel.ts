@@ -6,6 +6,7 @@ import {
   readText,
   type JsonMap,
 } from '../../../core/json/Json';
+import type { JsonNumber } from '../../../core/json/JsonNumber';
 import { AccountAssetModel } from './AccountAssetModel';
 
 /** One ledger of a balance answer. */
@@ -13,8 +14,8 @@ export class AccountItemModel {
   accountingType?: string;
   currencyCode?: string;
   currencyType?: number;
-  availableBalance?: number;
-  frozenBalance?: number;
+  availableBalance?: JsonNumber;
+  frozenBalance?: JsonNumber;
   accounts?: AccountAssetModel[];
 
   constructor(init: Partial<Omit<AccountItemModel, 'toJson'>> = {}) {

@@ -6,7 +6,7 @@ const json = (text: string) => asMap(parseJson(text));
 
 const ENTRY = `{"transactionId":9007199254740993,"accountNo":9223372036854775807,"businessNo":"B1",
   "businessType":"TRANSFER","accountingType":"USER","accountingOperateType":"debit","amount":10,
-  "beforeAvailableBalance":110.25,"afterAvailableBalance":100.25,"beforeFrozenBalance":0,
+  "beforeAvailableBalance":123456789012345678.123456789,"afterAvailableBalance":100.25,"beforeFrozenBalance":0,
   "afterFrozenBalance":0.0,"currencyCode":"USDT","currencyType":1,"transactionTime":"t","remark":null,
   "currency":{"currencyCode":"USDT","precision":6,"big":12345678901234567890}}`;
 
@@ -19,19 +19,23 @@ describe('AccountTransactionModel', () => {
     const again = AccountTransactionModel.fromJson(json(text));
     expect(again.transactionId).toBe(BigInt('9007199254740993'));
     expect(readId(json(text), 'accountNo')).toBe(BigInt('9223372036854775807'));
-    expect(again).toStrictEqual(entry);
+    expect(stringifyJson(again.toJson())).toBe(text);
   });
 
-  it('reads whole amounts as reals and keeps the currency as a plain map', () => {
+  it('reads whole amounts as reals, every digit kept, and the currency as a map', () => {
     const entry = AccountTransactionModel.fromJson(json(ENTRY));
-    expect(entry.amount).toBe(10);
-    expect(entry.afterFrozenBalance).toBe(0);
+    expect(String(entry.amount)).toBe('10.0');
+    expect(entry.amount?.isInteger).toBe(false);
+    expect(String(entry.beforeFrozenBalance)).toBe('0.0');
+    expect(String(entry.beforeAvailableBalance)).toBe('123456789012345678.123456789');
     expect(entry.remark).toBeUndefined();
-    expect(entry.currency).toEqual({
-      currencyCode: 'USDT',
-      precision: 6,
-      big: BigInt('12345678901234567890'),
-    });
+    expect(stringifyJson(entry.currency)).toBe(
+      '{"currencyCode":"USDT","precision":6,"big":12345678901234567890}',
+    );
+    expect(stringifyJson(entry.toJson())).toContain(
+      '"amount":10.0,"beforeAvailableBalance":123456789012345678.123456789,' +
+        '"afterAvailableBalance":100.25,"beforeFrozenBalance":0.0,"afterFrozenBalance":0.0,',
+    );
   });
 
   it('writes all sixteen keys in field order, absent ones as null', () => {
@@ -69,9 +73,8 @@ describe('AccountTransactionListModel', () => {
       json(`{"pageNo":1,"pageSize":20,"totalPage":3,"totalCount":41,"data":[${ENTRY}]}`),
     );
     expect(page.data?.[0]?.transactionId).toBe(BigInt('9007199254740993'));
-    expect(AccountTransactionListModel.fromJson(json(stringifyJson(page.toJson())))).toStrictEqual(
-      page,
-    );
+    const text = stringifyJson(page.toJson());
+    expect(stringifyJson(AccountTransactionListModel.fromJson(json(text)).toJson())).toBe(text);
     expect(AccountTransactionListModel.fromJson({}).toJson()).not.toHaveProperty('data');
   });
 

@@ -6,6 +6,7 @@ import {
   readText,
   type JsonMap,
 } from '../../../core/json/Json';
+import type { JsonNumber } from '../../../core/json/JsonNumber';
 
 const EXPENSE_OPERATIONS = new Set(['DEBIT', 'FREEZE']);
 
@@ -17,11 +18,11 @@ export class AccountTransactionModel {
   businessType?: string;
   accountingType?: string;
   accountingOperateType?: string;
-  amount?: number;
-  beforeAvailableBalance?: number;
-  afterAvailableBalance?: number;
-  beforeFrozenBalance?: number;
-  afterFrozenBalance?: number;
+  amount?: JsonNumber;
+  beforeAvailableBalance?: JsonNumber;
+  afterAvailableBalance?: JsonNumber;
+  beforeFrozenBalance?: JsonNumber;
+  afterFrozenBalance?: JsonNumber;
   currencyCode?: string;
   currencyType?: number;
   transactionTime?: string;

@@ -64,7 +64,8 @@ describe('CardTransferBalanceModel', () => {
       ),
     );
     const first = balance.currencyBalances?.[0];
-    expect(first?.accountNo).toBe(42);
+    expect(String(first?.accountNo)).toBe('42');
+    expect(String(first?.usdtPrice)).toBe('100.5');
     expect(first?.currency?.currencyCode).toBe('ETH');
     const written = balance.toJson();
     expect(written).not.toHaveProperty('currency');

@@ -6,6 +6,7 @@ import {
   readText,
   type JsonMap,
 } from '../../../core/json/Json';
+import type { JsonNumber } from '../../../core/json/JsonNumber';
 import { TokenInfo } from '../../on_chain/model/TokenInfo';
 import { CardAccountTransferStatus } from './CardAccountTransferStatus';
 
@@ -19,7 +20,7 @@ export class CardAccountTransferResultModel {
   currencyCode?: string;
   currencyType?: number;
   currency?: TokenInfo;
-  amount?: number;
+  amount?: JsonNumber;
   /** Absent for an unlisted status, which the result page treats as still running. */
   status?: CardAccountTransferStatus;
   transferTime?: string;

@@ -37,7 +37,8 @@ describe('CardTransactionModel', () => {
     const txn = CardTransactionModel.fromJson(
       json(
         '{"orderNo":"o1","transactionId":"9007199254740993","txnType":1,"txnBizType":1,"direction":2,' +
-          '"txnAmount":12.5,"txnCurrency":"USD","basicAmount":12.0,"isAtm":false,"isOnline":true,"status":"OK"}',
+          '"txnAmount":12.0,"txnCurrency":"USD","basicAmount":123456789012345678.123456789,"isAtm":false,' +
+          '"isOnline":true,"status":"OK"}',
       ),
     );
     const keys = Object.keys(txn.toJson());
@@ -50,7 +51,13 @@ describe('CardTransactionModel', () => {
       'txnBizType',
     ]);
     expect(txn.transactionId).toBe('9007199254740993');
-    expect(CardTransactionModel.fromJson(json(stringifyJson(txn.toJson())))).toStrictEqual(txn);
+    expect(String(txn.txnAmount)).toBe('12.0');
+    const text = stringifyJson(txn.toJson());
+    expect(text).toContain(
+      '"txnType":1,"direction":2,"txnBizType":1,"txnAmount":12.0,"txnCurrency":"USD",' +
+        '"basicAmount":123456789012345678.123456789,',
+    );
+    expect(CardTransactionModel.fromJson(json(text))).toStrictEqual(txn);
   });
 
   it.each([
@@ -151,8 +158,8 @@ describe('small card records', () => {
         '{"rebateLevel":"L1","nextLevelThreshold":1000,"currentLevelProgress":0.35,"totalInvitees":3}',
       ),
     );
-    expect(rebate.nextLevelThreshold).toBe(1000);
-    expect(rebate.currentLevelProgress).toBe(0.35);
+    expect(String(rebate.nextLevelThreshold)).toBe('1000');
+    expect(String(rebate.currentLevelProgress)).toBe('0.35');
     expect(RebateModel.fromJson(json(stringifyJson(rebate.toJson())))).toStrictEqual(rebate);
     expect(() => RebateModel.fromJson(json('{"totalIncome":"1"}'))).toThrow(JsonTypeError);
   });

@@ -1,18 +1,24 @@
 import { readFlag, readNumber, readText, type JsonMap } from '../../../core/json/Json';
+import type { JsonNumber } from '../../../core/json/JsonNumber';
 import { t } from '../../../i18n/LocaleSettings';
+
+/** A kind code cut to a whole number (2.0 and 2.5 are 2); absent counts as 0. */
+function wholeCode(code: JsonNumber | undefined): number {
+  return code === undefined ? 0 : code.decimal.trunc().toNumber();
+}
 
 /** One card transaction, as a list element and as the detail answer. */
 export class CardTransactionModel {
   orderNo?: string;
   transactionId?: string;
   /** Transaction kind code, 1 to 8. */
-  txnType?: number;
+  txnType?: JsonNumber;
   /** Business kind code: 1 purchase, 2 withdrawal. */
-  txnBizType?: number;
-  direction?: number;
-  txnAmount?: number;
+  txnBizType?: JsonNumber;
+  direction?: JsonNumber;
+  txnAmount?: JsonNumber;
   txnCurrency?: string;
-  basicAmount?: number;
+  basicAmount?: JsonNumber;
   basicCurrency?: string;
   merchantName?: string;
   merchantCity?: string;
@@ -35,7 +41,7 @@ export class CardTransactionModel {
 
   get txnTypeText(): string {
     const card = t().card;
-    switch (Math.trunc(this.txnType ?? 0)) {
+    switch (wholeCode(this.txnType)) {
       case 1:
         return card.Auth;
       case 2:
@@ -59,7 +65,7 @@ export class CardTransactionModel {
 
   get txnBizTypeText(): string {
     const card = t().card;
-    switch (Math.trunc(this.txnBizType ?? 0)) {
+    switch (wholeCode(this.txnBizType)) {
       case 1:
         return card.purchase;
       case 2:

@@ -5,14 +5,15 @@ import {
   readObject,
   type JsonMap,
 } from '../../../core/json/Json';
+import type { JsonNumber } from '../../../core/json/JsonNumber';
 import { TokenInfo } from '../../on_chain/model/TokenInfo';
 import { CurrencyBalances } from './CurrencyBalances';
 
 /** The balances that can be moved from the account to the card account. */
 export class CardTransferBalanceModel {
-  totalBalanceInUsdt?: number;
-  availableBalance?: number;
-  frozenBalance?: number;
+  totalBalanceInUsdt?: JsonNumber;
+  availableBalance?: JsonNumber;
+  frozenBalance?: JsonNumber;
   currency?: TokenInfo;
   currencyBalances?: CurrencyBalances[];
 

@@ -1,14 +1,15 @@
 import { readNumber, readObject, type JsonMap } from '../../../core/json/Json';
+import type { JsonNumber } from '../../../core/json/JsonNumber';
 import { TokenInfo } from '../../on_chain/model/TokenInfo';
 
 /** The balance of one currency that can be moved to the card account. */
 export class CurrencyBalances {
   /** A plain number in this answer, unlike the ledgers' integer account numbers. */
-  accountNo?: number;
-  availableBalance?: number;
-  frozenBalance?: number;
-  usdtPrice?: number;
-  availableBalanceInUsdt?: number;
+  accountNo?: JsonNumber;
+  availableBalance?: JsonNumber;
+  frozenBalance?: JsonNumber;
+  usdtPrice?: JsonNumber;
+  availableBalanceInUsdt?: JsonNumber;
   currency?: TokenInfo;
 
   constructor(init: Partial<Omit<CurrencyBalances, 'toJson'>> = {}) {

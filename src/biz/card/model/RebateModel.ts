@@ -1,16 +1,17 @@
 import { readNumber, readText, type JsonMap } from '../../../core/json/Json';
+import type { JsonNumber } from '../../../core/json/JsonNumber';
 
 /** The user's referral rebate, shown on the card home page. */
 export class RebateModel {
   rebateLevel?: string;
-  nextLevelThreshold?: number;
-  currentLevelProgress?: number;
-  totalIncome?: number;
-  totalInvitees?: number;
+  nextLevelThreshold?: JsonNumber;
+  currentLevelProgress?: JsonNumber;
+  totalIncome?: JsonNumber;
+  totalInvitees?: JsonNumber;
   invitationCode?: string;
-  cardApplyRebateRate?: number;
-  cardTradeRebateRate?: number;
-  tier2RebateRate?: number;
+  cardApplyRebateRate?: JsonNumber;
+  cardTradeRebateRate?: JsonNumber;
+  tier2RebateRate?: JsonNumber;
 
   constructor(init: Partial<Omit<RebateModel, 'toJson'>> = {}) {
     Object.assign(this, init);

@@ -7,6 +7,7 @@ import { Log } from '../../utils/Log';
 import type { ApiResponse } from '../ApiResponse';
 import { Converters } from '../Converters';
 import { stringifyJson, type JsonMap } from '../../json/Json';
+import type { Decimal } from '../../json/Money';
 import { NetworkServiceCore as Core } from '../NetworkServiceCore';
 
 /**
@@ -66,7 +67,8 @@ export const AccountOperations = {
     currencyCode,
     currencyType,
   }: {
-    amount: number;
+    /** Sent as a number token with every digit ("12.5"; a whole amount as "12.0"). */
+    amount: Decimal;
     currencyCode: string;
     currencyType: number;
   }): Promise<ApiResponse<CardAccountTransferResultModel>> {

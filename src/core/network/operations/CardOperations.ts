@@ -7,6 +7,7 @@ import { Log } from '../../utils/Log';
 import type { ApiResponse } from '../ApiResponse';
 import { Converters } from '../Converters';
 import { stringifyJson, type JsonMap } from '../../json/Json';
+import type { JsonNumber } from '../../json/JsonNumber';
 import { NetworkServiceCore as Core } from '../NetworkServiceCore';
 
 const MANAGER = '/card/center/manager/v1';
@@ -61,7 +62,7 @@ export const CardOperations = {
     );
   },
 
-  getCardBalance(): Promise<ApiResponse<number>> {
+  getCardBalance(): Promise<ApiResponse<JsonNumber>> {
     return Core._request(() => Core._network.get(`${MANAGER}/queryUserBalance`), {
       fromJsonT: Converters.number,
     });

@@ -23,6 +23,8 @@ import { VerifyScene } from '../../../biz/security/model/VerifyScene';
 import { VerifyType } from '../../../biz/security/model/VerifyType';
 import { CaptchaResultModel } from '../../../biz/user/model/CaptchaResultModel';
 import { IStorage } from '../../../biz/user/rx/IStorage';
+import { stringifyJson } from '../../json/Json';
+import { Decimal } from '../../json/Money';
 import { AppVersionUpgradeModel } from '../../manager/AppVersionUpgradeModel';
 import type { ApiResponse } from '../ApiResponse';
 import { HttpTestServer, type SeenRequest } from '../HttpTestServer';
@@ -69,18 +71,19 @@ interface Shape {
   riskKept: boolean;
 }
 
-const plain = (d: unknown) => expect(d).toEqual({ k: 1 });
-const MAP: Shape = { good: '{"k":1}', expectGood: plain, wrong: '[1]', riskKept: true };
-const RAW: Shape = { good: '{"k":1}', expectGood: plain, wrong: '[1]', riskKept: false };
+// Maps keep each number's kind: the real 2.0 stays 2.0.
+const plain = (d: unknown) => expect(stringifyJson(d)).toBe('{"k":1,"r":2.0}');
+const MAP: Shape = { good: '{"k":1,"r":2.0}', expectGood: plain, wrong: '[1]', riskKept: true };
+const RAW: Shape = { good: '{"k":1,"r":2.0}', expectGood: plain, wrong: '[1]', riskKept: false };
 const MAPS: Shape = {
   good: '[{"k":1}]',
-  expectGood: (d) => expect(d).toEqual([{ k: 1 }]),
+  expectGood: (d) => expect(stringifyJson(d)).toBe('[{"k":1}]'),
   wrong: '[1]',
   riskKept: false,
 };
 const MESSAGES: Shape = {
   good: '{"messages":[{"k":1}],"total":1}',
-  expectGood: (d) => expect(d).toEqual([{ k: 1 }]),
+  expectGood: (d) => expect(stringifyJson(d)).toBe('[{"k":1}]'),
   wrong: '{"messages":[1]}',
   riskKept: false,
 };
@@ -96,10 +99,10 @@ const TEXT: Shape = {
   wrong: '{}',
   riskKept: true,
 };
-// 0 must stay 0, not become none.
+// A balance keeps every digit.
 const NUM: Shape = {
-  good: '0',
-  expectGood: (d) => expect(d).toBe(0),
+  good: '123456789012345678.123456789',
+  expectGood: (d) => expect(String(d)).toBe('123456789012345678.123456789'),
   wrong: '"0"',
   riskKept: true,
 };
@@ -173,7 +176,7 @@ const rows: Row[] = [
   // xhr2, like every XHR, drops the GET body: the query is what arrives.
   ['getAccountTransactions', () => NS.getAccountTransactions({ page: 1, size: 10 }), 'GET /api/account/transactions?page=1&size=10', none, obj(AccountTransactionListModel), 'gated'],
   ['getAccountTransferBalance', () => NS.getAccountTransferBalance(), 'GET /api/account/transfer/balance', none, obj(CardTransferBalanceModel)],
-  ['accountTransfer', () => NS.accountTransfer({ amount: 12.5, currencyCode: 'USDT', currencyType: 1 }), 'PUT /api/account/transfer', /^\{"fromAccountType":"USER","toAccountType":"CARD","currencyCode":"USDT","currencyType":1,"amount":12.5,"businessNo":"\d{14,18}"\}$/, obj(CardAccountTransferResultModel), 'gated'],
+  ['accountTransfer', () => NS.accountTransfer({ amount: new Decimal('123456789012345678.123456789'), currencyCode: 'USDT', currencyType: 1 }), 'PUT /api/account/transfer', /^\{"fromAccountType":"USER","toAccountType":"CARD","currencyCode":"USDT","currencyType":1,"amount":123456789012345678\.123456789,"businessNo":"\d{14,18}"\}$/, obj(CardAccountTransferResultModel), 'gated'],
   ['queryAccountTransferResult', () => NS.queryAccountTransferResult('T1'), 'GET /api/account/transfer/query?transferNo=T1', none, obj(CardAccountTransferResultModel), 'gated'],
   ['getRebateInfo', () => NS.getRebateInfo(), 'GET /api/rebate/info', none, obj(RebateModel)],
   // currencies, networks, deposit, withdrawal
@@ -341,7 +344,7 @@ describe('accountTransfer', () => {
       .spyOn(Math, 'random')
       .mockReturnValueOnce(7 / 65536)
       .mockReturnValueOnce(65535 / 65536);
-    const args = { amount: 1, currencyCode: 'USDT', currencyType: 1 };
+    const args = { amount: new Decimal(1), currencyCode: 'USDT', currencyType: 1 };
     await NetworkService.accountTransfer(args);
     await NetworkService.accountTransfer(args);
     const sent = server.requests.map(
