@@ -183,6 +183,10 @@ describe('number values', () => {
     expect(String(JsonNumber.of(new Decimal('1e2'), 'integer'))).toBe('100');
     expect(() => JsonNumber.integer('1.5')).toThrow(RangeError);
     expect(() => JsonNumber.real(Infinity)).toThrow(RangeError);
+    // Amounts are never compared through doubles or texts by accident.
+    const [low, high] = [JsonNumber.integer(9), JsonNumber.integer(10)];
+    expect(() => (low as unknown as number) < (high as unknown as number)).toThrow(TypeError);
+    expect(`${high} USDT`).toBe('10 USDT');
   });
 });
 

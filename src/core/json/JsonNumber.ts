@@ -9,7 +9,7 @@ const NUMBER_TEXT = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
  * text, and gives its exact `decimal` for money. Most numbers arrive from the parse as plain
  * doubles that hold the token exactly; the `Decimal` is made only when asked for, so decoding
  * a page costs no decimal arithmetic. Immutable; two values are `equals` when kind and value
- * agree. There is deliberately no `valueOf`: an amount is never summed as a double.
+ * agree. It never turns into a double by itself: tsc refuses `a + b`, and `a < b` throws.
  */
 export class JsonNumber {
   private constructor(
@@ -84,6 +84,17 @@ export class JsonNumber {
     if (typeof source === 'number') return doubleText(source, this.kind);
     if (typeof source === 'string' && this.kind === 'integer') return source;
     return numberText(this.decimal, this.kind);
+  }
+
+  /**
+   * Text where a text is wanted (`${n}`); a number nowhere: `a < b` or `Number(a)` on amounts
+   * would compare or compute through a double, so they throw (use `decimal` or `toNumber`).
+   */
+  [Symbol.toPrimitive](hint: string): string {
+    if (hint === 'number') {
+      throw new TypeError('a JsonNumber is no double: use its decimal, or toNumber() for a code');
+    }
+    return this.toString();
   }
 
   equals(other: JsonNumber): boolean {
