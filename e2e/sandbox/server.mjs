@@ -10,6 +10,7 @@ import { serveStatic } from '../support/staticServer.mjs';
 import { ControlError, createControl, createControlHandler } from './control.mjs';
 import { clientOf, createRequestLog } from './requestLog.mjs';
 import { createRest, REST_PREFIX, ROUTES } from './rest.mjs';
+import { setKyc } from './routes/kyc.mjs';
 import { unreadCount } from './routes/messages.mjs';
 import { addTestUser, createState, DEMO_DEFAULTS, findUser } from './state.mjs';
 import { createStompEndpoint } from './stomp.mjs';
@@ -113,6 +114,28 @@ export async function startSandbox({
         areaCode,
         phoneNumber,
       };
+    },
+    /**
+     * Sets parts of a user's state, so a flow can start from it: the user named by "userId" or
+     * "email", else the client's own user, else the demo user. Each block is optional:
+     * "kyc" ({ level, status, failReason }). Yields what was set.
+     */
+    updateUser(fields = {}, client = null) {
+      const { userId, email, kyc, ...rest } = fields;
+      const unknown = Object.keys(rest);
+      if (unknown.length) throw new ControlError(`unknown user keys: ${unknown.join(', ')}`);
+      let user;
+      if (userId !== undefined) {
+        if (!Number.isInteger(userId)) throw new ControlError('"userId" must be a whole number');
+        user = state.users.find((u) => u.userId === userId);
+      } else if (email !== undefined) {
+        if (typeof email !== 'string') throw new ControlError('"email" must be a text');
+        user = findUser(state, { email });
+      } else user = (client !== null && clientUsers.get(client)) || state.users[0];
+      if (!user) throw new ControlError('no such user');
+      const result = { userId: user.userId };
+      if (kyc !== undefined) result.kyc = setKyc(user, kyc);
+      return result;
     },
     pushUnreadCount(count, client = null) {
       const user = (client !== null && clientUsers.get(client)) || state.users[0];

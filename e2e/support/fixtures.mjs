@@ -22,6 +22,8 @@ function sandboxApi(request) {
     control,
     /** A user of this test's own; `{ seeded: false }` gives one with nothing yet. */
     addUser: async (fields = {}) => (await control('POST', 'user', fields)).user,
+    /** Sets parts of this test's user (see `updateUser` in sandbox/server.mjs), e.g. { kyc }. */
+    setUser: async (fields) => (await control('PATCH', 'user', fields)).user,
     /** This client's request-log lines after the mark `since` (see requestLog.mjs). */
     entries,
     /** A mark of this client's log so far; entries(mark) gives only what comes after it. */

@@ -1,6 +1,7 @@
 // Identity verification: status, details, the submission report and the SDK's access token.
 import { randomBytes } from 'node:crypto';
 
+import { ControlError } from '../control.mjs';
 import { BadRequest, readBody } from '../wire.mjs';
 
 /** A submitted verification is under review for one read, then approved. */
@@ -41,6 +42,54 @@ function detail(user) {
 function level(value, key) {
   if (value < 0 || value > 2) throw new BadRequest(`"${key}" must be 0, 1 or 2`);
   return String(value);
+}
+
+const LEVELS = ['none', 'standard', 'advanced'];
+const STATUSES = [
+  'unauthenticated',
+  'init',
+  'pending',
+  'queued',
+  'onHold',
+  'approved',
+  'rejected',
+  'rejectedRetry',
+];
+
+/** A level or status given by name ("standard") or by its backend value (1 or "1"). */
+function valueOf(given, names, key) {
+  const byName = names.indexOf(given);
+  if (byName >= 0) return String(byName);
+  const text = typeof given === 'number' ? String(given) : given;
+  if (typeof text === 'string' && /^\d$/.test(text) && Number(text) < names.length) return text;
+  throw new ControlError(
+    `"kyc.${key}" must be one of ${names.join(', ')} (or 0-${names.length - 1})`,
+  );
+}
+
+/**
+ * The control action's "kyc" block: `{ level, status, failReason }`, each optional. The review
+ * starts afresh, so a "pending" set here ends in an approval as after a submission.
+ */
+export function setKyc(user, kyc) {
+  if (kyc === null || typeof kyc !== 'object' || Array.isArray(kyc))
+    throw new ControlError('"kyc" must be an object');
+  const unknown = Object.keys(kyc).filter((k) => !['level', 'status', 'failReason'].includes(k));
+  if (unknown.length) throw new ControlError(`unknown "kyc" keys: ${unknown.join(', ')}`);
+  const { failReason } = kyc;
+  if (failReason !== undefined && failReason !== null && typeof failReason !== 'string')
+    throw new ControlError('"kyc.failReason" must be a text or null');
+  user.kyc = {
+    level: kyc.level === undefined ? user.kyc.level : valueOf(kyc.level, LEVELS, 'level'),
+    status: kyc.status === undefined ? user.kyc.status : valueOf(kyc.status, STATUSES, 'status'),
+    failReason: failReason === undefined ? user.kyc.failReason : failReason,
+    pendingReads: 0,
+  };
+  return {
+    level: LEVELS[Number(user.kyc.level)],
+    status: STATUSES[Number(user.kyc.status)],
+    failReason: user.kyc.failReason,
+  };
 }
 
 export const kycRoutes = [

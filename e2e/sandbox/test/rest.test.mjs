@@ -439,6 +439,40 @@ describe('control route', () => {
     );
   });
 
+  it("sets a user's KYC level and status; a pending review then ends in an approval", async () => {
+    const status = async () =>
+      (await call(sandbox, 'GET', '/user/kyc/v1/getUserKycStatus', { token })).json.data;
+    const set = await control('PATCH', 'user', { kyc: { level: 'standard', status: 'pending' } });
+    assert.deepEqual(set.json.user.kyc, { level: 'standard', status: 'pending', failReason: null });
+    const reads = [await status(), await status(), await status()];
+    assert.deepEqual(
+      reads.map((r) => `${r.kycLevel}/${r.status}`),
+      ['1/2', '1/2', '1/5'],
+    );
+
+    await control('PATCH', 'user', {
+      email: sandbox.demo.email,
+      kyc: { level: 2, status: 'rejectedRetry', failReason: 'Blurred photo' },
+    });
+    assert.deepEqual(await status(), { kycLevel: '2', status: '7', failReason: 'Blurred photo' });
+
+    const fresh = (await control('POST', 'user', { seeded: false })).json.user;
+    await control('PATCH', 'user', { userId: fresh.userId, kyc: { status: 'init' } });
+    assert.equal((await status()).status, '7');
+
+    for (const body of [
+      { kyc: { level: 'gold' } },
+      { kyc: { status: 8 } },
+      { kyc: { failReason: 3 } },
+      { kyc: { colour: 'x' } },
+      { kyc: 'standard' },
+      { userId: 1 },
+      { nickname: 'x' },
+    ]) {
+      assert.equal((await control('PATCH', 'user', body)).status, 400, JSON.stringify(body));
+    }
+  });
+
   it('refuses an operation it does not know', async () => {
     const answer = await control('POST', 'challenge', { operation: 'nope' });
     assert.equal(answer.status, 400);

@@ -10,7 +10,11 @@ import { NetworkTestSetup } from '../../core/network/NetworkTestSetup';
 import { GlobalContext } from '../../core/routes/GlobalContext';
 import { NavigatorUtil } from '../../core/routes/NavigatorUtil';
 import { PageArgsTable } from '../../core/routes/PageArgsTable';
-import type { PageParams, RootStackParamList, ScreenName } from '../../core/routes/RootStackParamList';
+import type {
+  PageParams,
+  RootStackParamList,
+  ScreenName,
+} from '../../core/routes/RootStackParamList';
 import { LoadingOverlay } from '../../core/widgets/LoadingOverlay';
 import { Toast } from '../../core/widgets/Toast';
 import { AppLocale } from '../../i18n/AppLocale';
@@ -67,13 +71,27 @@ afterEach(async () => {
 
 describe('getKycAccessToken', () => {
   it.each([
-    { name: 'a text token', answer: ok({ token: 'sdk-1' }, 'done'), code: '200', msg: 'done', data: 'sdk-1' },
+    {
+      name: 'a text token',
+      answer: ok({ token: 'sdk-1' }, 'done'),
+      code: '200',
+      msg: 'done',
+      data: 'sdk-1',
+    },
     { name: 'an empty token', answer: ok({ token: '' }), code: '200', msg: 'ok', data: '' },
-    { name: 'a number as token', answer: ok({ token: 12 }), code: '200', msg: 'ok', data: undefined },
+    {
+      name: 'a number as token',
+      answer: ok({ token: 12 }),
+      code: '200',
+      msg: 'ok',
+      data: undefined,
+    },
     { name: 'no token key', answer: ok({ userId: 'x' }), code: '200', msg: 'ok', data: undefined },
     {
       name: 'a refusal with a risk block',
-      answer: { body: '{"code":"500100","msg":"busy","data":{"token":"t"},"risk":{"consoleNo":"R1"}}' },
+      answer: {
+        body: '{"code":"500100","msg":"busy","data":{"token":"t"},"risk":{"consoleNo":"R1"}}',
+      },
       code: '500100',
       msg: 'busy',
       data: undefined,
@@ -81,7 +99,12 @@ describe('getKycAccessToken', () => {
   ])('unwraps an answer with $name', async ({ answer, code, msg, data }) => {
     answers({ [TOKEN_PATH]: () => answer });
     const result = await controller.getKycAccessToken(KycLevel.advanced);
-    expect([result.code, result.msg, result.data, result.risk]).toEqual([code, msg, data, undefined]);
+    expect([result.code, result.msg, result.data, result.risk]).toEqual([
+      code,
+      msg,
+      data,
+      undefined,
+    ]);
     expect(JSON.parse(server.last.body)).toEqual({ levelNameCode: 2 });
   });
 });

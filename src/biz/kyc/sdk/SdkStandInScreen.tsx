@@ -82,7 +82,14 @@ export function SdkStandInScreen({
 }
 
 const styles = StyleSheet.create({
-  screen: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: Theme.background },
+  screen: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: Theme.background,
+  },
   content: { padding: 24, paddingTop: 48 },
   title: { color: Theme.white, fontSize: 20, fontWeight: '600', marginBottom: 12 },
   text: { color: Theme.white60, fontSize: 14, lineHeight: 20, marginBottom: 16 },

@@ -11,9 +11,11 @@ interface MockCall {
   debug: boolean;
   dismissed?: number;
 }
-const bridge = (SNSMobileSDK as unknown as {
-  __state: { calls: MockCall[]; nextResult: unknown; nextError: Error | null };
-}).__state;
+const bridge = (
+  SNSMobileSDK as unknown as {
+    __state: { calls: MockCall[]; nextResult: unknown; nextError: Error | null };
+  }
+).__state;
 
 const options = (over: Partial<SdkLaunchOptions> = {}): SdkLaunchOptions => ({
   accessToken: 'tok-1',
