@@ -14,6 +14,16 @@ config.transformer = {
 };
 config.resolver = {
   ...config.resolver,
+  // The crash-report SDK's packages reach their core through both `import` and `export ... from`;
+  // the bundler resolves the second with the package's "require" condition, so the core's
+  // CommonJS build came in beside its ES build (260 KB twice). One build for
+  // every way in.
+  resolveRequest: (context, moduleName, platform) =>
+    context.resolveRequest(
+      moduleName === '@sentry/core' ? { ...context, isESMImport: true } : context,
+      moduleName,
+      platform,
+    ),
   assetExts: config.resolver.assetExts.filter((ext) => ext !== 'svg'),
   sourceExts: [...config.resolver.sourceExts, 'svg'],
 };
