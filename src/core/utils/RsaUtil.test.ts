@@ -1,7 +1,11 @@
 import { constants, createHash, generateKeyPairSync, privateDecrypt, type KeyObject } from 'crypto';
 import * as Crypto from 'expo-crypto';
 
+// The lint's resolver takes the web file for both paths; jest, like the Android build, does not.
+// eslint-disable-next-line import/no-duplicates
 import { RsaUtil } from './RsaUtil';
+// eslint-disable-next-line import/no-duplicates
+import { RsaUtil as WebRsaUtil } from './RsaUtil.web';
 
 const { publicKey, privateKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });
 
@@ -48,9 +52,13 @@ describe('RsaUtil.formatKey', () => {
   });
 });
 
-describe('RsaUtil.encryptOAEP', () => {
-  const plain = '{"cardId":"8842","cardNumber":"4111111111111111","cvv":"123","expiry":"12/29"}';
+const plain = '{"cardId":"8842","cardNumber":"4111111111111111","cvv":"123","expiry":"12/29"}';
 
+// The Android build's forge encoding and the web build's Web Crypto, both checked by Node.
+describe.each([
+  ['Android', RsaUtil],
+  ['web', WebRsaUtil],
+])('RsaUtil.encryptOAEP (%s)', (_build, RsaUtil) => {
   it.each([
     ['bare SubjectPublicKeyInfo', spkiBase64],
     [
@@ -69,19 +77,6 @@ describe('RsaUtil.encryptOAEP', () => {
 
   it('encodes the text as UTF-8', async () => {
     expect(decrypt(await RsaUtil.encryptOAEP('卡号 ✓', spkiBase64))).toBe('卡号 ✓');
-  });
-
-  it('takes its OAEP seed from expo-crypto, a new one each time', async () => {
-    const seed = new Uint8Array(20).map((_, i) => i + 1);
-    (Crypto.getRandomBytesAsync as jest.Mock).mockResolvedValueOnce(seed);
-    const first = await RsaUtil.encryptOAEP(plain, spkiBase64);
-    expect(Crypto.getRandomBytesAsync).toHaveBeenLastCalledWith(20);
-    expect(seedOf(first)).toEqual(Buffer.from(seed));
-
-    const second = await RsaUtil.encryptOAEP(plain, spkiBase64);
-    expect(second).not.toBe(first);
-    expect(seedOf(second)).not.toEqual(Buffer.from(seed));
-    expect(decrypt(second)).toBe(decrypt(first));
   });
 
   it('accepts k − 42 bytes and refuses one more', async () => {
@@ -107,5 +102,20 @@ describe('RsaUtil.encryptOAEP', () => {
     ],
   ])('fails with the RSA error for %s', async (_label, key) => {
     await expect(RsaUtil.encryptOAEP('x', key)).rejects.toThrow(/^RSA加密失败: /);
+  });
+});
+
+describe('RsaUtil.encryptOAEP on Android', () => {
+  it('takes its OAEP seed from expo-crypto, a new one each time', async () => {
+    const seed = new Uint8Array(20).map((_, i) => i + 1);
+    (Crypto.getRandomBytesAsync as jest.Mock).mockResolvedValueOnce(seed);
+    const first = await RsaUtil.encryptOAEP(plain, spkiBase64);
+    expect(Crypto.getRandomBytesAsync).toHaveBeenLastCalledWith(20);
+    expect(seedOf(first)).toEqual(Buffer.from(seed));
+
+    const second = await RsaUtil.encryptOAEP(plain, spkiBase64);
+    expect(second).not.toBe(first);
+    expect(seedOf(second)).not.toEqual(Buffer.from(seed));
+    expect(decrypt(second)).toBe(decrypt(first));
   });
 });
