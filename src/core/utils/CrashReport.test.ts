@@ -64,3 +64,32 @@ describe('crash reports', () => {
     expect(all).not.toContain(token);
   });
 });
+
+describe('the crash-report client', () => {
+  it('keeps its crash and breadcrumb integrations and leaves replay and tracing out', async () => {
+    setBuildSettingsForTests({
+      crashReportDsn: 'https://0123456789abcdef0123456789abcdef@reports.invalid/42',
+    });
+    // The default integrations start timers of their own: keep them off the real clock.
+    jest.useFakeTimers();
+    try {
+      // Options that would make the SDK add replay and tracing by default.
+      await startCrashReports({
+        enableNative: false,
+        autoInitializeNativeSdk: false,
+        replaysOnErrorSampleRate: 1,
+        tracesSampleRate: 1,
+        transport: () => ({ send: async () => ({}), flush: async () => true }),
+      });
+      const client = Sentry.getClient()!;
+      for (const name of ['ReactNativeErrorHandlers', 'Breadcrumbs', 'Dedupe']) {
+        expect(client.getIntegrationByName(name)).toBeDefined();
+      }
+      for (const name of ['MobileReplay', 'ReactNativeTracing', 'AppStart', 'NativeFrames']) {
+        expect(client.getIntegrationByName(name)).toBeUndefined();
+      }
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

@@ -49,6 +49,31 @@ export function scrubEvent(event: SentryEvent): SentryEvent {
   return event;
 }
 
+/**
+ * Integrations the app has no use for: session replay, the user-feedback widget, and tracing
+ * (the app sends crash reports and breadcrumbs, no performance data). The SDK adds none of them
+ * with the options below; the filter keeps it so if a later SDK changes its defaults.
+ */
+const UNUSED_INTEGRATIONS = new Set([
+  'MobileReplay',
+  'Replay',
+  'ReplayCanvas',
+  'MobileFeedback',
+  'Feedback',
+  'BrowserTracing',
+  'ReactNativeTracing',
+  'AppStart',
+  'AppRegistry',
+  'NativeFrames',
+  'StallTracking',
+  'UserInteraction',
+  'TimeToDisplay',
+]);
+
+export function withoutUnusedIntegrations<T extends { name: string }>(integrations: T[]): T[] {
+  return integrations.filter((integration) => !UNUSED_INTEGRATIONS.has(integration.name));
+}
+
 export type AppWrapper = <P extends object>(app: ComponentType<P>) => ComponentType<P>;
 
 /**
@@ -67,6 +92,7 @@ export async function startCrashReports(
     sendDefaultPii: true,
     beforeBreadcrumb: (crumb) => scrubBreadcrumb(crumb),
     beforeSend: (event) => scrubEvent(event),
+    integrations: withoutUnusedIntegrations,
     ...options,
   });
   return Sentry.wrap as AppWrapper;
