@@ -1,0 +1,254 @@
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+
+import { SecurityUtil } from '../../core/utils/SecurityUtil';
+import { Log } from '../../core/utils/Log';
+import { LoadingOverlay } from '../../core/widgets/LoadingOverlay';
+import { Toast } from '../../core/widgets/Toast';
+import { IUserInfo } from '../user/rx/IUserInfo';
+import { VerifyScene } from './model/VerifyScene';
+import { VerifyType } from './model/VerifyType';
+import { SecurityController, type CodeTarget } from './SecurityController';
+import type { VerifyCodePageProps } from './VerifyCodePage';
+
+const CODE_LENGTH = 6;
+/** The backend's answer to a wrong or expired code: the cells are emptied for a new one. */
+const INVALID_CODE = '100000018';
+
+/** What the page asks of its code input; the input owns the countdown's timer. */
+export interface CodeInputHandle {
+  startCountdown(): void;
+  canResend(): void;
+  clear(): void;
+}
+
+const isBindEmail = (s: VerifyScene) =>
+  s === VerifyScene.bindEmail || s === VerifyScene.changeEmail;
+const isBindPhone = (s: VerifyScene) =>
+  s === VerifyScene.bindPhone || s === VerifyScene.changePhone;
+/** The signed-out scenes, whose targets are what the user typed. */
+const isTypedTarget = (s: VerifyScene) =>
+  s === VerifyScene.register || s === VerifyScene.resetPassword || s === VerifyScene.login;
+
+/**
+ * The verification-code page: sends a code to the current factor, checks what the user enters
+ * and hands an accepted code to the opener. It never closes itself.
+ */
+export class VerifyCodePageState {
+  verifyType: VerifyType;
+  readonly verifyScene: VerifyScene;
+  /** The bound factors the sheet offers: all but the current one. */
+  otherTypes: VerifyType[];
+  /** Whether the change-verification button shows; fixed at opening. */
+  readonly canChange: boolean;
+  readonly targetEmail: string | undefined;
+  readonly targetPhone: string | undefined;
+  readonly targetAreaCode: string | undefined;
+  code = '';
+  /** From a tap on Verify until its check and the `onVerified` it ran have ended. */
+  checkStatus: 'idle' | 'busy' = 'idle';
+
+  private input: CodeInputHandle | undefined;
+  private disposed = false;
+
+  constructor(private readonly props: VerifyCodePageProps) {
+    this.verifyType = props.verifyType;
+    this.verifyScene = props.verifyScene;
+    this.otherTypes = SecurityController.getBindList({ excludeType: this.verifyType });
+    this.canChange = props.canChangeVerification && this.otherTypes.length > 0;
+    const user = IUserInfo.instance;
+    const scene = this.verifyScene;
+    let target: CodeTarget;
+    if (isBindEmail(scene) && props.email) {
+      target = { email: props.email, phoneNumber: user.phoneNumber, areaCode: user.areaCode };
+    } else if (isBindPhone(scene) && props.phone) {
+      target = { email: user.email, phoneNumber: props.phone, areaCode: props.areaCode };
+    } else if (isTypedTarget(scene)) {
+      target = { email: props.email, phoneNumber: props.phone, areaCode: props.areaCode };
+    } else {
+      target = { email: user.email, phoneNumber: user.phoneNumber, areaCode: user.areaCode };
+    }
+    this.targetEmail = target.email;
+    this.targetPhone = target.phoneNumber;
+    this.targetAreaCode = target.areaCode;
+    makeObservable<VerifyCodePageState, 'setCheckStatus'>(this, {
+      verifyType: observableRef,
+      otherTypes: observableRef,
+      code: observable,
+      checkStatus: observable,
+      isComplete: computed,
+      isAuthenticator: computed,
+      targetLine: computed,
+      onCodeChanged: action,
+      onResend: action,
+      _changedType: action,
+      setCheckStatus: action,
+    });
+  }
+
+  get isComplete(): boolean {
+    return this.code.length === CODE_LENGTH;
+  }
+
+  get isAuthenticator(): boolean {
+    return this.verifyType === VerifyType.google;
+  }
+
+  /** The masked address the code went to; empty when there is none to show. */
+  get targetLine(): string {
+    const { email, phone, areaCode } = this.props;
+    const scene = this.verifyScene;
+    if (isBindEmail(scene) && email) return SecurityUtil.maskEmail(email);
+    if (isBindPhone(scene) && phone) return `${areaCode ?? ''} ${SecurityUtil.maskPhone(phone)}`;
+    if (isTypedTarget(scene)) {
+      const masked = SecurityUtil.maskEmail(email ?? '');
+      return masked || `${areaCode ?? ''} ${SecurityUtil.maskPhone(phone ?? '')}`;
+    }
+    const name = SecurityController.getBindName(this.verifyType) ?? '';
+    const userAreaCode = IUserInfo.instance.areaCode;
+    return this.verifyType === VerifyType.phone && userAreaCode ? `${userAreaCode} ${name}` : name;
+  }
+
+  attachInput(input: CodeInputHandle | null): void {
+    this.input = input ?? undefined;
+  }
+
+  start(): void {
+    this.disposed = false;
+    const { captchaCode, email, phone, areaCode } = this.props;
+    // Never the code or the captcha token.
+    Log.d(`verify code scene: ${this.verifyScene}`);
+    Log.d(`verify code captcha given: ${captchaCode !== undefined}`);
+    Log.d(`verify code email: ${email}, phone: ${phone}, areaCode: ${areaCode}`);
+    void this._sendVerifyCode();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  onCodeChanged(code: string): void {
+    this.code = code;
+  }
+
+  /** The input's resend link: the input has emptied its cells. */
+  onResend(): void {
+    this.code = '';
+    void this._sendVerifyCode();
+  }
+
+  async _sendVerifyCode(): Promise<void> {
+    const type = this.verifyType;
+    // The authenticator app makes its own codes.
+    if (type === VerifyType.google) return;
+    const target: CodeTarget =
+      type === VerifyType.email
+        ? { email: this.targetEmail }
+        : { areaCode: this.targetAreaCode, phoneNumber: this.targetPhone };
+    await LoadingOverlay.show();
+    let response;
+    try {
+      response = await SecurityController.sendVerifyCode(this.verifyScene, {
+        ...target,
+        captchaCode: this.props.captchaCode,
+        ext: this.props.ext,
+      });
+    } catch (error) {
+      Log.e('send verify code failed: ', error);
+    } finally {
+      await LoadingOverlay.hide();
+    }
+    // The input is gone with the page: a countdown started now would never be stopped.
+    if (this.disposed) return;
+    if (response?.code === '200') {
+      this.input?.startCountdown();
+      return;
+    }
+    if (response) Toast.showError(response.msg);
+    this.input?.canResend();
+  }
+
+  /** Verify: does nothing while an earlier tap's check or its `onVerified` still runs. */
+  async _verifyButtonAction(): Promise<void> {
+    if (this.checkStatus === 'busy' || !this.isComplete) return;
+    const code = this.code;
+    this.setCheckStatus('busy');
+    try {
+      await LoadingOverlay.show();
+      let response;
+      try {
+        response = this.usesMessageCheck()
+          ? await this._checkMessageCode(code)
+          : await this._checkVerifyCode(code);
+      } finally {
+        await LoadingOverlay.hide();
+      }
+      if (this.disposed) return;
+      if (response.code === '200') {
+        await this.props.onVerified(code);
+        return;
+      }
+      Toast.showError(response.msg);
+      if (response.code === INVALID_CODE) this.clearInput();
+    } catch (error) {
+      Log.e('verify code failed: ', error);
+    } finally {
+      this.setCheckStatus('idle');
+    }
+  }
+
+  _checkMessageCode(code: string) {
+    const { areaCode, email, phone } = this.props;
+    return SecurityController.checkMessageCode({
+      areaCode,
+      email,
+      phoneNumber: phone,
+      code,
+      scene: this.verifyScene,
+    });
+  }
+
+  _checkVerifyCode(code: string) {
+    const type = this.verifyType;
+    const target: CodeTarget =
+      type === VerifyType.email
+        ? { email: this.targetEmail }
+        : type === VerifyType.phone
+          ? { areaCode: this.targetAreaCode, phoneNumber: this.targetPhone }
+          : {};
+    return SecurityController.checkVerifyCode({
+      ...target,
+      code,
+      riskConsoleNo: this.props.riskConsoleNo,
+      scene: this.verifyScene,
+      type,
+    });
+  }
+
+  /** A factor picked in the sheet: nothing is sent until the user asks for a code. */
+  _changedType(type: VerifyType): void {
+    this.verifyType = type;
+    this.otherTypes = SecurityController.getBindList({ excludeType: type });
+    this.clearInput();
+    this.input?.canResend();
+  }
+
+  private usesMessageCheck(): boolean {
+    const { email, phone, riskConsoleNo } = this.props;
+    const scene = this.verifyScene;
+    return (
+      (scene === VerifyScene.register && riskConsoleNo === undefined) ||
+      scene === VerifyScene.resetPassword ||
+      (isBindEmail(scene) && !!email) ||
+      (isBindPhone(scene) && !!phone)
+    );
+  }
+
+  private clearInput(): void {
+    this.input?.clear();
+    this.onCodeChanged('');
+  }
+
+  private setCheckStatus(status: 'idle' | 'busy'): void {
+    this.checkStatus = status;
+  }
+}
