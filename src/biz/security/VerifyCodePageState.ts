@@ -155,7 +155,7 @@ export class VerifyCodePageState {
     } catch (error) {
       Log.e('send verify code failed: ', error);
     } finally {
-      await LoadingOverlay.hide();
+      await LoadingOverlay.dismiss();
     }
     // The input is gone with the page: a countdown started now would never be stopped.
     if (this.disposed) return;
@@ -180,7 +180,7 @@ export class VerifyCodePageState {
           ? await this._checkMessageCode(code)
           : await this._checkVerifyCode(code);
       } finally {
-        await LoadingOverlay.hide();
+        await LoadingOverlay.dismiss();
       }
       if (this.disposed) return;
       if (response.code === '200') {
