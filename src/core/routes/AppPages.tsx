@@ -132,6 +132,9 @@ const screens: { readonly [S in ScreenName]: ScreenEntry } = {
   VerifyCodePage: lazyScreen(
     async () => (await import('../../biz/security/VerifyCodePage')).VerifyCodePage,
   ),
+  MultipleVerifyCodePage: lazyScreen(
+    async () => (await import('../../biz/security/MultipleVerifyCodePage')).MultipleVerifyCodePage,
+  ),
   GABindLandPage: lazyScreen(
     async () => (await import('../../biz/security/GABindLandPage')).GABindLandPage,
   ),

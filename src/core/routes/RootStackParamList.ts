@@ -10,6 +10,7 @@ import type { GABindLandPageProps } from '../../biz/security/GABindLandPage';
 import type { GABindPageProps } from '../../biz/security/GABindPage';
 import type { GADownloadPageProps } from '../../biz/security/GADownloadPage';
 import type { PhoneBindLandPageProps } from '../../biz/security/PhoneBindLandPage';
+import type { MultipleVerifyCodePageProps } from '../../biz/security/MultipleVerifyCodePageState';
 import type { VerifyCodePageProps } from '../../biz/security/VerifyCodePage';
 import type { CountrySelectionPageProps } from '../../biz/user/page/CountrySelectionPage';
 import type { SetPasswordPageProps } from '../../biz/user/page/SetPasswordPage';
@@ -52,6 +53,7 @@ export type PageArgsList = {
   SelectCoinLoadingPage: undefined;
   SecurityPage: undefined;
   VerifyCodePage: VerifyCodePageProps;
+  MultipleVerifyCodePage: MultipleVerifyCodePageProps;
   GABindLandPage: GABindLandPageProps;
   GABindPage: GABindPageProps;
   GADownloadPage: GADownloadPageProps;

@@ -10,6 +10,8 @@ interface DialogEntry {
   id: number;
   render: (close: (value?: unknown) => void) => ReactNode;
   dismissible: boolean;
+  /** `bottom`: a sheet anchored to the bottom edge, its own panel drawn by `render`. */
+  placement: 'center' | 'bottom';
   close: (value?: unknown) => void;
 }
 
@@ -27,7 +29,7 @@ class DialogStack {
 
   show<T = undefined>(
     render: (close: (value?: T) => void) => ReactNode,
-    options: { dismissible?: boolean } = {},
+    options: { dismissible?: boolean; placement?: 'center' | 'bottom' } = {},
   ): Promise<T | undefined> {
     return new Promise((resolve) => {
       const id = this.nextId++;
@@ -39,6 +41,7 @@ class DialogStack {
         id,
         render: render as DialogEntry['render'],
         dismissible: options.dismissible ?? true,
+        placement: options.placement ?? 'center',
         close,
       });
     });
@@ -89,7 +92,7 @@ export const DialogHost = observer(function DialogHost({ toastHost }: { toastHos
             if (entry.dismissible) entry.close();
           }}
         >
-          <View style={styles.scrim}>
+          <View style={[styles.scrim, entry.placement === 'bottom' && styles.bottom]}>
             <Pressable
               testID="DialogHost.barrier"
               accessible={false}
@@ -114,4 +117,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: Theme.scrim,
   },
+  bottom: { alignItems: 'stretch', justifyContent: 'flex-end' },
 });
