@@ -4,6 +4,7 @@ import { CardOperationModel } from '../../../biz/card/model/CardOperationModel';
 import { CardTransactionListModel } from '../../../biz/card/model/CardTransactionListModel';
 import { CardTransactionModel } from '../../../biz/card/model/CardTransactionModel';
 import { Log } from '../../utils/Log';
+import { RsaUtil } from '../../utils/RsaUtil';
 import type { ApiResponse } from '../ApiResponse';
 import { Converters } from '../Converters';
 import { stringifyJson, type JsonMap } from '../../json/Json';
@@ -86,8 +87,6 @@ export const CardOperations = {
     publicKey: string;
   }): Promise<ApiResponse<CardModel>> {
     const plain = JSON.stringify({ cardId, pan, cvv, expireDate });
-    // The RSA library is large and only card activation needs it: keep it off the start-up path.
-    const { RsaUtil } = await import('../../utils/RsaUtil');
     const activeInfo = await RsaUtil.encryptOAEP(plain, publicKey);
     return Core._request(
       () => Core._network.post(`${MANAGER}/activate`, { data: { activeInfo } }),
