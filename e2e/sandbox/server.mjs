@@ -9,6 +9,7 @@ import { tmpdir } from 'node:os';
 import { serveStatic } from '../support/staticServer.mjs';
 import { ControlError, createControl, createControlHandler } from './control.mjs';
 import { clientOf, createRequestLog } from './requestLog.mjs';
+import { serveHostedPage } from './hostedPages.mjs';
 import { createRest, REST_PREFIX, ROUTES } from './rest.mjs';
 import { setKyc } from './routes/kyc.mjs';
 import { unreadCount } from './routes/messages.mjs';
@@ -179,6 +180,8 @@ export async function startSandbox({
         if (!res.headersSent) res.writeHead(500);
         res.end();
       });
+    } else if (serveHostedPage(req, res, url, state)) {
+      // a hosted web page, ahead of the web export's catch-all
     } else if (serveWeb) serveWeb(req, res);
     else res.writeHead(404, { 'content-type': 'text/plain' }).end('no web export is served');
   });

@@ -126,6 +126,7 @@ export function createState({ origin, demo = DEMO_DEFAULTS, rsa }) {
     users: [],
     sessions: new Map(), // token -> userId
     riskConsoles: new Map(), // consoleNo -> { verified }
+    captchaTokens: new Set(), // tokens the hosted captcha page handed out
     next: () => (seq += 1),
   };
   state.users.push(seedUser(state, { userId: 10023, userName: 'Demo User', ...demo }));

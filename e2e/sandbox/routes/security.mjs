@@ -100,7 +100,7 @@ export const securityRoutes = [
     method: 'POST',
     path: '/message/sendMessageCode',
     open: true,
-    handle({ body }) {
+    handle({ state, body }) {
       const b = readBody(body, {
         type: 'text?',
         captchaCode: 'text?',
@@ -114,6 +114,13 @@ export const securityRoutes = [
         ext: 'object?',
       });
       messageType(b.messageType);
+      // Registration sends its first code only after the hosted captcha page was solved.
+      if (
+        b.messageType === 'REGISTER' &&
+        !(b.type === 'google' && state.captchaTokens.has(b.captchaCode))
+      ) {
+        throw new ApiError('CAPTCHA_INVALID', 'The security check failed; please try again');
+      }
       return true;
     },
   },

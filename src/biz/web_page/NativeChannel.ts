@@ -45,6 +45,7 @@ export function openChannelMessage(raw: string, secret: string): string | undefi
   }
   if (typeof wrapped !== 'object' || wrapped === null) return undefined;
   const { secret: given, message } = wrapped as { secret?: unknown; message?: unknown };
-  if (typeof given !== 'string' || given !== secret || typeof message !== 'string') return undefined;
+  if (typeof given !== 'string' || given !== secret || typeof message !== 'string')
+    return undefined;
   return message;
 }

@@ -262,7 +262,9 @@ describe('the event table', () => {
     {
       label: 'an unknown event gets its error under the same name',
       message: { eventName: 'shareToFriends', data: {} },
-      reply: [{ eventName: 'shareToFriends', data: { error: 'Unknown eventName: shareToFriends' } }],
+      reply: [
+        { eventName: 'shareToFriends', data: { error: 'Unknown eventName: shareToFriends' } },
+      ],
     },
     // A value of the wrong type fails the handler: no effect, no reply.
     {
@@ -325,7 +327,11 @@ describe('the event table', () => {
       'statusBarHeight',
       'navigationBarHeight',
     ]);
-    expect(data).toMatchObject({ language: 'en_US', statusBarHeight: 24.5, navigationBarHeight: 56 });
+    expect(data).toMatchObject({
+      language: 'en_US',
+      statusBarHeight: 24.5,
+      navigationBarHeight: 56,
+    });
   });
 
   it('logs the event name, never its data or reply', async () => {
@@ -382,7 +388,13 @@ describe('saveImageToAlbum', () => {
 describe('the pages the bridge opens', () => {
   it.each([
     ['bindEmail', {}, 'EmailBindLandPage', false, { email: 'new@b.co' }],
-    ['bindPhoneNumber', {}, 'PhoneBindLandPage', false, { phoneNumber: '61234567', areaCode: '+852' }],
+    [
+      'bindPhoneNumber',
+      {},
+      'PhoneBindLandPage',
+      false,
+      { phoneNumber: '61234567', areaCode: '+852' },
+    ],
     ['bindGA', { isBinding: false }, 'GABindLandPage', true, {}],
   ])(
     '%s pushes its landing page under its name and replies after the bind',
@@ -391,7 +403,10 @@ describe('the pages the bridge opens', () => {
       await f.send({ eventName, data });
       expect(f.pushes).toHaveLength(1);
       const { target, options } = f.pushes[0]!;
-      expect([target.screen, (target.args as { isBound: boolean }).isBound]).toEqual([screen, isBound]);
+      expect([target.screen, (target.args as { isBound: boolean }).isBound]).toEqual([
+        screen,
+        isBound,
+      ]);
       expect(options).toEqual({ routeName: screen });
       expect(f.replies).toEqual([]);
 
@@ -424,7 +439,9 @@ describe('the pages the bridge opens', () => {
     const f = setUp();
     const handled = f.send({ eventName: 'bindKyc', data });
     await Promise.resolve();
-    expect(f.pushes.map((p) => [p.target.screen, p.options])).toEqual([[screen, { replace: false }]]);
+    expect(f.pushes.map((p) => [p.target.screen, p.options])).toEqual([
+      [screen, { replace: false }],
+    ]);
     // Other messages are handled while the page is open.
     await f.send({ eventName: 'updateNavTitle', data: { title: 'meanwhile' } });
     expect(f.replies).toEqual([]);
@@ -459,7 +476,13 @@ describe('the pages the bridge opens', () => {
     ['openCardPage', 'CardPage'],
   ])('%s replaces the page with %s for the card', async (eventName, screen) => {
     const f = setUp();
-    const card = { cardId: 'c-1', pan6: '512345', pan4: '0042', status: 'ACTIVE', expiryYear: 2030 };
+    const card = {
+      cardId: 'c-1',
+      pan6: '512345',
+      pan4: '0042',
+      status: 'ACTIVE',
+      expiryYear: 2030,
+    };
     await f.send({ eventName, data: card });
     const { target, options } = f.pushes[0]!;
     expect([target.screen, options]).toEqual([screen, { replace: true }]);
@@ -525,7 +548,11 @@ describe('the native channel', () => {
     const message = { eventName: 'getUserToken' };
     await f.state.onChannelMessage(key, wrap(secretOf(f.state), message), WEB);
     // A frame of another origin, the wrong secret, or none at all: dropped.
-    await f.state.onChannelMessage(key, wrap(secretOf(f.state), message), 'https://captcha.example');
+    await f.state.onChannelMessage(
+      key,
+      wrap(secretOf(f.state), message),
+      'https://captcha.example',
+    );
     await f.state.onChannelMessage(key, wrap('0'.repeat(32), message), WEB);
     await f.state.onChannelMessage(key, JSON.stringify(message), WEB);
     await f.state.onChannelMessage(key, wrap(secretOf(f.state), message), undefined);

@@ -120,10 +120,12 @@ export function createEventTable(target: WebPageEventTarget): EventTable {
       void navigator.push(landingPage(!isBinding, onDone), { routeName });
     };
 
-  const openCard = (screen: 'CardActivatePage' | 'CardPage'): EventHandler => (data) => {
-    const cardModel = CardModel.fromJson(data);
-    void navigator.push({ screen, args: { cardModel } }, { replace: true });
-  };
+  const openCard =
+    (screen: 'CardActivatePage' | 'CardPage'): EventHandler =>
+    (data) => {
+      const cardModel = CardModel.fromJson(data);
+      void navigator.push({ screen, args: { cardModel } }, { replace: true });
+    };
 
   const events: [string, EventHandler][] = [
     [
