@@ -10,6 +10,8 @@ export interface CustomAppBarProps {
   title: string;
   /** Elements at the right end of the bar. */
   actions?: ReactNode;
+  /** False hides the back button (a web page can ask for that). */
+  showBackButton?: boolean;
 }
 
 /** Height of the bar below the status bar, for pages that lay out under it. */
@@ -19,7 +21,7 @@ export const APP_BAR_HEIGHT = 56;
  * A transparent title bar with a back button that closes the page. The page's background runs
  * under the status bar, so the bar keeps the status bar's height free above itself.
  */
-export function CustomAppBar({ title, actions }: CustomAppBarProps) {
+export function CustomAppBar({ title, actions, showBackButton = true }: CustomAppBarProps) {
   const { top } = useSafeAreaInsets();
   return (
     <View style={{ paddingTop: top }} testID="CustomAppBar">
@@ -27,9 +29,11 @@ export function CustomAppBar({ title, actions }: CustomAppBarProps) {
         <AppText style={styles.title} numberOfLines={1}>
           {title}
         </AppText>
-        <View style={styles.leading}>
-          <GoBackButton />
-        </View>
+        {showBackButton ? (
+          <View style={styles.leading}>
+            <GoBackButton />
+          </View>
+        ) : null}
         {actions ? <View style={styles.actions}>{actions}</View> : null}
       </View>
     </View>
