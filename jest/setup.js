@@ -55,13 +55,17 @@ jest.mock('expo-constants', () => {
 jest.mock('react-native-webview', () => {
   const React = require('react');
   const { View } = require('react-native');
+  // The web view's props stay on the element, so a test fires its events (`loadStart`, `load`,
+  // `error`, `message`) on it and reads what was injected from `injectJavaScript`.
   const WebView = React.forwardRef(function WebView(props, ref) {
-    React.useImperativeHandle(ref, () => ({
-      injectJavaScript: jest.fn(),
-      reload: jest.fn(),
-      goBack: jest.fn(),
-    }));
-    return React.createElement(View, { testID: props.testID ?? 'webview' });
+    const handle = React.useRef(null);
+    handle.current ??= { injectJavaScript: jest.fn(), reload: jest.fn(), goBack: jest.fn() };
+    React.useImperativeHandle(ref, () => handle.current);
+    return React.createElement(View, {
+      ...props,
+      testID: props.testID ?? 'webview',
+      injectJavaScript: handle.current.injectJavaScript,
+    });
   });
   return { __esModule: true, default: WebView, WebView };
 });
