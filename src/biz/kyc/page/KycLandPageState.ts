@@ -1,0 +1,131 @@
+import { action, makeObservable, observable } from 'mobx';
+
+import { Registry } from '../../../core/controllers/Registry';
+import type { PageState } from '../../../core/page/PageState';
+import { NavigatorUtil } from '../../../core/routes/NavigatorUtil';
+import { page } from '../../../core/routes/Page';
+import {
+  isEmailBindLandRoute,
+  isPhoneBindLandRoute,
+  RouteNames,
+} from '../../../core/routes/RoutePredicates';
+import { AlertView } from '../../../core/widgets/AlertView';
+import { LoadingOverlay } from '../../../core/widgets/LoadingOverlay';
+import { Toast } from '../../../core/widgets/Toast';
+import { t } from '../../../i18n/LocaleSettings';
+import { IUserInfo } from '../../user/rx/IUserInfo';
+import EmailAlertIcon from '../../../../assets/images/kyc/icon_kyc_alert_email.svg';
+import PhoneAlertIcon from '../../../../assets/images/kyc/icon_kyc_alert_phone.svg';
+import { KycController } from '../KycController';
+import { KycLevel } from '../model/KycLevel';
+import { KycStatusModel } from '../model/KycStatusModel';
+import { nextKycGate, type KycGate } from './kycGate';
+
+const gates = {
+  email: {
+    icon: EmailAlertIcon,
+    message: () => t().kyc.completeEmailVerificationFirst,
+    screen: 'EmailBindLandPage',
+    routeName: RouteNames.emailBindLandPage,
+    isRoute: isEmailBindLandRoute,
+  },
+  phone: {
+    icon: PhoneAlertIcon,
+    message: () => t().kyc.completePhoneVerificationFirst,
+    screen: 'PhoneBindLandPage',
+    routeName: RouteNames.phoneBindLandPage,
+    isRoute: isPhoneBindLandRoute,
+  },
+} as const;
+
+/**
+ * The state of both landing pages (`KycLandPage`, `KycLandStatusPage`): the gate on a bound
+ * e-mail and phone, the standard verification and its report, which replaces the landing page
+ * by the status page.
+ */
+export class KycLandPageState implements PageState {
+  readonly kycController = Registry.find(KycController);
+  /** A verification run or its report is under way; a tap meanwhile does nothing. */
+  action: 'idle' | 'busy' = 'idle';
+  private shown = false;
+
+  /** `routeKey`: the landing page's route, the one the status page replaces. */
+  constructor(private readonly routeKey?: string) {
+    makeObservable<KycLandPageState, 'setAction'>(this, {
+      action: observable,
+      setAction: action,
+    });
+  }
+
+  start(): void {
+    this.shown = true;
+  }
+
+  dispose(): void {
+    this.shown = false;
+  }
+
+  async _onButtonAction(): Promise<void> {
+    if (this.action === 'busy') return;
+    const gate = nextKycGate(IUserInfo.instance);
+    if (gate) {
+      await this._showGate(gate);
+      return;
+    }
+    this.setAction('busy');
+    try {
+      if (await this.kycController.startKycVerify(KycLevel.standard)) {
+        await this._updateKycStatus();
+      }
+    } finally {
+      this.setAction('idle');
+    }
+  }
+
+  private async _showGate(gate: KycGate): Promise<void> {
+    const { icon, message } = gates[gate];
+    await AlertView.show({
+      icon,
+      message: message(),
+      mainBtnTitle: t().common.verify,
+      showCloseButton: true,
+      onMainTap: () => void this._openBinding(gate),
+    });
+  }
+
+  /** The binding's landing page, under its route name; its end pops back to this page. */
+  private _openBinding(gate: KycGate): Promise<unknown> {
+    const { screen, routeName, isRoute } = gates[gate];
+    const onDone = () => {
+      NavigatorUtil.popUntil(isRoute);
+      NavigatorUtil.pop();
+    };
+    return NavigatorUtil.push(page(screen, { isBound: false, onDone }), {
+      settings: { name: routeName },
+    });
+  }
+
+  async _updateKycStatus(): Promise<void> {
+    await LoadingOverlay.show();
+    const answer = await this.kycController
+      .updateUserKycStatus(KycLevel.standard)
+      .finally(() => LoadingOverlay.dismiss());
+    if (answer.code === '200' && answer.data) {
+      if (!this.shown) return;
+      const kycStatus = new KycStatusModel({
+        kycLevel: answer.data.kycLevel,
+        status: answer.data.status,
+      });
+      void NavigatorUtil.push(page('KycStatusPage', { kycStatus }), {
+        replacement: true,
+        replaceKey: this.routeKey,
+      });
+      return;
+    }
+    Toast.showError(answer.msg);
+  }
+
+  private setAction(value: 'idle' | 'busy'): void {
+    this.action = value;
+  }
+}
