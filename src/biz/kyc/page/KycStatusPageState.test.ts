@@ -21,7 +21,8 @@ let reloads: jest.SpyInstance;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  kyc = Registry.put(KycController, new FakeKycController());
+  kyc = new FakeKycController();
+  Registry.put(KycController, kyc);
   const users = Registry.put(UserController, new UserController());
   reloads = jest.spyOn(users, 'getUserInfo').mockResolvedValue();
   jest.spyOn(Toast, 'showError').mockImplementation(() => {});
