@@ -196,7 +196,7 @@ const routes: readonly AppRouteEntry[] = [
     page('SetPasswordPage', { email: '', phoneNumber: '', areaCode: '', verifiedCode: '' }),
   ),
   route('/country_selection', 'sideSlide', () =>
-    page('CountrySelectionPage', { onSelected: nothing }),
+    page('CountrySelectionPage', { onSelect: nothing }),
   ),
   route('/home', 'default', () => page('HomeNewPage')),
   route('/card', 'default', () => page('CardNewPage')),

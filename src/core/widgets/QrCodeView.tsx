@@ -1,0 +1,50 @@
+import { useMemo } from 'react';
+import QRCode from 'react-native-qrcode-svg';
+
+import { Theme } from '../Theme';
+
+export interface QrCodeViewProps {
+  /** The text to encode; the empty text draws the symbol of an empty byte segment. */
+  value: string;
+  /** Side of the square in logical pixels. */
+  size?: number;
+  /** Light margin around the modules, in logical pixels, inside `size`. */
+  quietZone?: number;
+  testID?: string;
+}
+
+/** One byte segment holding the text's UTF-8 bytes. */
+export interface ByteSegment {
+  readonly data: Uint8Array;
+  readonly mode: 'byte';
+}
+
+const encoder = new TextEncoder();
+
+/**
+ * The whole text as one byte segment. Given a text, the encoder would split it into byte and
+ * alphanumeric segments (an "otpauth://…" address mixes both) and give another symbol than
+ * the one scanners of our codes expect; given bytes it keeps them as they are, and an empty
+ * array still makes a symbol, where the empty text makes the encoder throw.
+ */
+export function qrSegments(text: string): ByteSegment[] {
+  return [{ data: encoder.encode(text), mode: 'byte' }];
+}
+
+/** A QR code in byte mode, level M, in the smallest version that holds the text. */
+export function QrCodeView({ value, size = 160, quietZone = 0, testID }: QrCodeViewProps) {
+  // The renderer hands its value straight to the encoder, which takes segments too; its type
+  // only names the text form.
+  const segments = useMemo(() => qrSegments(value) as unknown as string, [value]);
+  return (
+    <QRCode
+      value={segments}
+      ecl="M"
+      size={size}
+      quietZone={quietZone}
+      color={Theme.black}
+      backgroundColor={Theme.white}
+      testID={testID}
+    />
+  );
+}
