@@ -1,6 +1,6 @@
 import { Registry } from '../../core/controllers/Registry';
 import { UserController } from '../../core/controllers/UserController';
-import { ApiResponse } from '../../core/network/ApiResponse';
+import type { ApiResponse } from '../../core/network/ApiResponse';
 import type { JsonMap } from '../../core/json/Json';
 import { loadNetworkService } from '../../core/network/loadNetworkService';
 import { SecurityUtil } from '../../core/utils/SecurityUtil';
@@ -26,13 +26,13 @@ const FAILED_SEND = 'Failed to send a verification code.';
 const INVALID_CODE = 'The code is invalid.';
 const BINDING_FAILED = 'Binding failed.';
 
-function success(msg: string): ApiResponse<boolean> {
-  return ApiResponse.success(true, { msg });
+function success(response: ApiResponse<unknown>, msg = response.msg): ApiResponse<boolean> {
+  return response.reshaped({ code: '200', msg, data: true });
 }
 
 /** The server's message, or the operation's own English text when the server sent none. */
 function failure(response: ApiResponse<unknown>, fallback: string, code = '0') {
-  return ApiResponse.failure<boolean>(response.msg || fallback, { code });
+  return response.reshaped<boolean>({ code, msg: response.msg || fallback });
 }
 
 /** A bind time as the profile keeps it: the backend may send a number or a text. */
@@ -63,12 +63,12 @@ async function bound(
 ): Promise<ApiResponse<boolean>> {
   if (response.code !== '200' || response.data === undefined) return failure(response, fallback);
   await apply(effects(response.data));
-  return success(response.msg);
+  return success(response);
 }
 
 /** A check keeps the server's code, so the page can tell an invalid code ("100000018"). */
 function checked(response: ApiResponse<boolean>): ApiResponse<boolean> {
-  if (response.code === '200' && response.data === true) return success(response.msg);
+  if (response.code === '200' && response.data === true) return success(response);
   return failure(response, INVALID_CODE, response.code);
 }
 
@@ -88,7 +88,7 @@ export const SecurityController = {
     const response = await (
       await loadNetworkService()
     ).sendVerifyCode({ ...target, captchaCode, ext, messageType: scene.messageType });
-    if (response.code === '200' && response.data === true) return success(response.msg);
+    if (response.code === '200' && response.data === true) return success(response);
     return failure(response, FAILED_SEND);
   },
 
@@ -183,7 +183,7 @@ export const SecurityController = {
       update: { isGoogleAuthBound: false, googleAuthBindTime: '' },
       reload: true,
     });
-    return success(response.msg);
+    return success(response);
   },
 
   /** Whether the account may be deleted, handed on exactly as the backend answered. */
@@ -197,7 +197,7 @@ export const SecurityController = {
       return failure(response, 'Account deletion failed.');
     }
     await userController().clearUserInfo();
-    return success('');
+    return success(response, '');
   },
 
   async disableAccount(): Promise<ApiResponse<boolean>> {
@@ -206,7 +206,7 @@ export const SecurityController = {
       return failure(response, 'Account disable failed.');
     }
     await userController().clearUserInfo();
-    return success(response.msg);
+    return success(response);
   },
 
   /**

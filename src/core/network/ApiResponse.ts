@@ -56,6 +56,23 @@ export class ApiResponse<T> {
     return new ApiResponse<U>(this.code, this.msg, data);
   }
 
+  /**
+   * Another envelope made from this one: the code and message given (this one's when absent),
+   * the data given, and no risk block. Code shared by lazily loaded pages builds its answers so,
+   * without importing this class, which then stays off the start-up scripts.
+   */
+  reshaped<U>({
+    code = this.code,
+    msg = this.msg,
+    data,
+  }: {
+    code?: string;
+    msg?: string;
+    data?: U;
+  }) {
+    return new ApiResponse<U>(code, msg, data);
+  }
+
   toJson(): JsonMap {
     return { code: this.code, msg: this.msg, data: jsonOf(this.data) };
   }

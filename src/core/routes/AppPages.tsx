@@ -130,10 +130,10 @@ const screens: { readonly [S in ScreenName]: ScreenEntry } = {
     async () => (await import('../../biz/security/SecurityPage')).SecurityPage,
   ),
   VerifyCodePage: lazyScreen(
-    async () => (await import('../../biz/security/VerifyCodePage')).VerifyCodePage,
+    async () => (await import('../../biz/security/verifyCodePages')).VerifyCodePage,
   ),
   MultipleVerifyCodePage: lazyScreen(
-    async () => (await import('../../biz/security/MultipleVerifyCodePage')).MultipleVerifyCodePage,
+    async () => (await import('../../biz/security/verifyCodePages')).MultipleVerifyCodePage,
   ),
   GABindLandPage: lazyScreen(
     async () => (await import('../../biz/security/GABindLandPage')).GABindLandPage,
