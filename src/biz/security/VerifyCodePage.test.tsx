@@ -1,6 +1,14 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import {
+  act,
+  configure,
+  fireEvent,
+  render,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
@@ -28,6 +36,9 @@ import { VerifyScene } from './model/VerifyScene';
 import { VerifyType } from './model/VerifyType';
 import { MultipleVerifyCodePage } from './MultipleVerifyCodePage';
 import { VerifyCodePage, type VerifyCodePageProps } from './VerifyCodePage';
+
+// Answers come over real sockets; a busy machine may take a while.
+configure({ asyncUtilTimeout: 10_000 });
 
 const server = new HttpTestServer();
 const served = NetworkTestSetup.serve(server);

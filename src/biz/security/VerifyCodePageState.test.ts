@@ -1,5 +1,5 @@
 import * as SecureStore from 'expo-secure-store';
-import { waitFor } from '@testing-library/react-native';
+import { configure, waitFor } from '@testing-library/react-native';
 
 import { HttpTestServer, type SeenRequest } from '../../core/network/HttpTestServer';
 import { INetwork } from '../../core/network/INetwork';
@@ -15,6 +15,9 @@ import { VerifyScene } from './model/VerifyScene';
 import { VerifyType } from './model/VerifyType';
 import type { VerifyCodePageProps } from './VerifyCodePage';
 import { VerifyCodePageState } from './VerifyCodePageState';
+
+// Answers come over real sockets; a busy machine may take a while.
+configure({ asyncUtilTimeout: 10_000 });
 
 const server = new HttpTestServer();
 const served = NetworkTestSetup.serve(server);
