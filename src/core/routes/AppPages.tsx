@@ -9,6 +9,7 @@ import { Log } from '../utils/Log';
 import { setRouteResolver, type NamedRoute } from './NavigatorUtil';
 import { page, type Page } from './Page';
 import { PageArgsTable, type Transition } from './PageArgsTable';
+import { refuseSystemBack } from './refuseSystemBack';
 import type { PageParams, ScreenName } from './RootStackParamList';
 import { Theme } from '../Theme';
 
@@ -154,8 +155,8 @@ const screens: { readonly [S in ScreenName]: ScreenEntry } = {
   KycLandStatusPage: lazyScreen(
     async () => (await import('../../biz/kyc/page/KycLandStatusPage')).KycLandStatusPage,
   ),
-  KycStatusPage: lazyScreen(
-    async () => (await import('../../biz/kyc/page/KycStatusPage')).KycStatusPage,
+  KycStatusPage: refuseSystemBack(
+    lazyScreen(async () => (await import('../../biz/kyc/page/KycStatusPage')).KycStatusPage),
   ),
   KycDetailPage: lazyScreen(
     async () => (await import('../../biz/kyc/page/KycDetailPage')).KycDetailPage,

@@ -1,5 +1,48 @@
-import { PlaceholderPage } from '../../../core/routes/PlaceholderPage';
+import { useRoute } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, View } from 'react-native';
 
-export function KycLandStatusPage() {
-  return <PlaceholderPage name="KycLandStatusPage" />;
-}
+import { usePageState } from '../../../core/page/usePageState';
+import { Theme } from '../../../core/Theme';
+import { AppText } from '../../../core/widgets/AppText';
+import { PlainButton } from '../../../core/widgets/PlainButton';
+import { Screen } from '../../../core/widgets/Screen';
+import { useTranslations } from '../../../i18n/TranslationProvider';
+import { KycLandHead } from './KycLandPage';
+import { KycLandPageState } from './KycLandPageState';
+
+/** The invitation to continue a standard verification that was started but not finished. */
+export const KycLandStatusPage = observer(function KycLandStatusPage() {
+  const route = useRoute();
+  const state = usePageState(() => new KycLandPageState(route.key));
+  const { kyc } = useTranslations();
+  return (
+    <Screen title={kyc.authentication} testID="KycLandStatusPage">
+      <View style={styles.intro}>
+        <AppText style={styles.heading}>{kyc.continueToImprove}</AppText>
+        <AppText style={styles.text}>{kyc.improveIdentityAuthentication}</AppText>
+      </View>
+      <KycLandHead />
+      <View style={styles.button}>
+        <PlainButton
+          testID="KycLandStatusPage.button"
+          text={kyc.continueCertification}
+          onPressed={() => void state._onButtonAction()}
+        />
+      </View>
+    </Screen>
+  );
+});
+
+const styles = StyleSheet.create({
+  intro: { paddingHorizontal: 20, paddingTop: 16 },
+  heading: {
+    width: '66.7%',
+    color: Theme.white,
+    fontSize: 28,
+    fontWeight: Theme.weights.headlineLarge,
+    marginBottom: 12,
+  },
+  text: { width: '66.7%', color: Theme.white60, fontSize: 14, lineHeight: 20 },
+  button: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 24 },
+});

@@ -20,11 +20,13 @@ describe("the web build's stand-in", () => {
     const sdk = createStandIn();
     const opts = options({ onTokenExpired: jest.fn(async () => '') });
     const settled = { value: undefined as unknown, error: undefined as unknown };
-    const run = sdk.launch(opts).then(
-      (v) => (settled.value = v),
-      (e: unknown) => (settled.error = e),
-    );
-    await act(async () => {});
+    let run!: Promise<unknown>;
+    await act(async () => {
+      run = sdk.launch(opts).then(
+        (v) => (settled.value = v),
+        (e: unknown) => (settled.error = e),
+      );
+    });
     return { sdk, opts, settled, run };
   }
 
