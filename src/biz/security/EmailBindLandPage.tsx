@@ -1,12 +1,59 @@
-import { PlaceholderPage } from '../../core/routes/PlaceholderPage';
+import { observer } from 'mobx-react-lite';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { usePageState } from '../../core/page/usePageState';
+import { SecurityUtil } from '../../core/utils/SecurityUtil';
+import { AppText } from '../../core/widgets/AppText';
+import { PlainButton } from '../../core/widgets/PlainButton';
+import { Screen } from '../../core/widgets/Screen';
+import { useTranslations } from '../../i18n/TranslationProvider';
+import { IUserInfo } from '../user/rx/IUserInfo';
+import { BindLandPageState } from './BindLandPageState';
+import { bindingStyles, SecurityNotice } from './BindingViews';
+
+const picture = require('../../../assets/images/security/icon_security_email_unbind.png');
 
 export interface EmailBindLandPageProps {
-  /** Offer the change of a bound factor rather than a new binding. */
+  /** True: an address is bound and the page offers to change it; false: to bind one. */
   isBound: boolean;
-  /** Runs once after a successful binding, change or removal. */
+  /** Runs once after a successful bind or change; it must return the user. */
   onDone: () => void;
 }
 
-export function EmailBindLandPage(_props: EmailBindLandPageProps) {
-  return <PlaceholderPage name="EmailBindLandPage" />;
-}
+export const EmailBindLandPage = observer(function EmailBindLandPage({
+  isBound,
+  onDone,
+}: EmailBindLandPageProps) {
+  const state = usePageState(() => new BindLandPageState('email', isBound, onDone));
+  const texts = useTranslations().securityPage;
+  const line = state.isBound
+    ? SecurityUtil.maskEmail(IUserInfo.instance.email ?? '')
+    : texts.bindEmailToEnhanceSecurity;
+  return (
+    <Screen
+      title={texts.emailAuthentication}
+      testID="EmailBindLandPage"
+      footer={
+        <View style={bindingStyles.footer}>
+          <PlainButton
+            text={state.isBound ? texts.changeEmailAddress : texts.bindEmail}
+            onPressed={() => state._onButtonAction()}
+            testID="EmailBindLandPage.button"
+          />
+        </View>
+      }
+    >
+      <View style={bindingStyles.body}>
+        <SecurityNotice text={texts.emailSecurityNotice} />
+        <Image source={picture} style={bindingStyles.picture} resizeMode="contain" />
+        <AppText style={[bindingStyles.centredLine, styles.line]} testID="EmailBindLandPage.line">
+          {line}
+        </AppText>
+      </View>
+    </Screen>
+  );
+});
+
+const styles = StyleSheet.create({
+  line: { minHeight: 20 },
+});

@@ -169,6 +169,18 @@ const screens: { readonly [S in ScreenName]: ScreenEntry } = {
   PhoneBindLandPage: lazyScreen(
     async () => (await import('../../biz/security/PhoneBindLandPage')).PhoneBindLandPage,
   ),
+  EmailAddBindPage: lazyScreen(
+    async () => (await import('../../biz/security/EmailAddBindPage')).EmailAddBindPage,
+  ),
+  EmailChangeBindPage: lazyScreen(
+    async () => (await import('../../biz/security/EmailChangeBindPage')).EmailChangeBindPage,
+  ),
+  PhoneAddBindPage: lazyScreen(
+    async () => (await import('../../biz/security/PhoneAddBindPage')).PhoneAddBindPage,
+  ),
+  PhoneChangeBindPage: lazyScreen(
+    async () => (await import('../../biz/security/PhoneChangeBindPage')).PhoneChangeBindPage,
+  ),
   CardActivatePage: lazyScreen(
     async () => (await import('../../biz/card/CardActivatePage')).CardActivatePage,
   ),

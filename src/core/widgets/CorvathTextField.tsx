@@ -29,6 +29,9 @@ export interface CorvathTextFieldProps {
   maxLength?: number;
   inputFormatters?: readonly TextInputFormatter[];
   radius?: number;
+  /** The picture of the clear button, in place of the white cross. */
+  clearIcon?: ReactNode;
+  onFocusChange?: (focused: boolean) => void;
   testID?: string;
 }
 
@@ -50,6 +53,8 @@ export const CorvathTextField = forwardRef<CorvathTextFieldHandle, CorvathTextFi
       maxLength,
       inputFormatters,
       radius = 30,
+      clearIcon,
+      onFocusChange,
       testID = 'CorvathTextField',
     },
     ref,
@@ -108,13 +113,13 @@ export const CorvathTextField = forwardRef<CorvathTextFieldHandle, CorvathTextFi
           testID={`${testID}.clear`}
           accessibilityRole="button"
           hitSlop={12}
-          style={styles.clear}
+          style={clearIcon ? styles.clearIcon : styles.clear}
           onPress={() => {
             controller.clear();
             input.current?.focus();
           }}
         >
-          <CrossIcon width={10} height={10} color={Theme.black} />
+          {clearIcon ?? <CrossIcon width={10} height={10} color={Theme.black} />}
         </Pressable>
       );
     } else {
@@ -148,8 +153,14 @@ export const CorvathTextField = forwardRef<CorvathTextFieldHandle, CorvathTextFi
           onSelectionChange={(e) => {
             controller.selection = e.nativeEvent.selection;
           }}
-          onFocus={() => setHasFocus(true)}
-          onBlur={() => setHasFocus(false)}
+          onFocus={() => {
+            setHasFocus(true);
+            onFocusChange?.(true);
+          }}
+          onBlur={() => {
+            setHasFocus(false);
+            onFocusChange?.(false);
+          }}
         />
         {trailing}
       </View>
@@ -195,5 +206,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  clearIcon: { marginLeft: 8 },
   blank: { width: 16, height: 16 },
 });

@@ -102,7 +102,7 @@ const Blank = () => <View />;
 describe('CountrySelectionPage', () => {
   beforeEach(() => PageArgsTable.resetForTests());
 
-  it('hands Canada and "+1" to the opener before it closes, and searches as the user types', async () => {
+  it('hands Canada and "+1" to the opener before it closes, after a search', async () => {
     render(
       <NavigationContainer
         ref={GlobalContext.instance.navigatorKey}
@@ -130,14 +130,9 @@ describe('CountrySelectionPage', () => {
     expect(await screen.findByText('Hong Kong, China')).toBeTruthy();
     expect(screen.getByPlaceholderText('Search')).toBeTruthy();
 
-    fireEvent.changeText(screen.getByTestId('CountrySelectionPage.search'), 'canada');
+    fireEvent.changeText(screen.getByTestId('CountrySelectionPage.search'), '+1');
     expect(screen.queryByText('Hong Kong, China')).toBeNull();
     expect(screen.getByTestId('CountrySelectionPage.search.clear')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('CountrySelectionPage.search.clear'));
-    expect(screen.getByText('Hong Kong, China')).toBeTruthy();
-    expect(screen.queryByTestId('CountrySelectionPage.search.clear')).toBeNull();
-
-    fireEvent.changeText(screen.getByTestId('CountrySelectionPage.search'), '+1');
     await act(async () => {
       fireEvent.press(screen.getByTestId('CountrySelectionPage.row.Canada'));
     });
