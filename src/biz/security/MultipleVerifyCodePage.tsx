@@ -16,6 +16,7 @@ import { Screen } from '../../core/widgets/Screen';
 import type { Translations } from '../../i18n/en';
 import { useTranslations } from '../../i18n/TranslationProvider';
 import { VerifyType } from './model/VerifyType';
+import { verifyHeadingStyles } from './VerifyCodePage';
 import {
   MultipleVerifyCodePageState,
   type MultipleVerifyCodePageProps,
@@ -42,9 +43,13 @@ export const MultipleVerifyCodePage = observer(function MultipleVerifyCodePage(
   const texts = useTranslations();
   return (
     <Screen title="" scroll={false} testID="MultipleVerifyCodePage">
-      <Pressable accessible={false} style={styles.body} onPress={dismissKeyboard}>
-        <AppText style={styles.heading}>{texts.securityPage.multiFactorAuthentication}</AppText>
-        <AppText style={styles.text}>{texts.securityPage.completeFollowingVerification}</AppText>
+      <Pressable accessible={false} style={verifyHeadingStyles.body} onPress={dismissKeyboard}>
+        <AppText style={verifyHeadingStyles.heading}>
+          {texts.securityPage.multiFactorAuthentication}
+        </AppText>
+        <AppText style={[verifyHeadingStyles.subheading, styles.text]}>
+          {texts.securityPage.completeFollowingVerification}
+        </AppText>
         {state.types.map((type) => {
           const Icon = icons.get(type) ?? GaIcon;
           const verified = state.isVerified(type);
@@ -76,20 +81,7 @@ export const MultipleVerifyCodePage = observer(function MultipleVerifyCodePage(
 });
 
 const styles = StyleSheet.create({
-  body: { flex: 1, paddingHorizontal: 20, paddingTop: 12 },
-  heading: {
-    color: Theme.white,
-    fontSize: 32,
-    lineHeight: 40,
-    fontWeight: Theme.weights.headlineLarge,
-  },
-  text: {
-    marginTop: 16,
-    marginBottom: 24,
-    color: Theme.white60,
-    fontSize: 14,
-    fontWeight: Theme.weights.bodyMedium,
-  },
+  text: { marginBottom: 24 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -44,14 +44,14 @@ export const VerifyCodePage = observer(function VerifyCodePage(props: VerifyCode
       {/* A tap beside the input hides the keyboard; the input's own cells take it back. */}
       <Pressable
         accessible={false}
-        style={styles.body}
+        style={verifyHeadingStyles.body}
         onPress={dismissKeyboard}
         testID="VerifyCodePage.background"
       >
-        <AppText style={styles.heading}>
+        <AppText style={verifyHeadingStyles.heading}>
           {authenticator ? texts.googleAuthenticatorTitle : texts.enterTheVerificationCode}
         </AppText>
-        <AppText style={styles.subheading}>
+        <AppText style={verifyHeadingStyles.subheading}>
           {authenticator ? texts.enterTheVerificationCodeDesc : texts.weveSentTheCodeTo}
         </AppText>
         {line ? (
@@ -96,7 +96,8 @@ export const VerifyCodePage = observer(function VerifyCodePage(props: VerifyCode
   );
 });
 
-const styles = StyleSheet.create({
+/** The body and headings that both verification pages open with. */
+export const verifyHeadingStyles = StyleSheet.create({
   body: { flex: 1, paddingHorizontal: 20, paddingTop: 12 },
   heading: {
     color: Theme.white,
@@ -110,6 +111,9 @@ const styles = StyleSheet.create({
     fontSize: 14,
     fontWeight: Theme.weights.bodyMedium,
   },
+});
+
+const styles = StyleSheet.create({
   target: {
     marginTop: 6,
     color: Theme.white,
