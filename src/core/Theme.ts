@@ -33,6 +33,8 @@ export const Theme = {
   success: argb('#FF0ADC75'),
   /** The unread badge over the bell. */
   badge: argb('#FFFF4433'),
+  /** A verification that asks the user for more: the mine tab's "Incomplete" chip. */
+  orange: argb('#FFEF6C00'),
   /** Muted: a card not yet or no longer usable, a disabled link, the grey of a level. */
   grey: argb('#FF666666'),
   /** An unticked check circle. */

@@ -185,6 +185,30 @@ const screens: { readonly [S in ScreenName]: ScreenEntry } = {
     async () => (await import('../../biz/card/CardActivatePage')).CardActivatePage,
   ),
   CardPage: lazyScreen(async () => (await import('../../biz/card/CardPage')).CardPage),
+  UserProfilePage: lazyScreen(
+    async () => (await import('../../biz/user/page/UserProfilePage')).UserProfilePage,
+  ),
+  AboutUsPage: lazyScreen(
+    async () => (await import('../../biz/user/page/AboutUsPage')).AboutUsPage,
+  ),
+  PasswordChangePage: lazyScreen(
+    async () => (await import('../../biz/security/PasswordChangePage')).PasswordChangePage,
+  ),
+  AccountManagePage: lazyScreen(
+    async () => (await import('../../biz/security/AccountManagePage')).AccountManagePage,
+  ),
+  TransferPage: lazyScreen(
+    async () => (await import('../../biz/transfer/TransferPage')).TransferPage,
+  ),
+  TransactionListPage: lazyScreen(
+    async () => (await import('../../biz/home/TransactionListPage')).TransactionListPage,
+  ),
+  HistoryDetailPage: lazyScreen(
+    async () => (await import('../../biz/home/HistoryDetailPage')).HistoryDetailPage,
+  ),
+  ApplyCardLandPage: lazyScreen(
+    async () => (await import('../../biz/card/ApplyCardLandPage')).ApplyCardLandPage,
+  ),
 };
 
 const route = (name: string, transition: Transition, build: () => Page): AppRouteEntry => ({

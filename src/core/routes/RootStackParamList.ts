@@ -1,5 +1,6 @@
 import type { CardActivatePageProps } from '../../biz/card/CardActivatePage';
 import type { CardPageProps } from '../../biz/card/CardPage';
+import type { HistoryDetailPageProps } from '../../biz/home/HistoryDetailPage';
 import type { HomeNewPageProps } from '../../biz/home/HomeNewPage';
 import type { KycStatusPageProps } from '../../biz/kyc/page/KycStatusPage';
 import type { DepositDetailPageProps } from '../../biz/on_chain/DepositDetailPage';
@@ -12,6 +13,7 @@ import type { GABindLandPageProps } from '../../biz/security/GABindLandPage';
 import type { GABindPageProps } from '../../biz/security/GABindPage';
 import type { GADownloadPageProps } from '../../biz/security/GADownloadPage';
 import type { PhoneAddBindPageProps } from '../../biz/security/PhoneAddBindPage';
+import type { PasswordChangePageProps } from '../../biz/security/PasswordChangePage';
 import type { PhoneBindLandPageProps } from '../../biz/security/PhoneBindLandPage';
 import type { PhoneChangeBindPageProps } from '../../biz/security/PhoneChangeBindPage';
 import type { MultipleVerifyCodePageProps } from '../../biz/security/MultipleVerifyCodePageState';
@@ -77,6 +79,14 @@ export type PageArgsList = {
   WebPage: WebPageProps;
   CardActivatePage: CardActivatePageProps;
   CardPage: CardPageProps | undefined;
+  UserProfilePage: undefined;
+  AboutUsPage: undefined;
+  PasswordChangePage: PasswordChangePageProps;
+  AccountManagePage: undefined;
+  TransferPage: undefined;
+  TransactionListPage: undefined;
+  HistoryDetailPage: HistoryDetailPageProps;
+  ApplyCardLandPage: undefined;
 };
 
 /** Every screen of the one root stack, each named after its page type. */

@@ -1,5 +1,62 @@
-/** The mine tab's state; the main page refreshes it on every tap of the mine tab. */
-export class UserNewPageState {
-  /** Reloads the profile and the KYC status; raises nothing to its caller. */
-  async onRefresh(): Promise<void> {}
+import { action, makeObservable, observableRef } from 'mobx';
+
+import { AuthController } from '../../../core/controllers/AuthController';
+import { Registry } from '../../../core/controllers/Registry';
+import { UserController } from '../../../core/controllers/UserController';
+import type { PageState } from '../../../core/page/PageState';
+import type { RouteAware } from '../../../core/routes/routeObserver';
+import { RouteSubscription } from '../../../core/routes/RouteSubscription';
+import { Log } from '../../../core/utils/Log';
+import { KycController } from '../../kyc/KycController';
+import type { KycStatusModel } from '../../kyc/model/KycStatusModel';
+
+/**
+ * The mine tab's state: the last KYC status for the chip, and the reload that runs on every tap
+ * of the tab and whenever a page above the main page closes. The profile itself is the cached
+ * `IUserInfo`, which the view reads directly.
+ */
+export class UserNewPageState implements PageState, RouteAware {
+  readonly _userController = Registry.find(UserController);
+  readonly _authController = Registry.find(AuthController);
+  readonly _kycController = Registry.find(KycController);
+  _kycStatus: KycStatusModel | undefined = undefined;
+  private readonly route = new RouteSubscription(this);
+
+  constructor() {
+    makeObservable<this, '_setKycStatus'>(this, {
+      _kycStatus: observableRef,
+      _setKycStatus: action,
+    });
+  }
+
+  /** The view tells the state its route, so a closed page above it reloads the tab. */
+  attachRoute(routeKey: string | undefined): void {
+    this.route.attach(routeKey);
+  }
+
+  dispose(): void {
+    this.route.cancel();
+  }
+
+  didPopNext(): void {
+    void this.onRefresh();
+  }
+
+  /** Reloads the profile (signed in only) and the KYC status together; raises nothing. */
+  async onRefresh(): Promise<void> {
+    await Promise.all([this._userController.getUserInfo(), this._getUserKycStatus()]);
+  }
+
+  async _getUserKycStatus(): Promise<void> {
+    try {
+      const response = await this._kycController.getUserKycStatus();
+      if (response.code === '200' && response.data) this._setKycStatus(response.data);
+    } catch (error) {
+      Log.e('_getUserKycStatus error: ', error);
+    }
+  }
+
+  private _setKycStatus(status: KycStatusModel): void {
+    this._kycStatus = status;
+  }
 }

@@ -1,0 +1,77 @@
+import { AppInfoManager } from '../../../core/manager/AppInfoManager';
+import { loadNetworkService } from '../../../core/network/loadNetworkService';
+import type { PageState } from '../../../core/page/PageState';
+import { NavigatorUtil } from '../../../core/routes/NavigatorUtil';
+import type { Subscription } from '../../../core/utils/Broadcast';
+import { Log } from '../../../core/utils/Log';
+import { LoadingOverlay } from '../../../core/widgets/LoadingOverlay';
+import { Toast } from '../../../core/widgets/Toast';
+import { APP_LOCALES, localeText, type AppLocale } from '../../../i18n/AppLocale';
+import type { Translations } from '../../../i18n/en';
+import { LocaleSettings, t } from '../../../i18n/LocaleSettings';
+
+/** One row of the language page. */
+export interface LanguageRow {
+  readonly locale: AppLocale;
+  /** The region whose flag the row shows: Traditional Chinese shows Hong Kong's. */
+  readonly flagRegion: string;
+  /** What the backend is told. */
+  readonly backendCode: string;
+}
+
+export const LANGUAGE_ROWS: readonly LanguageRow[] = APP_LOCALES.map((locale) => ({
+  locale,
+  flagRegion: locale.countryCode === 'TW' ? 'HK' : (locale.countryCode ?? 'US'),
+  backendCode: AppInfoManager.backendLanguageCode(locale),
+}));
+
+/** A language's name in the table being shown; the empty text when it has none. */
+export function localeName(texts: Translations, locale: AppLocale): string {
+  return (texts.locales as Record<string, string>)[locale.languageTag] ?? '';
+}
+
+/**
+ * The language page: a choice is first recorded on the backend, and only when the backend
+ * accepts it does the app switch, save it and send it with later requests.
+ */
+export class SettingLanguagePageState implements PageState {
+  private subscription: Subscription | undefined;
+  private busy = false;
+
+  start(): void {
+    this.subscription ??= LocaleSettings.instance
+      .getLocaleStream()
+      .listen((locale) => Log.d(`locale changed: ${localeText(locale)}`));
+  }
+
+  dispose(): void {
+    this.subscription?.cancel();
+    this.subscription = undefined;
+  }
+
+  async _setLanguage(row: LanguageRow): Promise<void> {
+    // The overlay takes every touch meanwhile; a second tap in the same frame is dropped.
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      await LoadingOverlay.show();
+      let response;
+      try {
+        response = await (await loadNetworkService()).setLanguage(row.backendCode);
+      } finally {
+        await LoadingOverlay.dismiss();
+      }
+      if (response.code !== '200' || response.data !== true) {
+        Toast.showError(response.msg);
+        return;
+      }
+      await LocaleSettings.instance.setLocale(row.locale);
+      await AppInfoManager.instance.saveLocale(row.locale);
+      AppInfoManager.instance.updateLanguage(row.backendCode);
+      Toast.showSuccess(t().common.success);
+      NavigatorUtil.pop();
+    } finally {
+      this.busy = false;
+    }
+  }
+}
