@@ -1,6 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { CardController } from '../biz/card/CardController';
+import { KycController } from '../biz/kyc/KycController';
+import { IStorage } from '../biz/user/rx/IStorage';
+import { AuthController } from '../core/controllers/AuthController';
+import { UserController } from '../core/controllers/UserController';
 import { HomeNewPageState } from '../biz/home/HomeNewPageState';
 import { UserNewPageState } from '../biz/user/page/UserNewPageState';
 import { BottomNavigationController } from '../core/controllers/BottomNavigationController';
@@ -35,6 +39,9 @@ beforeEach(() => {
   LocaleSettings.resetForTests();
   tabs = Registry.put(BottomNavigationController, new BottomNavigationController());
   cards = Registry.put(CardController, new CardController());
+  Registry.put(AuthController, new AuthController(IStorage.instance));
+  Registry.put(UserController, new UserController());
+  Registry.put(KycController, new KycController());
 });
 
 afterEach(() => jest.restoreAllMocks());

@@ -7,6 +7,8 @@ import { AuthController } from '../core/controllers/AuthController';
 import { BottomNavigationController } from '../core/controllers/BottomNavigationController';
 import { AppVersionManager } from '../core/manager/AppVersionManager';
 import { Registry } from '../core/controllers/Registry';
+import { UserController } from '../core/controllers/UserController';
+import { KycController } from '../biz/kyc/KycController';
 import { GlobalContext } from '../core/routes/GlobalContext';
 import { NavigatorUtil } from '../core/routes/NavigatorUtil';
 import { PageArgsTable } from '../core/routes/PageArgsTable';
@@ -25,6 +27,8 @@ const secure = SecureStore as unknown as {
 function startApp() {
   Registry.put(AuthController, new AuthController(IStorage.instance));
   Registry.put(CardController, new CardController());
+  Registry.put(UserController, new UserController());
+  Registry.put(KycController, new KycController());
   Registry.put(BottomNavigationController, new BottomNavigationController());
   return render(
     <TranslationProvider settings={LocaleSettings.instance}>

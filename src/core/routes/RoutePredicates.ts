@@ -1,7 +1,9 @@
 import { Keyboard } from 'react-native';
 
+import { H5Urls } from '../network/H5Urls';
 import type { AppRoute } from './AppRoute';
 import { NavigatorUtil, type RoutePredicate } from './NavigatorUtil';
+import { page } from './Page';
 
 /** Names that pages are pushed under so that a finished flow can pop back to them. */
 export const RouteNames = {
@@ -38,4 +40,9 @@ export function popCurrentRoute(): void {
  */
 export function dismissKeyboard(): void {
   Keyboard.dismiss();
+}
+
+/** Opens the hosted feedback page in the embedded web page, with its script bridge. */
+export function openFeedbackPage(): void {
+  void NavigatorUtil.push(page('WebPage', { url: H5Urls.feedback, enableJavaScript: true }));
 }

@@ -65,6 +65,6 @@ export function ChainIconWidget({ iconUrl, size, testID = 'ChainIconWidget' }: C
 
 const styles = StyleSheet.create({
   disc: { backgroundColor: Theme.white, overflow: 'hidden' },
-  centre: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   failed: { backgroundColor: Theme.white },
 });

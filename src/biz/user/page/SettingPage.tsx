@@ -1,5 +1,95 @@
-import { PlaceholderPage } from '../../../core/routes/PlaceholderPage';
+import { observer } from 'mobx-react-lite';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-export function SettingPage() {
-  return <PlaceholderPage name="SettingPage" />;
+import LogoutIcon from '../../../../assets/images/alert/icon_alert_logout.svg';
+import CurrencyIcon from '../../../../assets/images/user/icon_setting_currency.svg';
+import LanguageIcon from '../../../../assets/images/user/icon_setting_language.svg';
+import { NavigatorUtil } from '../../../core/routes/NavigatorUtil';
+import { page } from '../../../core/routes/Page';
+import { popCurrentRoute } from '../../../core/routes/RoutePredicates';
+import { Theme } from '../../../core/Theme';
+import { AlertView } from '../../../core/widgets/AlertView';
+import { AppText } from '../../../core/widgets/AppText';
+import { GoBackButton } from '../../../core/widgets/GoBackButton';
+import { PlainButton } from '../../../core/widgets/PlainButton';
+import { Screen } from '../../../core/widgets/Screen';
+import { LocaleSettings } from '../../../i18n/LocaleSettings';
+import { useTranslations } from '../../../i18n/TranslationProvider';
+import type { Translations } from '../../../i18n/en';
+import { UserGlobalLogic } from '../../base/UserGlobalLogic';
+import { SettingItem } from './SettingItem';
+import { localeName } from './SettingLanguagePageState';
+
+const gearPicture: ImageSourcePropType = require('../../../../assets/images/user/icon_setting_gear.png');
+
+/** Asks first; a confirmed sign-out runs under the overlay and ends on the splash screen. */
+function _showLogoutDialog(texts: Translations): void {
+  void AlertView.show({
+    icon: LogoutIcon,
+    message: texts.settings.logoutConfirmMessage,
+    cancelBtnTitle: texts.common.cancel,
+    mainBtnTitle: texts.common.confirm,
+    onMainTap: () => void UserGlobalLogic.instance.logout({ isShowLoading: true }),
+  });
 }
+
+/** The display currency, the language and the sign-out. */
+export const SettingPage = observer(function SettingPage() {
+  const texts = useTranslations();
+  const footer = (
+    <View style={styles.footer}>
+      <PlainButton
+        testID="SettingPage.logOut"
+        text={texts.settings.logOut}
+        backgroundColor={Theme.surface}
+        onPressed={() => _showLogoutDialog(texts)}
+      />
+    </View>
+  );
+  return (
+    <Screen footer={footer} testID="SettingPage">
+      <View style={styles.column}>
+        <View style={styles.bar}>
+          <GoBackButton testID="SettingPage.back" onPressed={popCurrentRoute} />
+        </View>
+        <View style={styles.titleRow}>
+          <View style={styles.flex}>
+            <AppText style={styles.title}>{texts.settings.title}</AppText>
+            <AppText style={styles.subtitle}>{texts.settings.subtitle}</AppText>
+          </View>
+          <Image source={gearPicture} style={styles.gear} />
+        </View>
+        <View style={styles.panel}>
+          <SettingItem
+            testID="SettingPage.currency"
+            icon={CurrencyIcon}
+            title={texts.settings.currency}
+            trailing="USD"
+            strongTrailing
+            arrow={false}
+          />
+          <SettingItem
+            testID="SettingPage.language"
+            icon={LanguageIcon}
+            title={texts.settings.language}
+            trailing={localeName(texts, LocaleSettings.instance.currentLocale)}
+            strongTrailing
+            onPress={() => void NavigatorUtil.push(page('SettingLanguagePage'))}
+          />
+        </View>
+      </View>
+    </Screen>
+  );
+});
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  column: { paddingHorizontal: 20 },
+  bar: { height: 56, justifyContent: 'center' },
+  titleRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  title: { color: Theme.white, fontSize: 28, fontWeight: Theme.weights.headlineLarge },
+  subtitle: { marginTop: 8, color: Theme.white60, fontSize: 13, lineHeight: 18 },
+  gear: { width: 80, height: 80, marginLeft: 12 },
+  panel: { marginTop: 32, borderRadius: 16, backgroundColor: Theme.white10, overflow: 'hidden' },
+  footer: { paddingHorizontal: 20, paddingBottom: 16 },
+});

@@ -1,3 +1,4 @@
+import * as Clipboard from 'expo-clipboard';
 import { action, makeObservable, observableRef } from 'mobx';
 
 import { AuthController } from '../../../core/controllers/AuthController';
@@ -7,8 +8,11 @@ import type { PageState } from '../../../core/page/PageState';
 import type { RouteAware } from '../../../core/routes/routeObserver';
 import { RouteSubscription } from '../../../core/routes/RouteSubscription';
 import { Log } from '../../../core/utils/Log';
+import { Toast } from '../../../core/widgets/Toast';
+import { t } from '../../../i18n/LocaleSettings';
 import { KycController } from '../../kyc/KycController';
 import type { KycStatusModel } from '../../kyc/model/KycStatusModel';
+import { IUserInfo } from '../rx/IUserInfo';
 
 /**
  * The mine tab's state: the last KYC status for the chip, and the reload that runs on every tap
@@ -21,6 +25,7 @@ export class UserNewPageState implements PageState, RouteAware {
   readonly _kycController = Registry.find(KycController);
   _kycStatus: KycStatusModel | undefined = undefined;
   private readonly route = new RouteSubscription(this);
+  private disposed = false;
 
   constructor() {
     makeObservable<this, '_setKycStatus'>(this, {
@@ -34,8 +39,29 @@ export class UserNewPageState implements PageState, RouteAware {
     this.route.attach(routeKey);
   }
 
+  start(): void {
+    this.disposed = false;
+  }
+
   dispose(): void {
+    this.disposed = true;
     this.route.cancel();
+  }
+
+  /** The UID line: copied, and told once the clipboard has it and the tab is still shown. */
+  async _copyUid(): Promise<void> {
+    const uid = IUserInfo.instance.uid;
+    if (!uid) {
+      Toast.showError(t().userPage.uidEmptyCannotCopy);
+      return;
+    }
+    try {
+      await Clipboard.setStringAsync(uid);
+    } catch (error) {
+      Log.e('copy UID: ', error);
+      return;
+    }
+    if (!this.disposed) Toast.showSuccess(t().userPage.uidCopied);
   }
 
   didPopNext(): void {
