@@ -212,9 +212,11 @@ describe('the live channel', () => {
     await signOut();
     const connect = jest.spyOn(StompService.prototype, 'connect').mockResolvedValue(true);
     jest.spyOn(auth, 'checkLoginStatus').mockResolvedValue();
+    const read = jest.spyOn(IStorage.instance, 'readToken');
     const state = new HomeNewPageState();
     state.start();
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await waitFor(() => read.mock.calls.length > 0);
+    await Promise.all(read.mock.results.map((r) => r.value));
     await signIn();
     state.start();
     await state.onRefresh();

@@ -1,0 +1,216 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { View } from 'react-native';
+
+import { AuthController } from '../../../core/controllers/AuthController';
+import { Registry } from '../../../core/controllers/Registry';
+import { UserController } from '../../../core/controllers/UserController';
+import { captureLogsForTests } from '../../../core/utils/Log';
+import { GlobalContext } from '../../../core/routes/GlobalContext';
+import { NavigatorUtil } from '../../../core/routes/NavigatorUtil';
+import { page } from '../../../core/routes/Page';
+import { PageArgsTable } from '../../../core/routes/PageArgsTable';
+import type { PageParams, RootStackParamList } from '../../../core/routes/RootStackParamList';
+import { routeObserver } from '../../../core/routes/routeObserver';
+import { DialogHost, Dialogs } from '../../../core/widgets/DialogHost';
+import { LocaleSettings } from '../../../i18n/LocaleSettings';
+import { TranslationProvider } from '../../../i18n/TranslationProvider';
+import { UserGlobalLogic } from '../../base/UserGlobalLogic';
+import { KycController } from '../../kyc/KycController';
+import { KycStatusModel } from '../../kyc/model/KycStatusModel';
+import { IStorage } from '../rx/IStorage';
+import { IUserInfo } from '../rx/IUserInfo';
+import { SettingPage } from './SettingPage';
+import { UserNewPage } from './UserNewPage';
+import { UserNewPageState } from './UserNewPageState';
+import { UserProfilePage } from './UserProfilePage';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+let auth: AuthController;
+let users: UserController;
+let logs: ReturnType<typeof captureLogsForTests>;
+
+function Stand({ route }: { route: { name: string; params?: PageParams } }) {
+  return <View testID={`screen-${route.name}`} />;
+}
+
+function renderStack(first: keyof RootStackParamList, real: Partial<Record<keyof RootStackParamList, ComponentType>>) {
+  const names: (keyof RootStackParamList)[] = [
+    'MyHomePage',
+    'UserProfilePage',
+    'EmailBindLandPage',
+    'PhoneBindLandPage',
+    'VerifyCodePage',
+    'SettingPage',
+    'SplashScreen',
+  ];
+  return render(
+    <TranslationProvider settings={LocaleSettings.instance}>
+      <NavigationContainer
+        ref={GlobalContext.instance.navigatorKey}
+        onStateChange={(s) => {
+          NavigatorUtil.onStateChange(s);
+          routeObserver.onStateChange(s);
+        }}
+      >
+        <Stack.Navigator initialRouteName={first} screenOptions={{ headerShown: false }}>
+          {names.map((name) => (
+            <Stack.Screen key={name} name={name} component={(real[name] ?? Stand) as ComponentType} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+      <DialogHost toastHost={null} />
+    </TranslationProvider>,
+  );
+}
+
+const stack = () => NavigatorUtil.routes().map((r) => r.screen);
+
+beforeEach(async () => {
+  Registry.resetForTests();
+  PageArgsTable.resetForTests();
+  routeObserver.resetForTests();
+  Dialogs.resetForTests();
+  IUserInfo.resetForTests();
+  GlobalContext.resetForTests();
+  logs = captureLogsForTests();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  // The flag is set by each test; the stored token's stream would override it.
+  jest.spyOn(AuthController.prototype, 'onInit').mockImplementation(() => {});
+  auth = Registry.put(AuthController, new AuthController(IStorage.instance));
+  users = Registry.put(UserController, new UserController());
+  Registry.put(KycController, new KycController());
+  await IUserInfo.instance.fromMap({ userName: 'alexander@corvath.test', uid: '77', email: 'alexander@corvath.test', hasEmail: true });
+});
+afterEach(() => {
+  logs.stop();
+  jest.restoreAllMocks();
+});
+
+describe('UserNewPage', () => {
+  function renderTab(state: UserNewPageState) {
+    return render(
+      <TranslationProvider settings={LocaleSettings.instance}>
+        <UserNewPage state={state} />
+      </TranslationProvider>,
+    );
+  }
+
+  it('signed out greets and offers sign-in; signed in shows the profile, redrawn on changes', async () => {
+    const state = new UserNewPageState();
+    renderTab(state);
+    expect(screen.getByText('Welcome')).toBeTruthy();
+    expect(screen.getByText('Log in')).toBeTruthy();
+    expect(screen.getByText('Settings')).toBeTruthy();
+
+    act(() => auth.setLoginState(true));
+    expect(screen.queryByText('Log in')).toBeNull();
+    // The nickname is an e-mail address, masked like the e-mail row.
+    expect(screen.getAllByText('ale****@corvath.test')).toHaveLength(2);
+    expect(screen.getByText('UID: 77')).toBeTruthy();
+    // No phone: the blank, then two hyphens.
+    expect(screen.getByTestId('UserNewPage.phone.trailing').props.children).toBe(' --');
+    expect(screen.getByTestId('UserNewPage.kycChip')).toHaveTextContent('Unverified');
+
+    act(() => {
+      state._kycStatus = KycStatusModel.fromJson({ kycLevel: '1', status: '7' });
+    });
+    expect(screen.getByTestId('UserNewPage.kycChip')).toHaveTextContent('Incomplete');
+
+    await act(async () => {
+      await IUserInfo.instance.fromMap({ uid: '78', areaCode: '+852', phoneNumber: '91234567', hasPhone: true });
+      users.notifyUserChanged();
+    });
+    expect(screen.getByText('UID: 78')).toBeTruthy();
+    expect(screen.getByTestId('UserNewPage.phone.trailing').props.children).toBe('+852 91****67');
+  });
+});
+
+describe('UserProfilePage', () => {
+  it('after binding a new e-mail from the profile page the user lands on it again', async () => {
+    auth.setLoginState(true);
+    renderStack('MyHomePage', { UserProfilePage });
+    await act(async () => {
+      void NavigatorUtil.push(page('UserProfilePage'));
+    });
+    expect(screen.getByTestId('UserProfilePage.email.value')).toHaveTextContent('ale****@corvath.test');
+
+    fireEvent.press(screen.getByTestId('UserProfilePage.email'));
+    await act(async () => {});
+    const landing = NavigatorUtil.routes().at(-1)!;
+    expect([landing.screen, landing.settingsName]).toEqual(['EmailBindLandPage', 'EmailBindLandPage']);
+    const args = PageArgsTable.instance.argsOf(
+      GlobalContext.instance.currentRoute?.params?.argsKey,
+    ) as { isBound: boolean; onDone: () => void };
+    expect(args.isBound).toBe(true);
+
+    // The flow goes on above the landing page, binds, and calls onDone.
+    await act(async () => {
+      void NavigatorUtil.push(page('VerifyCodePage', { verifyType: undefined as never, verifyScene: undefined as never, onVerified: () => {}, canChangeVerification: false }));
+    });
+    await act(async () => {
+      await IUserInfo.instance.updateUserInfo({ email: 'newaddress@corvath.test' });
+      users.notifyUserChanged();
+      args.onDone();
+    });
+    expect(stack()).toEqual(['MyHomePage', 'UserProfilePage']);
+    expect(screen.getByTestId('UserProfilePage.email.value')).toHaveTextContent('new****@corvath.test');
+  });
+
+  it('shows " --" for a missing phone and opens the phone page to add one', async () => {
+    auth.setLoginState(true);
+    renderStack('MyHomePage', { UserProfilePage });
+    await act(async () => {
+      void NavigatorUtil.push(page('UserProfilePage'));
+    });
+    expect(screen.getByTestId('UserProfilePage.phone.value').props.children).toBe(' --');
+    fireEvent.press(screen.getByTestId('UserProfilePage.phone'));
+    await act(async () => {});
+    const args = PageArgsTable.instance.argsOf(
+      GlobalContext.instance.currentRoute?.params?.argsKey,
+    ) as { isBound: boolean };
+    expect(args.isBound).toBe(false);
+  });
+});
+
+describe('SettingPage', () => {
+  it('confirms, then signs out with the overlay', async () => {
+    const logout = jest.spyOn(UserGlobalLogic.instance, 'logout').mockResolvedValue();
+    renderStack('SettingPage', { SettingPage });
+    expect(screen.getByText('USD')).toBeTruthy();
+    expect(screen.getByText('English')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('SettingPage.logOut'));
+    expect(screen.getByText('Are you sure you want to log out?')).toBeTruthy();
+    fireEvent.press(screen.getByText('Cancel'));
+    expect(logout).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByTestId('SettingPage.logOut'));
+    fireEvent.press(screen.getByText('Confirm'));
+    expect(logout.mock.calls).toEqual([[{ isShowLoading: true }]]);
+  });
+
+  it('a failed sign-out still ends on the first route, signed out', async () => {
+    await IStorage.instance.saveToken('tok');
+    // Nothing answers: the backend cannot be reached.
+    const { INetwork } = await import('../../../core/network/INetwork');
+    const { refusingBaseUrl } = await import('../../../core/network/HttpTestServer');
+    const { DEFAULT_HEADERS } = await import('../../../core/network/NetworkServiceCore');
+    INetwork.resetForTests();
+    INetwork.instance.init(await refusingBaseUrl(), DEFAULT_HEADERS);
+    renderStack('MyHomePage', { SettingPage });
+    await act(async () => {
+      void NavigatorUtil.push(page('SettingPage'));
+    });
+    fireEvent.press(screen.getByTestId('SettingPage.logOut'));
+    fireEvent.press(screen.getByText('Confirm'));
+    for (let i = 0; i < 100 && stack().join() !== 'SplashScreen'; i++) {
+      await act(async () => {
+        await new Promise((r) => setTimeout(r, 10));
+      });
+    }
+    expect(stack()).toEqual(['SplashScreen']);
+    expect(IStorage.instance.token).toBeUndefined();
+  });
+});
