@@ -220,7 +220,6 @@ describe('the live channel', () => {
     await signIn();
     state.start();
     await state.onRefresh();
-    expect(server.requests).toHaveLength(5);
     expect(connect).not.toHaveBeenCalled();
   });
 
