@@ -18,7 +18,11 @@ export function flagEmoji(countryCode: string): string | undefined {
 
 /** The round flag of a dial code's country; a neutral globe when the code maps to none. */
 export function CountryFlag({ areaCode, size = 40 }: { areaCode: string; size?: number }) {
-  const code = FlagUtil.getCountryCode(areaCode);
+  return <RegionFlag regionCode={FlagUtil.getCountryCode(areaCode)} size={size} />;
+}
+
+/** The round flag of a two-letter region code (the language rows); a globe for none. */
+export function RegionFlag({ regionCode: code, size = 40 }: { regionCode?: string; size?: number }) {
   const emoji = code === undefined ? undefined : flagEmoji(code);
   if (emoji === undefined) {
     return <GlobeIcon width={size} height={size} testID="CountryFlag.globe" />;

@@ -4,10 +4,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { usePageState } from '../../../core/page/usePageState';
 import { Theme } from '../../../core/Theme';
 import { AppText } from '../../../core/widgets/AppText';
-import { RoundFlag } from '../../../core/widgets/RoundFlag';
 import { Screen } from '../../../core/widgets/Screen';
 import { LocaleSettings } from '../../../i18n/LocaleSettings';
 import { useTranslations } from '../../../i18n/TranslationProvider';
+import { RegionFlag } from '../../security/CountryFlag';
 import { LANGUAGE_ROWS, localeName, SettingLanguagePageState } from './SettingLanguagePageState';
 
 /** The three languages; a choice the backend accepts switches the app and closes the page. */
@@ -32,7 +32,7 @@ export const SettingLanguagePage = observer(function SettingLanguagePage() {
                 style={styles.row}
                 onPress={() => void state._setLanguage(row)}
               >
-                <RoundFlag regionCode={row.flagRegion} />
+                <RegionFlag regionCode={row.flagRegion} size={20} />
                 <AppText style={styles.name}>{localeName(texts, row.locale)}</AppText>
                 <View style={styles.flex} />
                 <View style={[styles.ring, selected ? styles.ringOn : styles.ringOff]} />

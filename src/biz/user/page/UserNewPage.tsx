@@ -211,7 +211,7 @@ const ProfileCard = observer(function ProfileCard({
           style={[styles.chip, { backgroundColor: chip.colour }]}
           onPress={() => void state._kycController.checkKycStatusAndNavigate()}
         >
-          <ChipIcon width={12} height={12} />
+          <ChipIcon width={12} height={12} color={Theme.white} />
           <AppText style={styles.chipText}>{kycChipLabel(chip, texts)}</AppText>
         </Pressable>
       </View>
