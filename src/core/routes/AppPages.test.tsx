@@ -44,12 +44,7 @@ describe('AppPages.routes', () => {
   it('builds the pages of other flows with their fixed arguments', () => {
     const args = (name: string) => AppPages.resolve(name)?.page.args as Record<string, unknown>;
     expect(args('/boot_pages')).toBeUndefined();
-    expect(args('/set_password')).toEqual({
-      email: '',
-      phoneNumber: '',
-      areaCode: '',
-      verifiedCode: '',
-    });
+    expect(args('/set_password')).toEqual({ email: '', phone: '', areaCode: '', code: '' });
     expect(args('/deposit/select_coin')).toEqual({ isWithdraw: false, isReturnCoin: false });
     expect(args('/security/verify_code')).toMatchObject({
       verifyType: VerifyType.email,

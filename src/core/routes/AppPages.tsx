@@ -109,6 +109,14 @@ const screens: { readonly [S in ScreenName]: ScreenEntry } = {
   CountrySelectionPage: lazyScreen(
     async () => (await import('../../biz/user/page/CountrySelectionPage')).CountrySelectionPage,
   ),
+  ForgotPasswordInputPage: lazyScreen(
+    async () =>
+      (await import('../../biz/user/page/ForgotPasswordInputPage')).ForgotPasswordInputPage,
+  ),
+  ForgotPasswordResetPage: lazyScreen(
+    async () =>
+      (await import('../../biz/user/page/ForgotPasswordResetPage')).ForgotPasswordResetPage,
+  ),
   HomeNewPage: lazyScreen(async () => (await import('../../biz/home/HomeNewPage')).HomeNewPage),
   CardNewPage: lazyScreen(async () => (await import('../../biz/card/CardNewPage')).CardNewPage),
   BenefitsNewPage: lazyScreen(
@@ -230,7 +238,7 @@ const routes: readonly AppRouteEntry[] = [
   route('/setting', 'sideSlide', () => page('SettingPage')),
   route('/setting/language', 'sideSlide', () => page('SettingLanguagePage')),
   route('/set_password', 'sideSlide', () =>
-    page('SetPasswordPage', { email: '', phoneNumber: '', areaCode: '', verifiedCode: '' }),
+    page('SetPasswordPage', { email: '', phone: '', areaCode: '', code: '' }),
   ),
   route('/country_selection', 'sideSlide', () =>
     page('CountrySelectionPage', { onSelect: nothing }),

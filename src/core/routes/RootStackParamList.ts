@@ -19,7 +19,9 @@ import type { PhoneChangeBindPageProps } from '../../biz/security/PhoneChangeBin
 import type { MultipleVerifyCodePageProps } from '../../biz/security/MultipleVerifyCodePageState';
 import type { VerifyCodePageProps } from '../../biz/security/VerifyCodePage';
 import type { CountrySelectionPageProps } from '../../biz/user/page/CountrySelectionPage';
-import type { SetPasswordPageProps } from '../../biz/user/page/SetPasswordPage';
+import type { ForgotPasswordInputPageProps } from '../../biz/user/page/ForgotPasswordInputPageState';
+import type { ForgotPasswordResetPageProps } from '../../biz/user/page/ForgotPasswordResetPageState';
+import type { SetPasswordPageProps } from '../../biz/user/page/SetPasswordPageState';
 import type { UserNewPageProps } from '../../biz/user/page/UserNewPage';
 import type { WebPageProps } from '../../biz/web_page/WebPage';
 import type { BootPagesProps } from '../../launch/BootPages';
@@ -49,6 +51,8 @@ export type PageArgsList = {
   SettingLanguagePage: undefined;
   SetPasswordPage: SetPasswordPageProps;
   CountrySelectionPage: CountrySelectionPageProps;
+  ForgotPasswordInputPage: ForgotPasswordInputPageProps;
+  ForgotPasswordResetPage: ForgotPasswordResetPageProps;
   HomeNewPage: Omit<HomeNewPageProps, 'state'> | undefined;
   CardNewPage: undefined;
   BenefitsNewPage: undefined;

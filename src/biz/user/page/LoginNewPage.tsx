@@ -1,5 +1,80 @@
-import { PlaceholderPage } from '../../../core/routes/PlaceholderPage';
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-export function LoginNewPage() {
-  return <PlaceholderPage name="LoginNewPage" />;
-}
+import { usePageState } from '../../../core/page/usePageState';
+import { Theme } from '../../../core/Theme';
+import { AppText } from '../../../core/widgets/AppText';
+import { CorvathTextField } from '../../../core/widgets/CorvathTextField';
+import { PlainButton } from '../../../core/widgets/PlainButton';
+import { Screen } from '../../../core/widgets/Screen';
+import { useTranslations } from '../../../i18n/TranslationProvider';
+import { LoginNewPageState } from './LoginNewPageState';
+import {
+  AccountSwitchFooter,
+  IdentifierInput,
+  IdentifierTabBar,
+  SignInHeading,
+  signInStyles,
+} from './SignInViews';
+
+/** The page of the signed-out state: e-mail or phone number and the password. */
+export const LoginNewPage = observer(function LoginNewPage() {
+  const state = usePageState(() => new LoginNewPageState());
+  const texts = useTranslations().login;
+  return (
+    <Screen
+      testID="LoginNewPage"
+      footer={
+        <AccountSwitchFooter
+          testID="LoginNewPage.signUp"
+          question={texts.dontHaveAccount}
+          link={texts.signUp}
+          onPress={() => state._pushToRegisterPage()}
+        />
+      }
+    >
+      {/* The background: a tap beside the inputs hides the keyboard and counts for the switcher. */}
+      <Pressable
+        accessible={false}
+        testID="LoginNewPage.background"
+        style={signInStyles.column}
+        onPress={() => state._onBackgroundTap()}
+      >
+        <SignInHeading title={texts.welcome} subtitle={texts.subtitle} />
+        <IdentifierTabBar form={state.form} emailLabel={texts.email} phoneLabel={texts.phone} />
+        <IdentifierInput
+          form={state.form}
+          emailHint={texts.enterEmailAddress}
+          phoneHint={texts.enterPhoneNumber}
+        />
+        <View style={signInStyles.gap} />
+        <CorvathTextField
+          testID="LoginNewPage.password"
+          controller={state._passwordController}
+          hintText={texts.password}
+          isPassword
+        />
+        <View style={signInStyles.buttonGap} />
+        <PlainButton
+          testID="LoginNewPage.next"
+          text={texts.next}
+          height={48}
+          onPressed={state._isFormValid ? () => void state._onTapLogin() : undefined}
+        />
+        <Pressable
+          testID="LoginNewPage.forgotPassword"
+          accessibilityRole="link"
+          style={styles.forgot}
+          onPress={() => state._pushToForgotPasswordInputPage()}
+        >
+          <AppText style={styles.forgotText}>{texts.forgotPassword}</AppText>
+        </Pressable>
+      </Pressable>
+    </Screen>
+  );
+});
+
+const styles = StyleSheet.create({
+  forgot: { alignSelf: 'center', marginTop: 20, paddingVertical: 8, paddingHorizontal: 12 },
+  forgotText: { color: Theme.white, fontSize: 14, textDecorationLine: 'underline' },
+});

@@ -1,5 +1,122 @@
-import { PlaceholderPage } from '../../../core/routes/PlaceholderPage';
+import { useRoute } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-export function RegisterNewPage() {
-  return <PlaceholderPage name="RegisterNewPage" />;
-}
+import { usePageState } from '../../../core/page/usePageState';
+import { openAgreementPage } from '../../../core/routes/RoutePredicates';
+import { Theme } from '../../../core/Theme';
+import { AppText } from '../../../core/widgets/AppText';
+import { CorvathTextField } from '../../../core/widgets/CorvathTextField';
+import { IconCheckbox } from '../../../core/widgets/IconCheckbox';
+import { PlainButton } from '../../../core/widgets/PlainButton';
+import { Screen } from '../../../core/widgets/Screen';
+import { TextInputFormatters } from '../../../core/widgets/TextFieldController';
+import { useTranslations } from '../../../i18n/TranslationProvider';
+import { REFERRAL_CODE_LENGTH, RegisterNewPageState } from './RegisterNewPageState';
+import {
+  AccountSwitchFooter,
+  IdentifierInput,
+  IdentifierTabBar,
+  SignInHeading,
+  signInStyles,
+} from './SignInViews';
+
+const referralCharacters = [TextInputFormatters.allow(/[a-zA-Z0-9]/)];
+
+/** The first step of opening an account. */
+export const RegisterNewPage = observer(function RegisterNewPage() {
+  const routeKey = useRoute().key;
+  const state = usePageState(() => new RegisterNewPageState(routeKey));
+  const texts = useTranslations().register;
+  return (
+    <Screen
+      testID="RegisterNewPage"
+      footer={
+        <AccountSwitchFooter
+          testID="RegisterNewPage.logIn"
+          question={texts.alreadyHaveAccount}
+          link={texts.logIn}
+          onPress={() => state._pushToLoginPage()}
+        />
+      }
+    >
+      <Pressable
+        accessible={false}
+        testID="RegisterNewPage.background"
+        style={signInStyles.column}
+        onPress={() => state._dismissKeyboard()}
+      >
+        <SignInHeading title={texts.welcome} subtitle={texts.subtitle} />
+        <IdentifierTabBar form={state.form} emailLabel={texts.email} phoneLabel={texts.phone} />
+        <IdentifierInput
+          form={state.form}
+          emailHint={texts.enterEmailAddress}
+          phoneHint={texts.enterPhoneNumber}
+        />
+        <AppText style={styles.label}>{texts.referralCode}</AppText>
+        <CorvathTextField
+          testID="RegisterNewPage.referralCode"
+          controller={state._referralCodeController}
+          hintText={texts.enterInvitationCode}
+          keyboardType="default"
+          maxLength={REFERRAL_CODE_LENGTH}
+          inputFormatters={referralCharacters}
+        />
+        <Pressable
+          testID="RegisterNewPage.agreement"
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: state._isAgreed }}
+          style={({ pressed }) => [styles.agreement, pressed && styles.pressed]}
+          onPress={() => state._toggleAgreed()}
+        >
+          <IconCheckbox
+            testID="RegisterNewPage.agreementBox"
+            value={state._isAgreed}
+            onChanged={() => state._toggleAgreed()}
+            size={20}
+          />
+          <AppText style={styles.agreementText}>
+            {texts.agreementPrefix}
+            <AppText
+              testID="RegisterNewPage.userAgreement"
+              style={styles.link}
+              onPress={openAgreementPage}
+            >
+              {texts.userAgreement}
+            </AppText>
+            {texts.and}
+            <AppText
+              testID="RegisterNewPage.privacyPolicy"
+              style={styles.link}
+              onPress={() => state._openPrivacyPage()}
+            >
+              {texts.privacyPolicy}
+            </AppText>
+            {texts.period}
+          </AppText>
+        </Pressable>
+        <View style={signInStyles.buttonGap} />
+        <PlainButton
+          testID="RegisterNewPage.createAccount"
+          text={texts.createAccount}
+          height={48}
+          onPressed={state._isFormValid ? () => void state._onTapRegister() : undefined}
+        />
+      </Pressable>
+    </Screen>
+  );
+});
+
+const styles = StyleSheet.create({
+  label: {
+    marginTop: 24,
+    marginBottom: 8,
+    color: Theme.white,
+    fontSize: 14,
+    fontWeight: Theme.weights.titleMedium,
+  },
+  agreement: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 24 },
+  pressed: { opacity: 0.7 },
+  agreementText: { flex: 1, marginLeft: 8, color: Theme.greyMedium, fontSize: 12, lineHeight: 18 },
+  link: { color: Theme.white, textDecorationLine: 'underline' },
+});

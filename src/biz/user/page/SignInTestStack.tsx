@@ -1,0 +1,75 @@
+// Test fixture: a real navigation container whose screens draw nothing, so a page state's moves
+// can be followed on the app navigator's own stack. Never imported by the app.
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { GlobalContext } from '../../../core/routes/GlobalContext';
+import { NavigatorUtil } from '../../../core/routes/NavigatorUtil';
+import type { Page } from '../../../core/routes/Page';
+import { PageArgsTable } from '../../../core/routes/PageArgsTable';
+import type {
+  PageArgsList,
+  PageParams,
+  RootStackParamList,
+  ScreenName,
+} from '../../../core/routes/RootStackParamList';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const Blank = () => <View />;
+
+const SCREENS: ScreenName[] = [
+  'OnboardingPage',
+  'LoginNewPage',
+  'RegisterNewPage',
+  'SetPasswordPage',
+  'ForgotPasswordInputPage',
+  'ForgotPasswordResetPage',
+  'CountrySelectionPage',
+  'VerifyCodePage',
+  'WebPage',
+  'MyHomePage',
+  'TestPage',
+];
+
+/** Draws the stack with `first` as its only route; moves then go through `NavigatorUtil`. */
+export function renderSignInStack(first: ScreenName = 'LoginNewPage'): void {
+  PageArgsTable.resetForTests();
+  render(
+    <NavigationContainer
+      ref={GlobalContext.instance.navigatorKey}
+      onStateChange={NavigatorUtil.onStateChange}
+    >
+      <Stack.Navigator initialRouteName={first} screenOptions={{ headerShown: false }}>
+        {SCREENS.map((name) => (
+          <Stack.Screen key={name} name={name} component={Blank} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+/** The screens of the stack from the bottom up. */
+export const stackScreens = (): string[] => NavigatorUtil.routes().map((r) => r.screen);
+
+/** The arguments the top route was pushed with. */
+export function topArgs<S extends ScreenName>(screen: S): PageArgsList[S] {
+  const top = GlobalContext.instance.currentRoute;
+  if (top?.name !== screen) throw new Error(`${screen} is not on top: ${stackScreens().join()}`);
+  return PageArgsTable.instance.argsOf(
+    (top.params as PageParams | undefined)?.argsKey,
+  ) as PageArgsList[S];
+}
+
+/** Pushes a page in an act, as a tap would. */
+export async function pushPage(target: Page): Promise<void> {
+  await act(async () => {
+    void NavigatorUtil.push(target);
+  });
+}
+
+/** Pops the top page in an act, as the back button would. */
+export async function popPage(): Promise<void> {
+  await act(async () => NavigatorUtil.pop());
+}
