@@ -3,6 +3,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { GlobalContext } from '../../../core/routes/GlobalContext';
@@ -15,6 +16,8 @@ import type {
   RootStackParamList,
   ScreenName,
 } from '../../../core/routes/RootStackParamList';
+import { LocaleSettings } from '../../../i18n/LocaleSettings';
+import { TranslationProvider } from '../../../i18n/TranslationProvider';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Blank = () => <View />;
@@ -33,20 +36,42 @@ const SCREENS: ScreenName[] = [
   'TestPage',
 ];
 
-/** Draws the stack with `first` as its only route; moves then go through `NavigatorUtil`. */
-export function renderSignInStack(first: ScreenName = 'LoginNewPage'): void {
+// Each page has its own props; the side table hands them over untyped.
+type AnyPage = ComponentType<any>;
+
+/** Draws a real page with the arguments its route's key points to. */
+function realScreen(Page: AnyPage) {
+  return function RealScreen({ route }: { route: { params?: PageParams } }) {
+    const args = PageArgsTable.instance.argsOf(route.params?.argsKey) as object | undefined;
+    return <Page {...(args ?? {})} />;
+  };
+}
+
+/**
+ * Draws the stack with `first` as its only route; moves then go through `NavigatorUtil`.
+ * Screens named in `pages` draw those real pages, every other one nothing.
+ */
+export function renderSignInStack(
+  first: ScreenName = 'LoginNewPage',
+  pages: Partial<Record<ScreenName, AnyPage>> = {},
+): void {
   PageArgsTable.resetForTests();
   render(
-    <NavigationContainer
-      ref={GlobalContext.instance.navigatorKey}
-      onStateChange={NavigatorUtil.onStateChange}
-    >
-      <Stack.Navigator initialRouteName={first} screenOptions={{ headerShown: false }}>
-        {SCREENS.map((name) => (
-          <Stack.Screen key={name} name={name} component={Blank} />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <TranslationProvider settings={LocaleSettings.instance}>
+      <NavigationContainer
+        ref={GlobalContext.instance.navigatorKey}
+        onStateChange={NavigatorUtil.onStateChange}
+      >
+        <Stack.Navigator initialRouteName={first} screenOptions={{ headerShown: false }}>
+          {SCREENS.map((name) => {
+            const Page = pages[name];
+            return (
+              <Stack.Screen key={name} name={name} component={Page ? realScreen(Page) : Blank} />
+            );
+          })}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </TranslationProvider>,
   );
 }
 

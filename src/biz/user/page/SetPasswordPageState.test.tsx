@@ -1,0 +1,182 @@
+import * as SecureStore from 'expo-secure-store';
+import { act, waitFor } from '@testing-library/react-native';
+
+import { Registry } from '../../../core/controllers/Registry';
+import { UserController } from '../../../core/controllers/UserController';
+import { HttpTestServer } from '../../../core/network/HttpTestServer';
+import { INetwork } from '../../../core/network/INetwork';
+import { DEFAULT_HEADERS } from '../../../core/network/NetworkServiceCore';
+import { NetworkTestSetup } from '../../../core/network/NetworkTestSetup';
+import { page } from '../../../core/routes/Page';
+import { SecureKeys, SecureStorageUtil } from '../../../core/utils/SecureStorageUtil';
+import { LoadingOverlay } from '../../../core/widgets/LoadingOverlay';
+import { Toast } from '../../../core/widgets/Toast';
+import { VerifyScene } from '../../security/model/VerifyScene';
+import { VerifyType } from '../../security/model/VerifyType';
+import { SetPasswordPageState, type SetPasswordPageProps } from './SetPasswordPageState';
+import { pushPage, renderSignInStack, stackScreens, topArgs } from './SignInTestStack';
+
+const server = new HttpTestServer();
+const served = NetworkTestSetup.serve(server);
+NetworkTestSetup.captureLogs();
+beforeAll(() => INetwork.instance.init(served.url, DEFAULT_HEADERS));
+
+const store = (SecureStore as unknown as { __store: Map<string, string> }).__store;
+const byEmail: SetPasswordPageProps = {
+  email: 'new@x.io',
+  phone: '',
+  areaCode: '',
+  code: '123456',
+  invitationCode: '',
+};
+const byPhone: SetPasswordPageProps = {
+  email: '',
+  phone: '13800138000',
+  areaCode: '+86',
+  code: '654321',
+  invitationCode: 'AB12cd34',
+};
+
+let answers: string[];
+let toasts: string[];
+let overlayTexts: (string | undefined)[];
+let opened: SetPasswordPageState[];
+
+beforeEach(() => {
+  store.clear();
+  SecureStorageUtil.resetForTests();
+  Registry.resetForTests();
+  Registry.put(UserController, new UserController());
+  answers = [];
+  toasts = [];
+  overlayTexts = [];
+  opened = [];
+  server.script = () => ({ body: answers.shift() ?? '{"code":"200","msg":"","data":{}}' });
+  jest.spyOn(Toast, 'showError').mockImplementation((m) => void toasts.push(`error: ${m}`));
+  jest.spyOn(Toast, 'showSuccess').mockImplementation((m) => void toasts.push(`success: ${m}`));
+  const show = LoadingOverlay.show.bind(LoadingOverlay);
+  jest.spyOn(LoadingOverlay, 'show').mockImplementation((status) => {
+    overlayTexts.push(status);
+    return show(status);
+  });
+});
+
+afterEach(() => {
+  for (const state of opened) state.dispose();
+});
+
+/** The registration's stack: the registration page with the password step in the code page's place. */
+async function open(props: SetPasswordPageProps): Promise<SetPasswordPageState> {
+  renderSignInStack('OnboardingPage');
+  await pushPage(page('RegisterNewPage'));
+  await pushPage(page('SetPasswordPage', props));
+  const state = new SetPasswordPageState(props);
+  opened.push(state);
+  state.start();
+  return state;
+}
+
+function type(state: SetPasswordPageState, password: string, confirmation: string) {
+  state.inputs.passwordController.text = password;
+  state.inputs.confirmPasswordController.text = confirmation;
+}
+
+const bodies = () => server.requests.map((r) => JSON.parse(r.body) as Record<string, unknown>);
+
+describe('SetPasswordPageState form', () => {
+  it.each([
+    { password: 'Abcdefg1', confirmation: 'Abcdefg1', valid: true, mismatch: false },
+    { password: 'Abcdefg1', confirmation: 'Abcdefg2', valid: false, mismatch: true },
+    { password: 'Abcdef1', confirmation: 'Abcdef1', valid: false, mismatch: false },
+    { password: '', confirmation: 'Abcdefg1', valid: false, mismatch: true },
+    { password: 'Abcdefg1', confirmation: '', valid: false, mismatch: false },
+  ])('"$password" / "$confirmation"', async ({ password, confirmation, valid, mismatch }) => {
+    const state = await open(byEmail);
+    type(state, password, confirmation);
+    expect([state._isFormValid, state.showsMismatch]).toEqual([valid, mismatch]);
+  });
+
+  it('refuses a form that is not valid with a toast and sends nothing', async () => {
+    const state = await open(byEmail);
+    type(state, 'abcdefg1', 'abcdefg1');
+    await act(() => state._login());
+    expect(toasts).toEqual([
+      'error: Please check password requirements and ensure both inputs match',
+    ]);
+    expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('SetPasswordPageState registration', () => {
+  it.each([
+    { label: 'by e-mail', props: byEmail, saved: { email: 'new@x.io' } },
+    { label: 'by phone', props: byPhone, saved: { phoneNumber: '13800138000', areaCode: '+86' } },
+  ])(
+    '$label: sends the account as typed, saves its identifier and leaves the login page alone',
+    async ({ props, saved }) => {
+      const state = await open(props);
+      type(state, ' Abcdefg1 ', ' Abcdefg1 ');
+      await act(() => state._login());
+      expect(bodies()).toEqual([
+        {
+          email: props.email,
+          phoneNumber: props.phone,
+          code: props.code,
+          password: ' Abcdefg1 ',
+          areaCode: props.areaCode,
+          invitationCode: props.invitationCode,
+        },
+      ]);
+      expect(overlayTexts).toEqual(['Loading...']);
+      expect(toasts).toEqual(['success: Register success']);
+      expect(JSON.parse(store.get(SecureKeys.userLoginInfo)!)).toEqual(saved);
+      await waitFor(() => expect(stackScreens()).toEqual(['LoginNewPage']));
+      expect(LoadingOverlay.visible).toBe(false);
+    },
+  );
+
+  it.each([
+    [
+      'its message',
+      '{"code":"USER_EXISTS","msg":"Already registered","data":null}',
+      'Already registered',
+    ],
+    ['the fallback text', '{"code":"500","msg":"","data":null}', 'Register failed'],
+  ])('shows a refusal with %s and keeps the page', async (_label, answer, toast) => {
+    const state = await open(byEmail);
+    type(state, 'Abcdefg1', 'Abcdefg1');
+    answers.push(answer);
+    await act(() => state._login());
+    expect(toasts).toEqual([`error: ${toast}`]);
+    expect(stackScreens()).toEqual(['OnboardingPage', 'RegisterNewPage', 'SetPasswordPage']);
+    expect(store.has(SecureKeys.userLoginInfo)).toBe(false);
+  });
+
+  it('answers a second-factor challenge on the code page and sends the same request again', async () => {
+    const state = await open(byPhone);
+    type(state, 'Abcdefg1', 'Abcdefg1');
+    answers.push('{"code":"RISK_NEED_TWO_FA","msg":"","data":null,"risk":{"consoleNo":"RC-3"}}');
+    let first!: Promise<void>;
+    await act(async () => {
+      first = state._login();
+    });
+    await waitFor(() => expect(stackScreens().at(-1)).toBe('VerifyCodePage'));
+    const { onVerified, ...args } = topArgs('VerifyCodePage');
+    expect(args).toEqual({
+      verifyType: VerifyType.phone,
+      verifyScene: VerifyScene.register,
+      canChangeVerification: false,
+      email: '',
+      phone: '13800138000',
+      areaCode: '+86',
+      riskConsoleNo: 'RC-3',
+    });
+    await act(async () => {
+      await onVerified('111111');
+    });
+    const [sent, repeated] = bodies();
+    expect(repeated).toEqual(sent);
+    await waitFor(() => expect(stackScreens()).toEqual(['LoginNewPage']));
+    await act(() => first);
+  });
+});
