@@ -88,11 +88,12 @@ const screens: { readonly [S in ScreenName]: ScreenEntry } = {
   ),
   BootPages: lazyScreen(async () => (await import('../../launch/BootPages')).BootPages),
   MyHomePage: lazyScreen(async () => (await import('../../launch/MyHomePage')).MyHomePage),
-  LoginNewPage: lazyScreen(
-    async () => (await import('../../biz/user/page/LoginNewPage')).LoginNewPage,
+  // The signed-out pages are left only by signing in or through their own links.
+  LoginNewPage: refuseSystemBack(
+    lazyScreen(async () => (await import('../../biz/user/page/LoginNewPage')).LoginNewPage),
   ),
-  RegisterNewPage: lazyScreen(
-    async () => (await import('../../biz/user/page/RegisterNewPage')).RegisterNewPage,
+  RegisterNewPage: refuseSystemBack(
+    lazyScreen(async () => (await import('../../biz/user/page/RegisterNewPage')).RegisterNewPage),
   ),
   UserNewPage: lazyScreen(
     async () => (await import('../../biz/user/page/UserNewPage')).UserNewPage,
