@@ -20,6 +20,8 @@ export const Theme = {
   glow: argb('#FF781EDB'),
   /** Cards, text fields, code cells, the secondary button and the tab bar. */
   surface: argb('#FF331E6C'),
+  /** The card colour at half opacity: a notification already read. */
+  surface50: argb('#80331E6C'),
   /** Primary violet: the main button and the information toast. */
   primary: argb('#FF2E008B'),
   /** Accent violet: dialog cards, the accent button, the success toast, progress rings. */

@@ -156,6 +156,10 @@ const screens: { readonly [S in ScreenName]: ScreenEntry } = {
   NotificationsPage: lazyScreen(
     async () => (await import('../../biz/notifications/NotificationsPage')).NotificationsPage,
   ),
+  NotificationDetailPage: lazyScreen(
+    async () =>
+      (await import('../../biz/notifications/NotificationDetailPage')).NotificationDetailPage,
+  ),
   // The switcher leaves only through its close button; no swipe closes it.
   TestPage: lazyScreen(async () => (await import('../../test/TestPage')).TestPage, {
     gestureEnabled: false,

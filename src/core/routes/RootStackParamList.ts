@@ -18,6 +18,7 @@ import type { PhoneBindLandPageProps } from '../../biz/security/PhoneBindLandPag
 import type { PhoneChangeBindPageProps } from '../../biz/security/PhoneChangeBindPage';
 import type { MultipleVerifyCodePageProps } from '../../biz/security/MultipleVerifyCodePageState';
 import type { VerifyCodePageProps } from '../../biz/security/VerifyCodePage';
+import type { NotificationDetailPageProps } from '../../biz/notifications/NotificationDetailPage';
 import type { CountrySelectionPageProps } from '../../biz/user/page/CountrySelectionPage';
 import type { ForgotPasswordInputPageProps } from '../../biz/user/page/ForgotPasswordInputPageState';
 import type { ForgotPasswordResetPageProps } from '../../biz/user/page/ForgotPasswordResetPageState';
@@ -69,6 +70,7 @@ export type PageArgsList = {
   GADownloadPage: GADownloadPageProps;
   InvitePage: undefined;
   NotificationsPage: undefined;
+  NotificationDetailPage: NotificationDetailPageProps;
   TestPage: undefined;
   KycLandPage: undefined;
   KycLandStatusPage: undefined;

@@ -12,15 +12,25 @@ export interface EmptyViewProps {
   icon?: FC<SvgProps>;
   /** Default: `common.noMore` in the current language. */
   text?: string;
+  /** False: the text without the short lines on either side. */
+  rules?: boolean;
 }
 
 /** Placeholder for an empty list. */
 export const EmptyView = observer(function EmptyView({
   icon = EmptyDataIcon,
   text,
+  rules = true,
 }: EmptyViewProps) {
   const texts = useTranslations();
-  return <PlaceholderFrame icon={icon} text={text ?? texts.common.noMore} testID="EmptyView" />;
+  return (
+    <PlaceholderFrame
+      icon={icon}
+      text={text ?? texts.common.noMore}
+      rules={rules}
+      testID="EmptyView"
+    />
+  );
 });
 
 /**
@@ -31,11 +41,13 @@ export function PlaceholderFrame({
   icon: Icon,
   text,
   children,
+  rules = true,
   testID,
 }: {
   icon: FC<SvgProps>;
   text: string;
   children?: ReactNode;
+  rules?: boolean;
   testID: string;
 }) {
   return (
@@ -44,9 +56,9 @@ export function PlaceholderFrame({
       <View style={styles.content}>
         <Icon width={120} height={120} />
         <View style={styles.row}>
-          <View style={styles.rule} />
+          {rules ? <View style={styles.rule} /> : null}
           <AppText style={styles.text}>{text}</AppText>
-          <View style={styles.rule} />
+          {rules ? <View style={styles.rule} /> : null}
         </View>
         {children}
       </View>
