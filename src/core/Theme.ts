@@ -74,6 +74,28 @@ export const Theme = {
     release: argb('#FF2EA043'),
   },
 
+  /** The light promotional pages (hub, benefits) and the black invitation page. */
+  promo: {
+    skyTop: argb('#FFCFE0FF'),
+    skyBottom: argb('#FFF4F8FF'),
+    white: argb('#FFFFFFFF'),
+    ink: argb('#FF1A1A1A'),
+    ink30: argb('#4D000000'),
+    shadow: argb('#FF4A6FB5'),
+    blue: argb('#FF3D7BFF'),
+    blueDeep: argb('#FF2150C8'),
+    blueLight: argb('#FFE3EDFF'),
+    greyLight: argb('#FFEEF1F6'),
+    overlay40: argb('#66000000'),
+    overlay20: argb('#33000000'),
+    chip: argb('#33FFFFFF'),
+    pink: argb('#FFFF5FA2'),
+    night: argb('#FF000000'),
+    nightCard: argb('#FF17171C'),
+    nightLine: argb('#FF2A2A33'),
+    nightMuted: argb('#FF9A9AA5'),
+  },
+
   weights: {
     headlineLarge: '700',
     headlineMedium: '600',
