@@ -225,6 +225,7 @@ export function createControlHandler(sandbox) {
     'POST reset': () => (sandbox.reset(), { ok: true }),
     'POST user': (body, _, client) => ({ user: sandbox.addUser(body, client) }),
     'PATCH user': (body, _, client) => ({ user: sandbox.updateUser(body, client) }),
+    'POST seed': (body, _, client) => ({ seeded: sandbox.seed(body, client) }),
     'POST upgrade': (body, _, client) => ({ upgrade: sandbox.control.setUpgrade(body, client) }),
     'DELETE upgrade': (_, __, client) => (sandbox.control.clearUpgrade(client), { ok: true }),
     'POST challenge': (body, _, client) => (

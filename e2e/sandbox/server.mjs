@@ -13,7 +13,7 @@ import { serveHostedPage } from './hostedPages.mjs';
 import { createRest, REST_PREFIX, ROUTES } from './rest.mjs';
 import { setKyc } from './routes/kyc.mjs';
 import { unreadCount } from './routes/messages.mjs';
-import { addTestUser, createState, DEMO_DEFAULTS, findUser } from './state.mjs';
+import { addTestUser, createState, DEMO_DEFAULTS, findUser, seedLedger } from './state.mjs';
 import { createStompEndpoint } from './stomp.mjs';
 import { makeCertificate } from './tls.mjs';
 
@@ -68,6 +68,20 @@ export async function startSandbox({
     heartBeat,
   });
   const serveWeb = webDir ? serveStatic(webDir) : null;
+
+  /** The user named by "userId" or "email", else the client's own, else the demo user. */
+  function userFor({ userId, email }, client) {
+    let user;
+    if (userId !== undefined) {
+      if (!Number.isInteger(userId)) throw new ControlError('"userId" must be a whole number');
+      user = state.users.find((u) => u.userId === userId);
+    } else if (email !== undefined) {
+      if (typeof email !== 'string') throw new ControlError('"email" must be a text');
+      user = findUser(state, { email });
+    } else user = (client !== null && clientUsers.get(client)) || state.users[0];
+    if (!user) throw new ControlError('no such user');
+    return user;
+  }
 
   const sandbox = {
     control,
@@ -125,18 +139,36 @@ export async function startSandbox({
       const { userId, email, kyc, ...rest } = fields;
       const unknown = Object.keys(rest);
       if (unknown.length) throw new ControlError(`unknown user keys: ${unknown.join(', ')}`);
-      let user;
-      if (userId !== undefined) {
-        if (!Number.isInteger(userId)) throw new ControlError('"userId" must be a whole number');
-        user = state.users.find((u) => u.userId === userId);
-      } else if (email !== undefined) {
-        if (typeof email !== 'string') throw new ControlError('"email" must be a text');
-        user = findUser(state, { email });
-      } else user = (client !== null && clientUsers.get(client)) || state.users[0];
-      if (!user) throw new ControlError('no such user');
+      const user = userFor({ userId, email }, client);
       const result = { userId: user.userId };
       if (kyc !== undefined) result.kyc = setKyc(user, kyc);
       return result;
+    },
+    /**
+     * Adds ledger entries of mixed kinds and notifications to a user (chosen as `updateUser`
+     * chooses): { transactions, messages, replace }. Yields the user's counts after it.
+     */
+    seed(fields = {}, client = null) {
+      const { userId, email, transactions, messages, replace, ...rest } = fields;
+      const unknown = Object.keys(rest);
+      if (unknown.length) throw new ControlError(`unknown seed keys: ${unknown.join(', ')}`);
+      const count = (value, name, max) => {
+        if (value === undefined) return 0;
+        if (!Number.isInteger(value) || value < 0 || value > max)
+          throw new ControlError(`"${name}" must be a whole number from 0 to ${max}`);
+        return value;
+      };
+      if (replace !== undefined && typeof replace !== 'boolean')
+        throw new ControlError('"replace" must be true or false');
+      const user = userFor({ userId, email }, client);
+      return {
+        userId: user.userId,
+        ...seedLedger(state, user, {
+          transactions: count(transactions, 'transactions', 5000),
+          messages: count(messages, 'messages', 1000),
+          replace: replace ?? false,
+        }),
+      };
     },
     pushUnreadCount(count, client = null) {
       const user = (client !== null && clientUsers.get(client)) || state.users[0];

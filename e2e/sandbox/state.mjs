@@ -270,6 +270,138 @@ export function depositAddress(user, chainType) {
   return `0x${Buffer.from(seed).toString('hex')}`.padEnd(42, 'a').slice(0, 42);
 }
 
+/**
+ * An on-chain order of the user's and its ledger entry: a deposit, or with `withdraw` a
+ * withdrawal (booked as a debit, optionally from the card ledger as "CARD_WITHDRAW").
+ */
+export function onchainOrder(
+  state,
+  user,
+  { coin, amount, at = Date.now(), withdraw = false, businessType },
+) {
+  const orderNo = newOrderNo(state, withdraw ? 'WD' : 'DP');
+  const chain = state.chains[coin][0];
+  user.onchainOrders.set(orderNo, {
+    orderNo,
+    orderType: withdraw ? 'WITHDRAW' : 'DEPOSIT',
+    chainType: chain.code,
+    walletAddress: withdraw ? `TXoutside${orderNo}`.slice(0, 34) : depositAddress(user, chain.code),
+    addressTag: '',
+    txHash: fakeTxHash(),
+    amount: new Decimal(amount),
+    fee: new Decimal(0),
+    actualAmount: new Decimal(amount),
+    currencyCode: coin,
+    status: 'SUCCESS',
+    remark: '',
+    createTime: timeText(at),
+    updateTime: timeText(at + 5 * MINUTE),
+    completeTime: timeText(at + 5 * MINUTE),
+  });
+  const type = businessType ?? (withdraw ? 'DIGITAL_WITHDRAW' : 'DIGITAL_DEPOSIT');
+  post(state, user, {
+    ledger: type === 'CARD_WITHDRAW' ? 'CARD' : 'USER',
+    currencyCode: coin,
+    amount: withdraw ? new Decimal(amount).neg() : amount,
+    businessType: type,
+    businessNo: `${orderNo}_1`,
+    at,
+  });
+  return orderNo;
+}
+
+/** A send to or a receipt from another user, with its order and ledger entry. */
+export function sendReceiveOrder(state, user, { type, amount, payee, at = Date.now() }) {
+  const orderNo = newOrderNo(state, 'SR');
+  user.sendOrders.set(orderNo, {
+    orderNo,
+    orderType: type,
+    requestId: `seed-${orderNo}`,
+    payeeType: 'EMAIL',
+    payeeInfo: payee,
+    money: {
+      amount: new Decimal(amount).toFixed(),
+      currency: 'USDT',
+      currencyType: '0',
+      precision: '8',
+    },
+    remark: type === 'SEND' ? 'Dinner' : 'Thanks!',
+    status: 'SUCCESS',
+    createTime: timeText(at),
+    updateTime: timeText(at),
+  });
+  const signed = type === 'SEND' ? new Decimal(amount).neg() : new Decimal(amount);
+  post(state, user, {
+    currencyCode: 'USDT',
+    amount: signed,
+    businessType: type,
+    businessNo: `${orderNo}_1`,
+    at,
+  });
+  return orderNo;
+}
+
+/** A move from the account to the card: a debit of the account and a credit of the card. */
+export function cardRecharge(state, user, { amount, at = Date.now() }) {
+  const rechargeNo = newOrderNo(state, 'TF');
+  const common = { currencyCode: 'USDT', businessType: 'CARD_RECHARGE', at };
+  post(state, user, {
+    ...common,
+    amount: new Decimal(amount).neg(),
+    businessNo: `${rechargeNo}_1`,
+  });
+  post(state, user, { ...common, ledger: 'CARD', amount, businessNo: `${rechargeNo}_2` });
+}
+
+/**
+ * A transaction of the user's first card; with a `businessType` ("CARD_PAY", "CARD_REFUND")
+ * also its entry in the card ledger.
+ */
+export function cardTransaction(state, user, fields) {
+  const card = user.cards[0];
+  const at = fields.at ?? Date.now();
+  const orderNo = newOrderNo(state, 'CT');
+  const txn = {
+    orderNo,
+    transactionId: `TX${orderNo}`,
+    txnType: 3,
+    direction: 1,
+    txnBizType: 1,
+    txnAmount: new Decimal(fields.amount),
+    txnCurrency: 'USD',
+    basicAmount: new Decimal(fields.amount),
+    basicCurrency: 'USDT',
+    merchantName: fields.merchantName,
+    merchantCity: fields.merchantCity,
+    isAuthorization: false,
+    reversal: false,
+    isAtm: false,
+    isOnline: true,
+    isPos: false,
+    txnTime: timeText(at),
+    settleTime: timeText(at + 60 * MINUTE),
+    cardToken: `tok_${card.cardId}`,
+    panLast4: card.pan4,
+    status: 'SUCCESS',
+    cardId: card.cardId,
+    ...fields.extra,
+  };
+  user.cardTransactions.unshift(txn);
+  if (fields.businessType) {
+    const signed = fields.businessType === 'CARD_REFUND' ? txn.basicAmount : txn.basicAmount.neg();
+    post(state, user, {
+      ledger: 'CARD',
+      currencyCode: 'USDT',
+      amount: signed,
+      businessType: fields.businessType,
+      businessNo: `${orderNo}_1`,
+      remark: fields.merchantName,
+      at,
+    });
+  }
+  return orderNo;
+}
+
 /** A user holding what the demo user holds: balances, ledger entries, a card, messages, KYC. */
 function seedUser(state, fields) {
   const now = Date.now();
@@ -282,86 +414,23 @@ function seedUser(state, fields) {
     kyc: { level: '1', status: '5', failReason: null, pendingReads: 0 },
   });
 
-  const deposit = (coin, amount, days) => {
-    const orderNo = newOrderNo(state, 'DP');
-    const at = now - days * DAY;
-    const chain = state.chains[coin][0];
-    user.onchainOrders.set(orderNo, {
-      orderNo,
-      orderType: 'DEPOSIT',
-      chainType: chain.code,
-      walletAddress: depositAddress(user, chain.code),
-      addressTag: '',
-      txHash: fakeTxHash(),
-      amount: new Decimal(amount),
-      fee: new Decimal(0),
-      actualAmount: new Decimal(amount),
-      currencyCode: coin,
-      status: 'SUCCESS',
-      remark: '',
-      createTime: timeText(at),
-      updateTime: timeText(at + 5 * MINUTE),
-      completeTime: timeText(at + 5 * MINUTE),
-    });
-    post(state, user, {
-      currencyCode: coin,
-      amount,
-      businessType: 'DIGITAL_DEPOSIT',
-      businessNo: `${orderNo}_1`,
-      at,
-    });
-  };
-  const sendReceive = (type, amount, payee, days) => {
-    const orderNo = newOrderNo(state, 'SR');
-    const at = now - days * DAY;
-    user.sendOrders.set(orderNo, {
-      orderNo,
-      orderType: type,
-      requestId: `seed-${orderNo}`,
-      payeeType: 'EMAIL',
-      payeeInfo: payee,
-      money: {
-        amount: new Decimal(amount).toFixed(),
-        currency: 'USDT',
-        currencyType: '0',
-        precision: '8',
-      },
-      remark: type === 'SEND' ? 'Dinner' : 'Thanks!',
-      status: 'SUCCESS',
-      createTime: timeText(at),
-      updateTime: timeText(at),
-    });
-    const signed = type === 'SEND' ? new Decimal(amount).neg() : new Decimal(amount);
-    post(state, user, {
-      currencyCode: 'USDT',
-      amount: signed,
-      businessType: type,
-      businessNo: `${orderNo}_1`,
-      at,
-    });
-  };
-
-  deposit('USDT', '1000', 10);
-  sendReceive('RECEIVE', '300', 'friend@corvath.test', 7);
-  sendReceive('SEND', '49.5', 'alex@corvath.test', 5);
-
-  const rechargeNo = newOrderNo(state, 'TF');
-  post(state, user, {
-    currencyCode: 'USDT',
-    amount: '-200',
-    businessType: 'CARD_RECHARGE',
-    businessNo: `${rechargeNo}_1`,
-    at: now - 3 * DAY,
+  const days = (n) => now - n * DAY;
+  onchainOrder(state, user, { coin: 'USDT', amount: '1000', at: days(10) });
+  sendReceiveOrder(state, user, {
+    type: 'RECEIVE',
+    amount: '300',
+    payee: 'friend@corvath.test',
+    at: days(7),
   });
-  post(state, user, {
-    ledger: 'CARD',
-    currencyCode: 'USDT',
-    amount: '200',
-    businessType: 'CARD_RECHARGE',
-    businessNo: `${rechargeNo}_2`,
-    at: now - 3 * DAY,
+  sendReceiveOrder(state, user, {
+    type: 'SEND',
+    amount: '49.5',
+    payee: 'alex@corvath.test',
+    at: days(5),
   });
-  deposit('BTC', '0.0325', 2);
+
+  cardRecharge(state, user, { amount: '200', at: days(3) });
+  onchainOrder(state, user, { coin: 'BTC', amount: '0.0325', at: days(2) });
 
   const card = {
     cardId: 'CARD0001',
@@ -403,77 +472,28 @@ function seedUser(state, fields) {
     pan4: '9034',
   });
 
-  const cardTxn = (fields, days) => {
-    const at = now - days * DAY;
-    const orderNo = newOrderNo(state, 'CT');
-    const txn = {
-      orderNo,
-      transactionId: `TX${orderNo}`,
-      txnType: 3,
-      direction: 1,
-      txnBizType: 1,
-      txnAmount: new Decimal(fields.amount),
-      txnCurrency: 'USD',
-      basicAmount: new Decimal(fields.amount),
-      basicCurrency: 'USDT',
-      merchantName: fields.merchantName,
-      merchantCity: fields.merchantCity,
-      isAuthorization: false,
-      reversal: false,
-      isAtm: false,
-      isOnline: true,
-      isPos: false,
-      txnTime: timeText(at),
-      settleTime: timeText(at + 60 * MINUTE),
-      cardToken: `tok_${card.cardId}`,
-      panLast4: card.pan4,
-      status: 'SUCCESS',
-      cardId: card.cardId,
-      ...fields.extra,
-    };
-    user.cardTransactions.unshift(txn);
-    if (fields.businessType) {
-      const signed =
-        fields.businessType === 'CARD_REFUND' ? txn.basicAmount : txn.basicAmount.neg();
-      post(state, user, {
-        ledger: 'CARD',
-        currencyCode: 'USDT',
-        amount: signed,
-        businessType: fields.businessType,
-        businessNo: `${orderNo}_1`,
-        remark: fields.merchantName,
-        at,
-      });
-    }
-  };
-  cardTxn(
-    {
-      amount: '25.8',
-      merchantName: 'Harbour Coffee',
-      merchantCity: 'Hong Kong',
-      businessType: 'CARD_PAY',
-    },
-    1.5,
-  );
-  cardTxn(
-    {
-      amount: '5',
-      merchantName: 'Harbour Coffee',
-      merchantCity: 'Hong Kong',
-      businessType: 'CARD_REFUND',
-      extra: { txnType: 5, direction: 2 },
-    },
-    1,
-  );
-  cardTxn(
-    {
-      amount: '12',
-      merchantName: 'City Books',
-      merchantCity: 'Kowloon',
-      extra: { txnType: 1, isAuthorization: true, status: 'PENDING', settleTime: null },
-    },
-    0.2,
-  );
+  cardTransaction(state, user, {
+    amount: '25.8',
+    merchantName: 'Harbour Coffee',
+    merchantCity: 'Hong Kong',
+    businessType: 'CARD_PAY',
+    at: days(1.5),
+  });
+  cardTransaction(state, user, {
+    amount: '5',
+    merchantName: 'Harbour Coffee',
+    merchantCity: 'Hong Kong',
+    businessType: 'CARD_REFUND',
+    extra: { txnType: 5, direction: 2 },
+    at: days(1),
+  });
+  cardTransaction(state, user, {
+    amount: '12',
+    merchantName: 'City Books',
+    merchantCity: 'Kowloon',
+    extra: { txnType: 1, isAuthorization: true, status: 'PENDING', settleTime: null },
+    at: days(0.2),
+  });
 
   addMessage(state, user, {
     title: 'Welcome to Corvath',
@@ -495,6 +515,123 @@ function seedUser(state, fields) {
   });
   user.messages.sort((a, b) => (a.createTime < b.createTime ? 1 : -1));
   return user;
+}
+
+/**
+ * One round of the ledger kinds a seed adds, each credit before the debits it pays for, so no
+ * balance goes below zero: [kind, entries it writes, what it books].
+ */
+const SEED_ROUND = [
+  [
+    'DIGITAL_DEPOSIT',
+    1,
+    (state, user, at) => onchainOrder(state, user, { coin: 'USDT', amount: '20', at }),
+  ],
+  [
+    'RECEIVE',
+    1,
+    (state, user, at) =>
+      sendReceiveOrder(state, user, {
+        type: 'RECEIVE',
+        amount: '5',
+        payee: 'friend@corvath.test',
+        at,
+      }),
+  ],
+  [
+    'SEND',
+    1,
+    (state, user, at) =>
+      sendReceiveOrder(state, user, { type: 'SEND', amount: '5', payee: 'alex@corvath.test', at }),
+  ],
+  ['CARD_RECHARGE', 2, (state, user, at) => cardRecharge(state, user, { amount: '10', at })],
+  [
+    'CARD_PAY',
+    1,
+    (state, user, at) =>
+      cardTransaction(state, user, {
+        amount: '2',
+        merchantName: 'Harbour Coffee',
+        merchantCity: 'Hong Kong',
+        businessType: 'CARD_PAY',
+        at,
+      }),
+  ],
+  [
+    'CARD_REFUND',
+    1,
+    (state, user, at) =>
+      cardTransaction(state, user, {
+        amount: '2',
+        merchantName: 'Harbour Coffee',
+        merchantCity: 'Hong Kong',
+        businessType: 'CARD_REFUND',
+        extra: { txnType: 5, direction: 2 },
+        at,
+      }),
+  ],
+  [
+    'DIGITAL_WITHDRAW',
+    1,
+    (state, user, at) =>
+      onchainOrder(state, user, { coin: 'USDT', amount: '10', withdraw: true, at }),
+  ],
+  [
+    'FUND_TRANSFER',
+    1,
+    (state, user, at) =>
+      post(state, user, {
+        currencyCode: 'USDT',
+        amount: '1',
+        businessType: 'FUND_TRANSFER',
+        businessNo: `FT${state.next()}_1_2`,
+        remark: 'Rebate',
+        at,
+      }),
+  ],
+  [
+    'CARD_WITHDRAW',
+    1,
+    (state, user, at) =>
+      onchainOrder(state, user, {
+        coin: 'USDT',
+        amount: '1',
+        withdraw: true,
+        businessType: 'CARD_WITHDRAW',
+        at,
+      }),
+  ],
+];
+
+/**
+ * Adds `transactions` ledger entries of mixed kinds (each with the order its detail shows) and
+ * `messages` notifications, newer than what the user has; `replace` empties both lists first.
+ */
+export function seedLedger(state, user, { transactions = 0, messages = 0, replace = false }) {
+  if (replace) {
+    user.transactions.length = 0;
+    user.messages.length = 0;
+  }
+  const now = Date.now();
+  const target = user.transactions.length + transactions;
+  for (let i = 0; user.transactions.length < target; i++) {
+    const [kind, entries, book] = SEED_ROUND[i % SEED_ROUND.length];
+    // A two-entry kind would pass the count: the next kind comes instead.
+    if (user.transactions.length + entries > target) continue;
+    if (kind.startsWith('CARD_') && kind !== 'CARD_RECHARGE' && user.cards.length === 0) continue;
+    book(state, user, now - (target - user.transactions.length) * 37 * MINUTE);
+  }
+  for (let i = 0; i < messages; i++) {
+    addMessage(state, user, {
+      title: `Notice ${i + 1}`,
+      content: `Sandbox notice number ${i + 1}.`,
+      extraData: i % 3 === 0 ? { number: i + 1, note: null } : null,
+      read: i % 4 === 3,
+      at: now - (messages - i) * 41 * MINUTE,
+    });
+  }
+  user.messages.sort((a, b) => (a.createTime < b.createTime ? 1 : -1));
+  return { transactions: user.transactions.length, messages: user.messages.length };
 }
 
 export function registerUser(state, fields) {

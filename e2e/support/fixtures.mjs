@@ -24,6 +24,8 @@ function sandboxApi(request) {
     addUser: async (fields = {}) => (await control('POST', 'user', fields)).user,
     /** Sets parts of this test's user (see `updateUser` in sandbox/server.mjs), e.g. { kyc }. */
     setUser: async (fields) => (await control('PATCH', 'user', fields)).user,
+    /** Adds ledger entries of mixed kinds and messages to this test's user (see `seed`). */
+    seed: async (fields) => (await control('POST', 'seed', fields)).seeded,
     /** This client's request-log lines after the mark `since` (see requestLog.mjs). */
     entries,
     /** A mark of this client's log so far; entries(mark) gives only what comes after it. */

@@ -138,3 +138,77 @@ describe('clients of parallel tests', () => {
     );
   });
 });
+
+describe('POST seed', () => {
+  const signedIn = async (user) =>
+    (
+      await call(sandbox, 'POST', '/user/login/doLogin', {
+        body: { ...user, phoneNumber: '', areaCode: '', riskConsoleNo: null },
+      })
+    ).json.data.tokenValue;
+
+  it('replaces the ledger with entries of mixed kinds whose details all answer, and adds messages', async () => {
+    const user = (await control('POST', 'user', {}, 'a')).json.user;
+    const seeded = await control(
+      'POST',
+      'seed',
+      { transactions: 45, messages: 13, replace: true },
+      'a',
+    );
+    assert.equal(seeded.status, 200);
+    assert.deepEqual(
+      [digits(seeded.json.seeded.transactions), digits(seeded.json.seeded.messages)],
+      ['45', '13'],
+    );
+    const token = await signedIn(user);
+    const page = async (n) =>
+      (await call(sandbox, 'GET', `/api/account/transactions?page=${n}&size=20`, { token })).json
+        .data.data;
+    const entries = [...(await page(1)), ...(await page(2)), ...(await page(3))];
+    assert.equal(entries.length, 45);
+    const kinds = new Set(entries.map((e) => e.businessType));
+    for (const kind of [
+      'DIGITAL_DEPOSIT',
+      'SEND',
+      'RECEIVE',
+      'CARD_PAY',
+      'CARD_RECHARGE',
+      'FUND_TRANSFER',
+      'CARD_WITHDRAW',
+    ])
+      assert.ok(kinds.has(kind), kind);
+    // Newest first.
+    const times = entries.map((e) => e.transactionTime);
+    assert.deepEqual([...times].sort().reverse(), times);
+    for (const entry of entries) {
+      const orderNo = entry.businessNo.split('_')[0];
+      const kind = entry.businessType;
+      const path = ['SEND', 'RECEIVE'].includes(kind)
+        ? `/api/sendreceive/orders/detail?orderNo=${orderNo}`
+        : /DEPOSIT|WITHDRAW/.test(kind)
+          ? `/api/onchain/order/detail?orderNo=${orderNo}`
+          : undefined;
+      if (path) assert.equal((await call(sandbox, 'GET', path, { token })).json.code, '200', kind);
+      if (kind === 'CARD_PAY' || kind === 'CARD_REFUND') {
+        const detail = await call(sandbox, 'POST', '/card/center/transaction/v1/detail', {
+          body: { consumerIdLifecycle: orderNo },
+          token,
+        });
+        assert.equal(detail.json.code, '200', kind);
+      }
+    }
+    const messages = await call(sandbox, 'POST', '/api/message/list', {
+      body: { pageNum: 2, pageSize: 10 },
+      token,
+    });
+    assert.equal(messages.json.data.messages.length, 3);
+  });
+
+  it('adds to what is there without "replace", and refuses bad values', async () => {
+    const before = (await control('POST', 'seed', {})).json.seeded;
+    const after = (await control('POST', 'seed', { transactions: 1000 })).json.seeded;
+    assert.equal(Number(after.transactions) - Number(before.transactions), 1000);
+    for (const body of [{ transactions: -1 }, { messages: 1.5 }, { replace: 'yes' }, { other: 1 }])
+      assert.equal((await control('POST', 'seed', body)).status, 400, JSON.stringify(body));
+  });
+});
