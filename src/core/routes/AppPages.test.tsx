@@ -64,32 +64,32 @@ describe('AppPages.routes', () => {
 
 describe('AppPages.screens', () => {
   it('draws a lazily loaded page whose code is already here in its first drawing', async () => {
-    const entry = AppPages.screens.InvitePage;
+    const entry = AppPages.screens.HubNewPage;
     await entry.preload?.();
     const Screen = entry.component;
     render(<Screen route={{}} />);
     // No stand-in first: a suspended page would come only after React's reveal throttle.
-    expect(screen.getByText('InvitePage')).toBeOnTheScreen();
+    expect(screen.getByTestId('HubNewPage')).toBeOnTheScreen();
   });
 
   it('shows a stand-in until the code arrives, and loads again on a later visit after a failure', async () => {
     let fail = true;
     const logged = jest.spyOn(Log, 'e').mockImplementation(() => {});
-    jest.doMock('../../biz/notifications/NotificationsPage', () => {
+    jest.doMock('../../biz/benefits/BenefitsNewPage', () => {
       if (fail) throw new Error('offline');
-      return jest.requireActual('../../biz/notifications/NotificationsPage');
+      return jest.requireActual('../../biz/benefits/BenefitsNewPage');
     });
-    const Screen = AppPages.screens.NotificationsPage.component;
+    const Screen = AppPages.screens.BenefitsNewPage.component;
     const first = render(<Screen route={{}} />);
     await act(async () => {});
-    expect(screen.queryByText('NotificationsPage')).toBeNull();
+    expect(screen.queryByTestId('BenefitsNewPage')).toBeNull();
     expect(logged).toHaveBeenCalledWith('page code failed to load: ', expect.any(Error));
     first.unmount();
 
     fail = false;
     render(<Screen route={{}} />);
-    expect(screen.queryByText('NotificationsPage')).toBeNull();
-    expect(await screen.findByText('NotificationsPage')).toBeOnTheScreen();
+    expect(screen.queryByTestId('BenefitsNewPage')).toBeNull();
+    expect(await screen.findByTestId('BenefitsNewPage')).toBeOnTheScreen();
     logged.mockRestore();
   });
 });
