@@ -45,7 +45,19 @@ export const KycLandPage = observer(function KycLandPage() {
     { label: kyc.otherService, before: 'none' },
   ];
   return (
-    <Screen title="" testID="KycLandPage">
+    <Screen
+      title=""
+      testID="KycLandPage"
+      footer={
+        <View style={styles.footer}>
+          <PlainButton
+            testID="KycLandPage.button"
+            text={kyc.verifyNow}
+            onPressed={() => void state._onButtonAction()}
+          />
+        </View>
+      }
+    >
       <KycLandHead />
       <View style={styles.body}>
         <AppText style={styles.notCompleted}>{kyc.identityVerificationNotCompleted}</AppText>
@@ -65,18 +77,13 @@ export const KycLandPage = observer(function KycLandPage() {
             </View>
           ))}
         </View>
-        <PlainButton
-          testID="KycLandPage.button"
-          text={kyc.verifyNow}
-          onPressed={() => void state._onButtonAction()}
-        />
       </View>
     </Screen>
   );
 });
 
 const styles = StyleSheet.create({
-  head: { width: '100%', height: undefined, aspectRatio: 750 / 480 },
+  head: { width: '100%', height: undefined, aspectRatio: 750 / 380 },
   body: { paddingHorizontal: 20, paddingBottom: 24 },
   notCompleted: {
     color: Theme.white,
@@ -90,8 +97,8 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     paddingVertical: 8,
     paddingHorizontal: 12,
-    marginBottom: 32,
   },
+  footer: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 16 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   labelColumn: { flex: 1.2 },
   cell: { flex: 1, alignItems: 'center', textAlign: 'center' },

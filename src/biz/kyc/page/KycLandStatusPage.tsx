@@ -17,19 +17,24 @@ export const KycLandStatusPage = observer(function KycLandStatusPage() {
   const state = usePageState(() => new KycLandPageState(route.key));
   const { kyc } = useTranslations();
   return (
-    <Screen title={kyc.authentication} testID="KycLandStatusPage">
+    <Screen
+      title={kyc.authentication}
+      testID="KycLandStatusPage"
+      footer={
+        <View style={styles.footer}>
+          <PlainButton
+            testID="KycLandStatusPage.button"
+            text={kyc.continueCertification}
+            onPressed={() => void state._onButtonAction()}
+          />
+        </View>
+      }
+    >
       <View style={styles.intro}>
         <AppText style={styles.heading}>{kyc.continueToImprove}</AppText>
         <AppText style={styles.text}>{kyc.improveIdentityAuthentication}</AppText>
       </View>
       <KycLandHead />
-      <View style={styles.button}>
-        <PlainButton
-          testID="KycLandStatusPage.button"
-          text={kyc.continueCertification}
-          onPressed={() => void state._onButtonAction()}
-        />
-      </View>
     </Screen>
   );
 });
@@ -44,5 +49,5 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   text: { width: '66.7%', color: Theme.white60, fontSize: 14, lineHeight: 20 },
-  button: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 24 },
+  footer: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 16 },
 });

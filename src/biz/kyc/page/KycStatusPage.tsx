@@ -28,7 +28,7 @@ const pictures: Record<KycStatusPicture, ImageSourcePropType> = {
 function CloseBar() {
   const { top } = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingTop: top }]}>
+    <View style={[styles.bar, { paddingTop: top + 8 }]}>
       <GoBackButton icon={CloseIcon} testID="KycStatusPage.close" />
     </View>
   );
