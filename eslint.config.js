@@ -28,6 +28,8 @@ module.exports = defineConfig([
               message: 'Parse and write JSON through src/core/json/Json.',
             },
           ],
+          // Test support stays out of the exports: only tests import it.
+          patterns: [{ group: ['**/testing/*'], message: 'src/testing/ is for tests only.' }],
         },
       ],
       'no-console': 'error',

@@ -1,35 +1,20 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { IStorage } from './biz/user/rx/IStorage';
-import { IUserInfo } from './biz/user/rx/IUserInfo';
-import { IUserWallet } from './biz/user/rx/IUserWallet';
 import { AuthController } from './core/controllers/AuthController';
 import { Registry } from './core/controllers/Registry';
-import { AppLaunchManager } from './core/manager/AppLaunchManager';
-import { AppInfoManager } from './core/manager/AppInfoManager';
 import { EnvManager } from './core/manager/EnvManager';
 import { UserSettingsManager } from './core/manager/UserSettingsManager';
 import { PrefsUtil } from './core/utils/PrefsUtil';
 import { AppLocale } from './i18n/AppLocale';
 import { LocaleSettings } from './i18n/LocaleSettings';
 import { prepare } from './main';
+import { resetForTests } from './testing/resetForTests';
 
 const secureStore = jest.requireMock('expo-secure-store').__store as Map<string, string>;
 
 function freshProcess(): void {
-  for (const reset of [
-    PrefsUtil,
-    IStorage,
-    IUserInfo,
-    IUserWallet,
-    AppLaunchManager,
-    AppInfoManager,
-    EnvManager,
-    LocaleSettings,
-  ]) {
-    reset.resetForTests();
-  }
-  Registry.resetForTests();
+  resetForTests();
 }
 
 function leftoverInstallation(): void {

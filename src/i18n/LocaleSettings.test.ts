@@ -1,10 +1,11 @@
 import { AppLocale } from './AppLocale';
 import { matchLanguageTag, matchLocale } from './localeMatching';
 import { LocaleSettings, lookupText, t } from './LocaleSettings';
+import { resetForTests } from '../testing/resetForTests';
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-beforeEach(() => LocaleSettings.resetForTests());
+beforeEach(resetForTests);
 
 describe('device locale matching', () => {
   it.each([

@@ -5,6 +5,7 @@ import { AppText } from '../core/widgets/AppText';
 import { AppLocale } from './AppLocale';
 import { LocaleSettings } from './LocaleSettings';
 import { TranslationProvider, useTranslations } from './TranslationProvider';
+import { resetForTests } from '../testing/resetForTests';
 
 const drawn = jest.fn();
 
@@ -15,7 +16,7 @@ const Retry = observer(function Retry() {
 });
 
 beforeEach(() => {
-  LocaleSettings.resetForTests();
+  resetForTests();
   drawn.mockClear();
 });
 

@@ -13,6 +13,7 @@ import { AppLocale } from '../i18n/AppLocale';
 import { LocaleSettings } from '../i18n/LocaleSettings';
 import { TranslationProvider } from '../i18n/TranslationProvider';
 import { MyHomePage } from './MyHomePage';
+import { resetForTests } from '../testing/resetForTests';
 
 let tabs: BottomNavigationController;
 let cards: CardController;
@@ -35,8 +36,7 @@ const isShown = (index: number) => {
 };
 
 beforeEach(() => {
-  Registry.resetForTests();
-  LocaleSettings.resetForTests();
+  resetForTests();
   tabs = Registry.put(BottomNavigationController, new BottomNavigationController());
   cards = Registry.put(CardController, new CardController());
   Registry.put(AuthController, new AuthController(IStorage.instance));

@@ -7,7 +7,6 @@ import { DeviceEventEmitter, View } from 'react-native';
 import { setBuildSettingsForTests } from '../core/BuildSettings';
 import { AppInfoManager } from '../core/manager/AppInfoManager';
 import { EnvManager } from '../core/manager/EnvManager';
-import { Urls } from '../core/network/Urls';
 import { GlobalContext } from '../core/routes/GlobalContext';
 import { NavigatorUtil } from '../core/routes/NavigatorUtil';
 import { page } from '../core/routes/Page';
@@ -15,6 +14,7 @@ import type { RootStackParamList } from '../core/routes/RootStackParamList';
 import { setExitAppForTests } from '../core/utils/exitApp';
 import { PrefsKeys, PrefsUtil } from '../core/utils/PrefsUtil';
 import { TestPage } from './TestPage';
+import { resetForTests } from '../testing/resetForTests';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Below = () => <View testID="below" />;
@@ -51,8 +51,7 @@ let exits: number;
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
   await AsyncStorage.clear();
-  for (const reset of [PrefsUtil, EnvManager, AppInfoManager]) reset.resetForTests();
-  Urls.resetForTests();
+  resetForTests();
   setBuildSettingsForTests({
     apiHostDevelopment: 'dev.api.test',
     apiHostPreRelease: 'pre.api.test',

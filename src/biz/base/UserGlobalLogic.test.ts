@@ -3,20 +3,14 @@ import * as SecureStore from 'expo-secure-store';
 import { AuthController } from '../../core/controllers/AuthController';
 import { Registry } from '../../core/controllers/Registry';
 import { UserController } from '../../core/controllers/UserController';
-import {
-  HttpTestServer,
-  refusingBaseUrl,
-  type ScriptedAnswer,
-} from '../../core/network/HttpTestServer';
+import { HttpTestServer, refusingBaseUrl, type ScriptedAnswer } from '../../testing/HttpTestServer';
 import { INetwork } from '../../core/network/INetwork';
 import { NetworkInterceptor } from '../../core/network/NetworkInterceptor';
 import { NetworkService } from '../../core/network/NetworkService';
 import { DEFAULT_HEADERS } from '../../core/network/NetworkServiceCore';
 import { StompService } from '../../core/network/StompService';
-import { GlobalContext } from '../../core/routes/GlobalContext';
 import { NavigatorUtil } from '../../core/routes/NavigatorUtil';
 import { captureLogsForTests } from '../../core/utils/Log';
-import { SecureStorageUtil } from '../../core/utils/SecureStorageUtil';
 import { LoadingOverlay } from '../../core/widgets/LoadingOverlay';
 import { Toast } from '../../core/widgets/Toast';
 import { en } from '../../i18n/en';
@@ -24,6 +18,7 @@ import { IStorage } from '../user/rx/IStorage';
 import { IUserInfo } from '../user/rx/IUserInfo';
 import { IUserWallet } from '../user/rx/IUserWallet';
 import { UserGlobalLogic } from './UserGlobalLogic';
+import { resetForTests } from '../../testing/resetForTests';
 
 const store = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 const server = new HttpTestServer();
@@ -41,12 +36,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(async () => {
-  for (const reset of [INetwork, NetworkInterceptor, IStorage, IUserInfo, IUserWallet]) {
-    reset.resetForTests();
-  }
-  for (const reset of [SecureStorageUtil, UserGlobalLogic, GlobalContext, Registry]) {
-    reset.resetForTests();
-  }
+  resetForTests();
   store.clear();
   server.requests.length = 0;
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -61,7 +51,7 @@ beforeEach(async () => {
 afterEach(() => {
   logs.stop();
   jest.restoreAllMocks();
-  LoadingOverlay.resetForTests();
+  resetForTests();
 });
 
 async function signIn(): Promise<void> {

@@ -13,6 +13,7 @@ import { VerifyScene } from './model/VerifyScene';
 import { VerifyType } from './model/VerifyType';
 import { pushSecondFactor } from './SecondFactor';
 import type { VerifyCodePageProps } from './VerifyCodePage';
+import { resetForTests } from '../../testing/resetForTests';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Blank = () => <View />;
@@ -50,7 +51,7 @@ const login = {
   areaCode: '+852',
 };
 
-beforeEach(() => PageArgsTable.resetForTests());
+beforeEach(resetForTests);
 
 describe('pushSecondFactor', () => {
   it('pushes the code page with the caller’s arguments and the console number, and repeats with it', async () => {

@@ -3,22 +3,22 @@ import * as SecureStore from 'expo-secure-store';
 import { Registry } from '../../core/controllers/Registry';
 import { UserController } from '../../core/controllers/UserController';
 import type { ApiResponse } from '../../core/network/ApiResponse';
-import { HttpTestServer } from '../../core/network/HttpTestServer';
+import { HttpTestServer } from '../../testing/HttpTestServer';
 import { INetwork } from '../../core/network/INetwork';
 import { DEFAULT_HEADERS } from '../../core/network/NetworkServiceCore';
-import { NetworkTestSetup } from '../../core/network/NetworkTestSetup';
-import { SecureKeys, SecureStorageUtil } from '../../core/utils/SecureStorageUtil';
+import { NetworkTestSetup } from '../../testing/NetworkTestSetup';
+import { SecureKeys } from '../../core/utils/SecureStorageUtil';
 import { CaptchaResultModel } from '../user/model/CaptchaResultModel';
 import { IStorage } from '../user/rx/IStorage';
 import { IUserInfo } from '../user/rx/IUserInfo';
 import { VerifyScene } from './model/VerifyScene';
 import { VerifyType } from './model/VerifyType';
 import { SecurityController as SC } from './SecurityController';
+import { resetForTests } from '../../testing/resetForTests';
 
 const server = new HttpTestServer();
 const served = NetworkTestSetup.serve(server);
 NetworkTestSetup.captureLogs();
-beforeAll(() => INetwork.instance.init(served.url, DEFAULT_HEADERS));
 
 const store = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 
@@ -46,9 +46,8 @@ let users: RecordingUserController;
 
 beforeEach(async () => {
   store.clear();
-  SecureStorageUtil.resetForTests();
-  IUserInfo.resetForTests();
-  Registry.resetForTests();
+  resetForTests();
+  INetwork.instance.init(served.url, DEFAULT_HEADERS);
   effects = [];
   users = Registry.put(UserController, new RecordingUserController()) as RecordingUserController;
   await IStorage.instance.saveToken('tok');

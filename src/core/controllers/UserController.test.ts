@@ -2,19 +2,19 @@ import * as SecureStore from 'expo-secure-store';
 
 import { IStorage } from '../../biz/user/rx/IStorage';
 import { IUserInfo } from '../../biz/user/rx/IUserInfo';
-import { HttpTestServer } from '../network/HttpTestServer';
+import { HttpTestServer } from '../../testing/HttpTestServer';
 import { INetwork } from '../network/INetwork';
 import { DEFAULT_HEADERS } from '../network/NetworkServiceCore';
-import { NetworkTestSetup } from '../network/NetworkTestSetup';
-import { SecureStorageUtil } from '../utils/SecureStorageUtil';
+import { NetworkTestSetup } from '../../testing/NetworkTestSetup';
 import { UserController } from './UserController';
+import { resetForTests } from '../../testing/resetForTests';
 
 const store = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 const KEY = 'user_login_info';
 
 beforeEach(() => {
   store.clear();
-  SecureStorageUtil.resetForTests();
+  resetForTests();
 });
 
 describe('UserController login identifiers', () => {
@@ -63,13 +63,8 @@ describe('UserController.getUserInfo', () => {
   const served = NetworkTestSetup.serve(server);
   const logs = NetworkTestSetup.captureLogs();
 
-  beforeAll(() => {
-    INetwork.resetForTests();
-    INetwork.instance.init(served.url, DEFAULT_HEADERS);
-  });
   beforeEach(() => {
-    IStorage.resetForTests();
-    IUserInfo.resetForTests();
+    INetwork.instance.init(served.url, DEFAULT_HEADERS);
   });
 
   it('asks nothing and changes nothing without a stored token', async () => {

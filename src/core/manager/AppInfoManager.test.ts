@@ -6,8 +6,8 @@ import { AppLocale } from '../../i18n/AppLocale';
 import { LocaleSettings } from '../../i18n/LocaleSettings';
 import { captureLogsForTests } from '../utils/Log';
 import { PrefsKeys, PrefsUtil } from '../utils/PrefsUtil';
-import { SecureStorageUtil } from '../utils/SecureStorageUtil';
 import { AppInfoManager, codeMap } from './AppInfoManager';
+import { resetForTests } from '../../testing/resetForTests';
 
 jest.mock('expo-application', () => ({
   nativeApplicationVersion: '2.3.1',
@@ -24,9 +24,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   store.clear();
   jest.clearAllMocks();
-  for (const reset of [PrefsUtil, SecureStorageUtil, LocaleSettings, AppInfoManager]) {
-    reset.resetForTests();
-  }
+  resetForTests();
   await PrefsUtil.instance.init();
   logs = captureLogsForTests();
 });

@@ -8,7 +8,7 @@ import { Linking, Modal, View } from 'react-native';
 import { en } from '../../i18n/en';
 import { LocaleSettings } from '../../i18n/LocaleSettings';
 import { TranslationProvider } from '../../i18n/TranslationProvider';
-import { HttpTestServer } from '../network/HttpTestServer';
+import { HttpTestServer } from '../../testing/HttpTestServer';
 import { INetwork } from '../network/INetwork';
 import { DEFAULT_HEADERS } from '../network/NetworkServiceCore';
 import { GlobalContext } from '../routes/GlobalContext';
@@ -20,6 +20,7 @@ import { AppVersionManager } from './AppVersionManager';
 import { AppVersionUpgradeEnum } from './AppVersionUpgradeEnum';
 import { AppVersionUpgradeModel } from './AppVersionUpgradeModel';
 import { NetworkManager } from './NetworkManager';
+import { resetForTests } from '../../testing/resetForTests';
 
 const MINUTE = 60_000;
 const T0 = Date.UTC(2026, 0, 1);
@@ -86,15 +87,16 @@ function renderApp(): void {
   );
 }
 
+let baseUrl = '';
+
 beforeAll(async () => {
-  INetwork.resetForTests();
-  INetwork.instance.init(await server.start(), DEFAULT_HEADERS);
+  baseUrl = await server.start();
 });
 afterAll(() => server.close());
 
 beforeEach(async () => {
-  GlobalContext.resetForTests();
-  Dialogs.resetForTests();
+  resetForTests();
+  INetwork.instance.init(baseUrl, DEFAULT_HEADERS);
   await AsyncStorage.clear();
   await freshRun();
   now = T0;

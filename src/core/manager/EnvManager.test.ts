@@ -10,9 +10,9 @@ import { H5Urls } from '../network/H5Urls';
 import { Urls } from '../network/Urls';
 import { setExitAppForTests } from '../utils/exitApp';
 import { PrefsKeys, PrefsUtil } from '../utils/PrefsUtil';
-import { SecureStorageUtil } from '../utils/SecureStorageUtil';
 import { Env } from './Env';
 import { EnvManager } from './EnvManager';
+import { resetForTests } from '../../testing/resetForTests';
 
 const store = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 
@@ -31,18 +31,7 @@ async function startWith(stored: string | undefined): Promise<void> {
 beforeEach(async () => {
   await AsyncStorage.clear();
   store.clear();
-  for (const reset of [
-    PrefsUtil,
-    SecureStorageUtil,
-    IStorage,
-    IUserInfo,
-    IUserWallet,
-    EnvManager,
-  ]) {
-    reset.resetForTests();
-  }
-  Urls.resetForTests();
-  H5Urls.resetForTests();
+  resetForTests();
   setBuildSettingsForTests({
     apiHostDevelopment: 'dev.api.test',
     apiHostPreRelease: 'pre.api.test',

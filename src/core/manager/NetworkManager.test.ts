@@ -3,6 +3,7 @@ import { autorun } from 'mobx';
 
 import { captureLogsForTests } from '../utils/Log';
 import { NetworkManager } from './NetworkManager';
+import { resetForTests } from '../../testing/resetForTests';
 
 type Report = (state: { type: string }) => void;
 const netInfo = NetInfo as unknown as { addEventListener: jest.Mock; fetch: jest.Mock };
@@ -10,7 +11,7 @@ const netInfo = NetInfo as unknown as { addEventListener: jest.Mock; fetch: jest
 let logs: ReturnType<typeof captureLogsForTests>;
 
 beforeEach(() => {
-  NetworkManager.resetForTests();
+  resetForTests();
   netInfo.addEventListener.mockClear();
   logs = captureLogsForTests();
 });

@@ -14,6 +14,7 @@ import { PrefsKeys, PrefsUtil } from '../utils/PrefsUtil';
 import { AppInfoManager } from './AppInfoManager';
 import { NetworkManager } from './NetworkManager';
 import { UserSettingsManager } from './UserSettingsManager';
+import { resetForTests } from '../../testing/resetForTests';
 
 type Report = (state: { type: string }) => void;
 const netInfo = NetInfo as unknown as { addEventListener: jest.Mock; fetch: jest.Mock };
@@ -27,11 +28,7 @@ const preference = (code: string) =>
   Promise.resolve(ApiResponse.success<JsonMap>({ languagePreference: code }));
 
 beforeEach(async () => {
-  for (const reset of [PrefsUtil, LocaleSettings, AppInfoManager, IStorage, NetworkManager]) {
-    reset.resetForTests();
-  }
-  UserSettingsManager.resetForTests();
-  Registry.resetForTests();
+  resetForTests();
   await AsyncStorage.clear();
   await PrefsUtil.instance.init();
   logs = captureLogsForTests();

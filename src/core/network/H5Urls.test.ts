@@ -2,10 +2,10 @@ import { AppLocale } from '../../i18n/AppLocale';
 import { LocaleSettings } from '../../i18n/LocaleSettings';
 import { setBuildSettingsForTests } from '../BuildSettings';
 import { H5Urls } from './H5Urls';
+import { resetForTests } from '../../testing/resetForTests';
 
 beforeEach(() => {
-  LocaleSettings.resetForTests();
-  H5Urls.resetForTests();
+  resetForTests();
   setBuildSettingsForTests({ apiHostRelease: 'api.test', webHostRelease: 'www.test' });
 });
 

@@ -1,23 +1,20 @@
 import { IStorage } from '../../biz/user/rx/IStorage';
 import { AppInfoManager } from '../manager/AppInfoManager';
 import { captureLogsForTests } from '../utils/Log';
-import { HttpTestServer, JSON_TYPE } from './HttpTestServer';
+import { HttpTestServer, JSON_TYPE } from '../../testing/HttpTestServer';
 import { INetwork } from './INetwork';
 import { parseJson, readId, asMap } from '../json/Json';
-import { NetworkInterceptor } from './NetworkInterceptor';
 import { DEFAULT_HEADERS } from './NetworkServiceCore';
-import { NetworkTestSetup } from './NetworkTestSetup';
+import { NetworkTestSetup } from '../../testing/NetworkTestSetup';
 import { TransportFailure } from './TransportFailure';
+import { resetForTests } from '../../testing/resetForTests';
 
 const server = new HttpTestServer();
 const served = NetworkTestSetup.serve(server);
 let consoleLines: string[];
 
 beforeEach(() => {
-  INetwork.resetForTests();
-  IStorage.resetForTests();
-  AppInfoManager.resetForTests();
-  NetworkInterceptor.resetForTests();
+  resetForTests();
   server.script = () => ({ body: '{"code":"200","msg":"","data":{}}' });
   consoleLines = [];
   jest.spyOn(console, 'log').mockImplementation((line: unknown) => {

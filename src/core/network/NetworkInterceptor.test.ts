@@ -1,9 +1,10 @@
-import { HttpTestServer, type ScriptedAnswer } from './HttpTestServer';
+import { HttpTestServer, type ScriptedAnswer } from '../../testing/HttpTestServer';
 import { INetwork } from './INetwork';
 import { NetworkInterceptor, type AppWideCode } from './NetworkInterceptor';
 import { NetworkService } from './NetworkService';
 import { DEFAULT_HEADERS } from './NetworkServiceCore';
-import { NetworkTestSetup } from './NetworkTestSetup';
+import { NetworkTestSetup } from '../../testing/NetworkTestSetup';
+import { resetForTests } from '../../testing/resetForTests';
 
 const server = new HttpTestServer();
 const served = NetworkTestSetup.serve(server);
@@ -11,8 +12,7 @@ const logs = NetworkTestSetup.captureLogs();
 let calls: AppWideCode[];
 
 beforeEach(() => {
-  INetwork.resetForTests();
-  NetworkInterceptor.resetForTests();
+  resetForTests();
   calls = [];
   for (const code of ['401', '100000029', '100000030'] as const) {
     NetworkInterceptor.setHandler(code, () => calls.push(code));

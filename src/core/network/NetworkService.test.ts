@@ -5,14 +5,20 @@ import { AccountTransactionListModel } from '../../biz/card/model/AccountTransac
 import { IStorage } from '../../biz/user/rx/IStorage';
 import { en } from '../../i18n/en';
 import { Converters } from './Converters';
-import { HttpTestServer, JSON_TYPE, refusingBaseUrl, type ScriptedAnswer } from './HttpTestServer';
+import {
+  HttpTestServer,
+  JSON_TYPE,
+  refusingBaseUrl,
+  type ScriptedAnswer,
+} from '../../testing/HttpTestServer';
 import { INetwork } from './INetwork';
 import { asMap, parseJson, stringifyJson } from '../json/Json';
 import { NetworkService } from './NetworkService';
 import { DEFAULT_HEADERS, TRANSPORT_FAILURE_CODE } from './NetworkServiceCore';
-import { NetworkTestSetup } from './NetworkTestSetup';
+import { NetworkTestSetup } from '../../testing/NetworkTestSetup';
 import { TransportFailure, transportFailureOf } from './TransportFailure';
 import { Urls } from './Urls';
+import { resetForTests } from '../../testing/resetForTests';
 
 const texts = en.network;
 const server = new HttpTestServer();
@@ -20,9 +26,7 @@ const served = NetworkTestSetup.serve(server);
 const logs = NetworkTestSetup.captureLogs();
 
 beforeEach(() => {
-  INetwork.resetForTests();
-  IStorage.resetForTests();
-  Urls.resetForTests();
+  resetForTests();
 });
 
 function initAt(url: string, timeoutMs?: number): void {

@@ -1,6 +1,7 @@
 import { asMap, readInt, stringifyJson } from '../json/Json';
 import { captureLogsForTests } from '../utils/Log';
 import { StompService, type StompMessageValue } from './StompService';
+import { resetForTests } from '../../testing/resetForTests';
 
 // The real STOMP client runs against an in-memory socket, so the timer rules can be driven with
 // fake timers; the same client against a real broker is covered by StompService.rabbitmq.itest.ts.
@@ -111,7 +112,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  StompService.resetForTests();
+  resetForTests();
   await jest.advanceTimersByTimeAsync(0);
   logs.stop();
   jest.useRealTimers();

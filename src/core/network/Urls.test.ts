@@ -1,9 +1,10 @@
 import { setBuildSettingsForTests } from '../BuildSettings';
 import { Urls } from './Urls';
+import { resetForTests } from '../../testing/resetForTests';
 
 afterEach(() => {
   setBuildSettingsForTests(null);
-  Urls.resetForTests();
+  resetForTests();
 });
 
 describe('Urls', () => {

@@ -9,8 +9,8 @@ import { IUserWallet } from '../../biz/user/rx/IUserWallet';
 import { AppLocale } from '../../i18n/AppLocale';
 import { LocaleSettings } from '../../i18n/LocaleSettings';
 import { NetworkManager } from '../manager/NetworkManager';
-import { SecureStorageUtil } from '../utils/SecureStorageUtil';
 import { AppText } from '../widgets/AppText';
+import { resetForTests } from '../../testing/resetForTests';
 
 const store = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 
@@ -36,9 +36,7 @@ const line = () => screen.getByTestId('line').props.children as string;
 
 beforeEach(async () => {
   store.clear();
-  for (const reset of [SecureStorageUtil, IStorage, IUserInfo, IUserWallet, LocaleSettings]) {
-    reset.resetForTests();
-  }
+  resetForTests();
   network = new NetworkManager({
     fetch: async () => ({ type: NetInfoStateType.wifi }),
     addEventListener: (listener) => {

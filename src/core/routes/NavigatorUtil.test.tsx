@@ -17,6 +17,7 @@ import {
   isPhoneBindLandRoute,
   popCurrentRoute,
 } from './RoutePredicates';
+import { resetForTests } from '../../testing/resetForTests';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const names: ScreenName[] = [
@@ -66,9 +67,7 @@ async function settle<T>(promise: Promise<T>): Promise<{ done: boolean; value?: 
   return state;
 }
 
-beforeEach(() => {
-  PageArgsTable.resetForTests();
-});
+beforeEach(resetForTests);
 
 describe('NavigatorUtil.push', () => {
   it('resolves with the value the page is popped with', async () => {

@@ -1,11 +1,12 @@
 import type { NavigationState } from '@react-navigation/native';
 
 import { routeObserver } from './routeObserver';
+import { resetForTests } from '../../testing/resetForTests';
 
 const state = (...keys: string[]) =>
   ({ routes: keys.map((key) => ({ key, name: key })) }) as unknown as NavigationState;
 
-afterEach(() => routeObserver.resetForTests());
+afterEach(resetForTests);
 
 describe('routeObserver', () => {
   it('tells a page only when a route above its own was removed', () => {

@@ -1,10 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { PrefsUtil } from './PrefsUtil';
+import { resetForTests } from '../../testing/resetForTests';
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  PrefsUtil.resetForTests();
+  resetForTests();
 });
 
 describe('PrefsUtil', () => {

@@ -4,12 +4,13 @@ import { Modal, View } from 'react-native';
 import { AlertView, type AlertViewOptions } from './AlertView';
 import { DialogHost, Dialogs } from './DialogHost';
 import { nodeById } from './TestNode';
+import { resetForTests } from '../../testing/resetForTests';
 
 function Picture() {
   return <View testID="picture" />;
 }
 
-beforeEach(() => Dialogs.resetForTests());
+beforeEach(resetForTests);
 
 function open(options: Partial<AlertViewOptions> = {}) {
   render(<DialogHost toastHost={null} />);

@@ -6,12 +6,12 @@ import { View } from 'react-native';
 import { GlobalContext } from '../routes/GlobalContext';
 import { NavigatorUtil } from '../routes/NavigatorUtil';
 import { page } from '../routes/Page';
-import { PageArgsTable } from '../routes/PageArgsTable';
 import type { RootStackParamList } from '../routes/RootStackParamList';
 import { AppText } from './AppText';
 import { CustomAppBar } from './CustomAppBar';
 import { GoBackButton } from './GoBackButton';
 import { NewHomeAppBar } from './NewHomeAppBar';
+import { resetForTests } from '../../testing/resetForTests';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const onPressed = jest.fn();
@@ -56,7 +56,7 @@ function renderApp() {
 }
 
 beforeEach(() => {
-  PageArgsTable.resetForTests();
+  resetForTests();
   onPressed.mockClear();
 });
 

@@ -7,8 +7,9 @@ import {
   mainPageLoadingLook,
   NOTICE_MS,
 } from './LoadingOverlay';
+import { resetForTests } from '../../testing/resetForTests';
 
-afterEach(() => act(() => LoadingOverlay.resetForTests()));
+afterEach(() => act(resetForTests));
 
 describe('LoadingOverlay', () => {
   it('shows until dismissed, takes every touch, and a tap does not dismiss it', async () => {

@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { DialogHost, Dialogs } from './DialogHost';
 import { Toast, ToastHost } from './Toast';
+import { resetForTests } from '../../testing/resetForTests';
 
 // Toasts animate; fake timers keep Animated inside act() and let the 3 seconds pass at once.
 beforeEach(() => {
   jest.useFakeTimers();
-  Dialogs.resetForTests();
-  Toast.resetForTests();
+  resetForTests();
 });
 
 afterEach(() => {

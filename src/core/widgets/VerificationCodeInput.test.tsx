@@ -7,19 +7,20 @@ import { en } from '../../i18n/en';
 import { LocaleSettings } from '../../i18n/LocaleSettings';
 import { TranslationProvider } from '../../i18n/TranslationProvider';
 import { nodeById } from './TestNode';
-import { Toast, ToastHost } from './Toast';
+import { ToastHost } from './Toast';
 import {
   findVerificationCode,
   VerificationCodeInput,
   VerificationCodeInputState,
 } from './VerificationCodeInput';
+import { resetForTests } from '../../testing/resetForTests';
 
 jest.mock('expo-clipboard', () => ({ getStringAsync: jest.fn() }));
 const clipboardText = Clipboard.getStringAsync as jest.Mock;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  Toast.resetForTests();
+  resetForTests();
   clipboardText.mockReset();
 });
 

@@ -5,8 +5,9 @@ import { LocaleSettings } from '../../i18n/LocaleSettings';
 import { TranslationProvider } from '../../i18n/TranslationProvider';
 import { DialogHost, Dialogs } from './DialogHost';
 import { VersionUpdateAlertView } from './VersionUpdateAlertView';
+import { resetForTests } from '../../testing/resetForTests';
 
-beforeEach(() => Dialogs.resetForTests());
+beforeEach(resetForTests);
 
 function renderHost() {
   render(

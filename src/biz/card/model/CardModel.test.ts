@@ -6,11 +6,12 @@ import { zhCn } from '../../../i18n/zhCn';
 import { CardFullModel } from './CardFullModel';
 import { CardModel } from './CardModel';
 import { CardStatus } from './CardStatus';
+import { resetForTests } from '../../../testing/resetForTests';
 
 const json = (text: string) => asMap(parseJson(text));
 const card = (fields: string) => CardModel.fromJson(json(`{${fields}}`));
 
-afterEach(() => LocaleSettings.resetForTests());
+afterEach(resetForTests);
 
 describe('CardModel', () => {
   it.each([

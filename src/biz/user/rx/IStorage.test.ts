@@ -1,11 +1,12 @@
 import { IStorage } from './IStorage';
+import { resetForTests } from '../../../testing/resetForTests';
 
 const secureStore = jest.requireMock('expo-secure-store').__store as Map<string, string>;
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   secureStore.clear();
-  IStorage.resetForTests();
+  resetForTests();
 });
 
 describe('IStorage login state', () => {

@@ -1,8 +1,8 @@
 import * as SecureStore from 'expo-secure-store';
 
 import { captureLogsForTests } from '../../../core/utils/Log';
-import { SecureStorageUtil } from '../../../core/utils/SecureStorageUtil';
 import { IUserInfo } from './IUserInfo';
+import { resetForTests } from '../../../testing/resetForTests';
 
 const store = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 const KEY = 'user_info_corvathpay';
@@ -37,8 +37,7 @@ function stored(): Record<string, unknown> | undefined {
 
 beforeEach(() => {
   store.clear();
-  SecureStorageUtil.resetForTests();
-  IUserInfo.resetForTests();
+  resetForTests();
 });
 
 describe('IUserInfo', () => {

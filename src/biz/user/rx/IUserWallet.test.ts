@@ -1,16 +1,15 @@
 import * as SecureStore from 'expo-secure-store';
 
 import { captureLogsForTests } from '../../../core/utils/Log';
-import { SecureStorageUtil } from '../../../core/utils/SecureStorageUtil';
 import { IUserWallet } from './IUserWallet';
+import { resetForTests } from '../../../testing/resetForTests';
 
 const store = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 const KEY = 'user_wallet_corvathpay';
 
 beforeEach(() => {
   store.clear();
-  SecureStorageUtil.resetForTests();
-  IUserWallet.resetForTests();
+  resetForTests();
 });
 
 describe('IUserWallet', () => {

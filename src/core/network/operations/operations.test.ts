@@ -27,11 +27,11 @@ import { stringifyJson } from '../../json/Json';
 import { Decimal } from '../../json/Money';
 import { AppVersionUpgradeModel } from '../../manager/AppVersionUpgradeModel';
 import type { ApiResponse } from '../ApiResponse';
-import { HttpTestServer, type SeenRequest } from '../HttpTestServer';
+import { HttpTestServer, type SeenRequest } from '../../../testing/HttpTestServer';
 import { INetwork } from '../INetwork';
 import { NetworkService } from '../NetworkService';
 import { DEFAULT_HEADERS } from '../NetworkServiceCore';
-import { NetworkTestSetup } from '../NetworkTestSetup';
+import { NetworkTestSetup } from '../../../testing/NetworkTestSetup';
 
 const server = new HttpTestServer();
 

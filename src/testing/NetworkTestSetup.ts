@@ -1,4 +1,4 @@
-import { captureLogsForTests } from '../utils/Log';
+import { captureLogsForTests } from '../core/utils/Log';
 import type { HttpTestServer } from './HttpTestServer';
 
 /** The jest hooks the HTTP tests share; call them at the top of a file or a describe block. */
