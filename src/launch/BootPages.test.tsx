@@ -1,15 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { LocaleSettings } from '../i18n/LocaleSettings';
-import { TranslationProvider } from '../i18n/TranslationProvider';
 import { BootPages, type BootPagesProps } from './BootPages';
+import { renderPage } from '../testing/renderPage';
 
 function renderPages(props: BootPagesProps) {
-  render(
-    <TranslationProvider settings={LocaleSettings.instance}>
-      <BootPages {...props} />
-    </TranslationProvider>,
-  );
+  renderPage(<BootPages {...props} />);
   // The pager is laid out once its width is known.
   fireEvent(screen.getByTestId('BootPages.pagerFrame'), 'layout', {
     nativeEvent: { layout: { width: 390, height: 600, x: 0, y: 0 } },

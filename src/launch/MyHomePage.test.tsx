@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { CardController } from '../biz/card/CardController';
 import { KycController } from '../biz/kyc/KycController';
@@ -11,19 +11,15 @@ import { BottomNavigationController } from '../core/controllers/BottomNavigation
 import { Registry } from '../core/controllers/Registry';
 import { AppLocale } from '../i18n/AppLocale';
 import { LocaleSettings } from '../i18n/LocaleSettings';
-import { TranslationProvider } from '../i18n/TranslationProvider';
 import { MyHomePage } from './MyHomePage';
 import { resetForTests } from '../testing/resetForTests';
+import { renderPage } from '../testing/renderPage';
 
 let tabs: BottomNavigationController;
 let cards: CardController;
 
-function renderPage() {
-  return render(
-    <TranslationProvider settings={LocaleSettings.instance}>
-      <MyHomePage />
-    </TranslationProvider>,
-  );
+function renderHome() {
+  return renderPage(<MyHomePage />);
 }
 
 const tap = (index: number) => fireEvent.press(screen.getByTestId(`MyHomePage.tabItem${index}`));
@@ -49,7 +45,7 @@ afterEach(() => jest.restoreAllMocks());
 describe('MyHomePage', () => {
   it('hands a tap on the card tab to the card controller and keeps the selected tab', () => {
     const launch = jest.spyOn(cards, 'checkKycStatusAndNavigate');
-    renderPage();
+    renderHome();
     tap(1);
     tap(1);
     expect(launch).toHaveBeenCalledTimes(2);
@@ -60,7 +56,7 @@ describe('MyHomePage', () => {
   it('selects home and mine, refreshing the tapped page on every tap', () => {
     const homeRefresh = jest.spyOn(HomeNewPageState.prototype, 'onRefresh');
     const mineRefresh = jest.spyOn(UserNewPageState.prototype, 'onRefresh');
-    renderPage();
+    renderHome();
     const homePage = screen.getByTestId('HomeNewPage', { includeHiddenElements: true });
 
     tap(2);
@@ -78,7 +74,7 @@ describe('MyHomePage', () => {
 
   it('shows the tab that was last selected and relabels the bar when the language changes', async () => {
     tabs.changeIndex(2);
-    renderPage();
+    renderHome();
     expect(isShown(2)).toBe(true);
     expect(screen.getByText('Mine')).toBeTruthy();
     await act(async () => {

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import { CardController } from '../biz/card/CardController';
@@ -15,9 +15,8 @@ import { PageArgsTable } from '../core/routes/PageArgsTable';
 import type { PageParams } from '../core/routes/RootStackParamList';
 import { captureLogsForTests } from '../core/utils/Log';
 import { SecureKeys, SecureStorageUtil } from '../core/utils/SecureStorageUtil';
-import { LocaleSettings } from '../i18n/LocaleSettings';
-import { TranslationProvider } from '../i18n/TranslationProvider';
 import { MyApp } from '../MyApp';
+import { renderPage } from '../testing/renderPage';
 
 const secure = SecureStore as unknown as {
   __store: Map<string, string>;
@@ -30,11 +29,7 @@ function startApp() {
   Registry.put(UserController, new UserController());
   Registry.put(KycController, new KycController());
   Registry.put(BottomNavigationController, new BottomNavigationController());
-  return render(
-    <TranslationProvider settings={LocaleSettings.instance}>
-      <MyApp />
-    </TranslationProvider>,
-  );
+  return renderPage(<MyApp />);
 }
 
 const top = () => NavigatorUtil.routes().at(-1)!;

@@ -1,22 +1,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, View } from 'react-native';
 
 import { setBuildSettingsForTests } from '../core/BuildSettings';
 import { AppInfoManager } from '../core/manager/AppInfoManager';
 import { EnvManager } from '../core/manager/EnvManager';
-import { GlobalContext } from '../core/routes/GlobalContext';
 import { NavigatorUtil } from '../core/routes/NavigatorUtil';
 import { page } from '../core/routes/Page';
-import type { RootStackParamList } from '../core/routes/RootStackParamList';
 import { setExitAppForTests } from '../core/utils/exitApp';
 import { PrefsKeys, PrefsUtil } from '../core/utils/PrefsUtil';
 import { TestPage } from './TestPage';
 import { resetForTests } from '../testing/resetForTests';
+import { renderPage } from '../testing/renderPage';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
 const Below = () => <View testID="below" />;
 
 async function openSwitcher(storedEnv: string) {
@@ -26,17 +22,7 @@ async function openSwitcher(storedEnv: string) {
   const info = AppInfoManager.instance.appInfo;
   info.appVersion = '1.4.0';
   info.appBuildNumber = '140';
-  render(
-    <NavigationContainer
-      ref={GlobalContext.instance.navigatorKey}
-      onStateChange={NavigatorUtil.onStateChange}
-    >
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="SplashScreen" component={Below} />
-        <Stack.Screen name="TestPage" component={TestPage} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  renderPage({ screens: { SplashScreen: Below, TestPage } });
   act(() => {
     void NavigatorUtil.push(page('TestPage'));
   });

@@ -1,6 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { ApiResponse } from '../../core/network/ApiResponse';
@@ -8,28 +6,18 @@ import { RiskModel } from '../../core/network/RiskModel';
 import { GlobalContext } from '../../core/routes/GlobalContext';
 import { NavigatorUtil } from '../../core/routes/NavigatorUtil';
 import { PageArgsTable } from '../../core/routes/PageArgsTable';
-import type { PageParams, RootStackParamList } from '../../core/routes/RootStackParamList';
+import type { PageParams } from '../../core/routes/RootStackParamList';
 import { VerifyScene } from './model/VerifyScene';
 import { VerifyType } from './model/VerifyType';
 import { pushSecondFactor } from './SecondFactor';
 import type { VerifyCodePageProps } from './VerifyCodePage';
 import { resetForTests } from '../../testing/resetForTests';
+import { renderPage } from '../../testing/renderPage';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
 const Blank = () => <View />;
 
 function renderStack() {
-  render(
-    <NavigationContainer
-      ref={GlobalContext.instance.navigatorKey}
-      onStateChange={NavigatorUtil.onStateChange}
-    >
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="LoginNewPage" component={Blank} />
-        <Stack.Screen name="VerifyCodePage" component={Blank} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  renderPage({ screens: { LoginNewPage: Blank, VerifyCodePage: Blank } });
 }
 
 function topArgs(): VerifyCodePageProps {

@@ -1,18 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking, Modal, View } from 'react-native';
 
 import { en } from '../../i18n/en';
-import { LocaleSettings } from '../../i18n/LocaleSettings';
-import { TranslationProvider } from '../../i18n/TranslationProvider';
 import { HttpTestServer } from '../../testing/HttpTestServer';
 import { INetwork } from '../network/INetwork';
 import { DEFAULT_HEADERS } from '../network/NetworkServiceCore';
-import { GlobalContext } from '../routes/GlobalContext';
-import type { RootStackParamList } from '../routes/RootStackParamList';
 import { captureLogsForTests } from '../utils/Log';
 import { PrefsKeys, PrefsUtil } from '../utils/PrefsUtil';
 import { DialogHost, Dialogs } from '../widgets/DialogHost';
@@ -21,12 +15,12 @@ import { AppVersionUpgradeEnum } from './AppVersionUpgradeEnum';
 import { AppVersionUpgradeModel } from './AppVersionUpgradeModel';
 import { NetworkManager } from './NetworkManager';
 import { resetForTests } from '../../testing/resetForTests';
+import { renderPage } from '../../testing/renderPage';
 
 const MINUTE = 60_000;
 const T0 = Date.UTC(2026, 0, 1);
 const netInfo = NetInfo as unknown as { addEventListener: jest.Mock; fetch: jest.Mock };
 const server = new HttpTestServer();
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 let logs: ReturnType<typeof captureLogsForTests>;
 let now = T0;
@@ -75,16 +69,7 @@ function Blank() {
 }
 
 function renderApp(): void {
-  render(
-    <TranslationProvider settings={LocaleSettings.instance}>
-      <NavigationContainer ref={GlobalContext.instance.navigatorKey}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="SplashScreen" component={Blank} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <DialogHost toastHost={null} />
-    </TranslationProvider>,
-  );
+  renderPage(<DialogHost toastHost={null} />, { screens: { SplashScreen: Blank } });
 }
 
 let baseUrl = '';

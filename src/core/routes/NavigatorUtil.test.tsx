@@ -1,6 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { AppText } from '../widgets/AppText';
@@ -9,7 +7,7 @@ import { GlobalContext } from './GlobalContext';
 import { NavigatorUtil } from './NavigatorUtil';
 import { page } from './Page';
 import { PageArgsTable } from './PageArgsTable';
-import type { PageParams, RootStackParamList, ScreenName } from './RootStackParamList';
+import type { PageParams, ScreenName } from './RootStackParamList';
 import {
   isEmailBindLandRoute,
   isFirstRoute,
@@ -18,8 +16,8 @@ import {
   popCurrentRoute,
 } from './RoutePredicates';
 import { resetForTests } from '../../testing/resetForTests';
+import { renderPage } from '../../testing/renderPage';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
 const names: ScreenName[] = [
   'SplashScreen',
   'SecurityPage',
@@ -40,18 +38,10 @@ function TestScreen({ route }: { route: { name: string; params?: PageParams } })
 }
 
 function renderNavigator() {
-  return render(
-    <NavigationContainer
-      ref={GlobalContext.instance.navigatorKey}
-      onStateChange={NavigatorUtil.onStateChange}
-    >
-      <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
-        {names.map((name) => (
-          <Stack.Screen key={name} name={name} component={TestScreen} />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  return renderPage({
+    screens: Object.fromEntries(names.map((name) => [name, TestScreen])),
+    initialRouteName: 'SplashScreen',
+  });
 }
 
 const stack = () => NavigatorUtil.routes().map((r) => `${r.screen}:${r.settingsName ?? '-'}`);

@@ -1,30 +1,24 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppLocale } from '../../i18n/AppLocale';
 import { en } from '../../i18n/en';
 import { LocaleSettings } from '../../i18n/LocaleSettings';
-import { TranslationProvider } from '../../i18n/TranslationProvider';
 import { zhCn } from '../../i18n/zhCn';
 import { EmptyView } from './EmptyView';
 import { ErrorView } from './ErrorView';
+import { renderPage } from '../../testing/renderPage';
 
 afterEach(async () => {
   await act(() => LocaleSettings.instance.setLocale(AppLocale.en));
 });
 
-function inProvider(node: React.ReactNode) {
-  return <TranslationProvider settings={LocaleSettings.instance}>{node}</TranslationProvider>;
-}
-
 describe('EmptyView and ErrorView', () => {
   it('without a text show the default texts, in the current language', async () => {
-    render(
-      inProvider(
-        <>
-          <EmptyView />
-          <ErrorView onRetry={() => {}} />
-        </>,
-      ),
+    renderPage(
+      <>
+        <EmptyView />
+        <ErrorView onRetry={() => {}} />
+      </>,
     );
     expect(screen.getByText(en.common.noMore)).toBeOnTheScreen();
     expect(screen.getByText(en.common.loadingFailed)).toBeOnTheScreen();
@@ -36,13 +30,11 @@ describe('EmptyView and ErrorView', () => {
 
   it('show a given text, and the retry button runs onRetry', () => {
     const onRetry = jest.fn();
-    render(
-      inProvider(
-        <>
-          <EmptyView text="Nothing yet" />
-          <ErrorView text="Offline" onRetry={onRetry} />
-        </>,
-      ),
+    renderPage(
+      <>
+        <EmptyView text="Nothing yet" />
+        <ErrorView text="Offline" onRetry={onRetry} />
+      </>,
     );
     expect(screen.getByText('Nothing yet')).toBeOnTheScreen();
     expect(screen.getByText('Offline')).toBeOnTheScreen();

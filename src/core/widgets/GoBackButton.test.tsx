@@ -1,19 +1,15 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { GlobalContext } from '../routes/GlobalContext';
 import { NavigatorUtil } from '../routes/NavigatorUtil';
 import { page } from '../routes/Page';
-import type { RootStackParamList } from '../routes/RootStackParamList';
 import { AppText } from './AppText';
 import { CustomAppBar } from './CustomAppBar';
 import { GoBackButton } from './GoBackButton';
 import { NewHomeAppBar } from './NewHomeAppBar';
 import { resetForTests } from '../../testing/resetForTests';
+import { renderPage } from '../../testing/renderPage';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
 const onPressed = jest.fn();
 
 function Home() {
@@ -41,18 +37,9 @@ function Security() {
 }
 
 function renderApp() {
-  render(
-    <NavigationContainer
-      ref={GlobalContext.instance.navigatorKey}
-      onStateChange={NavigatorUtil.onStateChange}
-    >
-      <Stack.Navigator initialRouteName="MyHomePage" screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="MyHomePage" component={Home} />
-        <Stack.Screen name="NotificationsPage" component={Notifications} />
-        <Stack.Screen name="SecurityPage" component={Security} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  renderPage({
+    screens: { MyHomePage: Home, NotificationsPage: Notifications, SecurityPage: Security },
+  });
 }
 
 beforeEach(() => {
@@ -81,13 +68,7 @@ describe('title bars and the back button', () => {
   });
 
   it('on the first route does nothing', () => {
-    render(
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="NotificationsPage" component={Notifications} />
-        </Stack.Navigator>
-      </NavigationContainer>,
-    );
+    renderPage({ screens: { NotificationsPage: Notifications } });
     expect(() => fireEvent.press(screen.getByTestId('GoBackButton'))).not.toThrow();
     expect(screen.getByTestId('notifications')).toBeOnTheScreen();
   });

@@ -1,26 +1,21 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { en } from '../../i18n/en';
-import { LocaleSettings } from '../../i18n/LocaleSettings';
-import { TranslationProvider } from '../../i18n/TranslationProvider';
 import { Theme } from '../Theme';
 import { AppText } from './AppText';
 import { Screen, type ScreenProps } from './Screen';
+import { renderPage } from '../../testing/renderPage';
 
 const insets = { top: 24, bottom: 16, left: 0, right: 0 };
 
 function show(props: Partial<ScreenProps>, children: ReactNode = <AppText>content</AppText>) {
-  render(
-    <SafeAreaProvider initialMetrics={{ insets, frame: { x: 0, y: 0, width: 360, height: 640 } }}>
-      <TranslationProvider settings={LocaleSettings.instance}>
-        <Screen testID="page" {...(props as ScreenProps)}>
-          {children}
-        </Screen>
-      </TranslationProvider>
-    </SafeAreaProvider>,
+  renderPage(
+    <Screen testID="page" {...(props as ScreenProps)}>
+      {children}
+    </Screen>,
+    { insets },
   );
 }
 

@@ -1,11 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { createRef } from 'react';
 import { TextInput } from 'react-native';
 
 import { en } from '../../i18n/en';
-import { LocaleSettings } from '../../i18n/LocaleSettings';
-import { TranslationProvider } from '../../i18n/TranslationProvider';
 import { nodeById } from './TestNode';
 import { ToastHost } from './Toast';
 import {
@@ -14,6 +12,7 @@ import {
   VerificationCodeInputState,
 } from './VerificationCodeInput';
 import { resetForTests } from '../../testing/resetForTests';
+import { renderPage } from '../../testing/renderPage';
 
 jest.mock('expo-clipboard', () => ({ getStringAsync: jest.fn() }));
 const clipboardText = Clipboard.getStringAsync as jest.Mock;
@@ -93,8 +92,8 @@ function renderInput(showResend = true) {
   const ref = createRef<VerificationCodeInputState>();
   const onChanged = jest.fn();
   const onResend = jest.fn();
-  render(
-    <TranslationProvider settings={LocaleSettings.instance}>
+  renderPage(
+    <>
       <VerificationCodeInput
         ref={ref}
         onChanged={onChanged}
@@ -102,7 +101,7 @@ function renderInput(showResend = true) {
         showResend={showResend}
       />
       <ToastHost />
-    </TranslationProvider>,
+    </>,
   );
   const cells = () =>
     [0, 1, 2, 3, 4, 5].map((i) =>

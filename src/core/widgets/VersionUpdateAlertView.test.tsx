@@ -1,20 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { en } from '../../i18n/en';
-import { LocaleSettings } from '../../i18n/LocaleSettings';
-import { TranslationProvider } from '../../i18n/TranslationProvider';
 import { DialogHost, Dialogs } from './DialogHost';
 import { VersionUpdateAlertView } from './VersionUpdateAlertView';
 import { resetForTests } from '../../testing/resetForTests';
+import { renderPage } from '../../testing/renderPage';
 
 beforeEach(resetForTests);
 
 function renderHost() {
-  render(
-    <TranslationProvider settings={LocaleSettings.instance}>
-      <DialogHost toastHost={null} />
-    </TranslationProvider>,
-  );
+  renderPage(<DialogHost toastHost={null} />);
 }
 
 describe('VersionUpdateAlertView', () => {
@@ -22,17 +17,15 @@ describe('VersionUpdateAlertView', () => {
     const answers: boolean[] = [];
     const record = ({ selectedNoPrompts }: { selectedNoPrompts: boolean }) =>
       answers.push(selectedNoPrompts);
-    render(
-      <TranslationProvider settings={LocaleSettings.instance}>
-        <VersionUpdateAlertView
-          content="Notes"
-          version="1.2.0"
-          forced={false}
-          showCheckbox
-          onLater={record}
-          onUpdate={record}
-        />
-      </TranslationProvider>,
+    renderPage(
+      <VersionUpdateAlertView
+        content="Notes"
+        version="1.2.0"
+        forced={false}
+        showCheckbox
+        onLater={record}
+        onUpdate={record}
+      />,
     );
     const box = screen.getByTestId('VersionUpdateAlertView.checkbox');
     fireEvent.press(screen.getByText(en.versionUpdate.later));
