@@ -1,10 +1,19 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
 
+import { CardController } from '../../biz/card/CardController';
 import { VerifyScene } from '../../biz/security/model/VerifyScene';
 import { VerifyType } from '../../biz/security/model/VerifyType';
+import { IStorage } from '../../biz/user/rx/IStorage';
+import { renderPage, type TestScreens } from '../../testing/renderPage';
+import { resetForTests } from '../../testing/resetForTests';
+import { AuthController } from '../controllers/AuthController';
+import { BottomNavigationController } from '../controllers/BottomNavigationController';
+import { Registry } from '../controllers/Registry';
 import { Log } from '../utils/Log';
 import { AppPages } from './AppPages';
 import { NavigatorUtil } from './NavigatorUtil';
+import type { ScreenName } from './RootStackParamList';
 
 describe('AppPages.routes', () => {
   it('holds the 26 named routes in order, with their pages and transitions', () => {
@@ -92,4 +101,37 @@ describe('AppPages.screens', () => {
     expect(await screen.findByTestId('BenefitsNewPage')).toBeOnTheScreen();
     logged.mockRestore();
   });
+});
+
+// After the lazy-load tests: they need page code that no test has loaded yet.
+describe('every route', () => {
+  const Below = () => <View testID="below" />;
+  const screens: TestScreens = {
+    TestPage: Below,
+    ...Object.fromEntries(
+      (Object.keys(AppPages.screens) as ScreenName[])
+        .filter((name) => name !== 'TestPage')
+        .map((name) => [name, AppPages.screens[name].component]),
+    ),
+  };
+
+  beforeEach(() => {
+    resetForTests();
+    Registry.put(AuthController, new AuthController(IStorage.instance));
+    Registry.put(CardController, new CardController());
+    Registry.put(BottomNavigationController, new BottomNavigationController());
+  });
+
+  // What each page draws at its root is named after it; the onboarding page is the carousel.
+  const drawn = (name: ScreenName) => (name === 'OnboardingPage' ? 'BootPages' : name);
+
+  for (const route of AppPages.routes) {
+    const name = route.build().screen;
+    it(`${route.name} opens ${name}, which draws`, async () => {
+      renderPage({ screens, initialRouteName: 'TestPage' });
+      act(() => void NavigatorUtil.toNamed(route.name));
+      expect(await screen.findByTestId(drawn(name))).toBeOnTheScreen();
+      expect(NavigatorUtil.routes().at(-1)?.screen).toBe(name);
+    });
+  }
 });
