@@ -50,12 +50,10 @@ const screenOptions = ({ route }: { route: { params?: { argsKey?: string } } }) 
 
 const screenNames = Object.keys(AppPages.screens) as ScreenName[];
 
-const navigator = GlobalContext.instance.navigatorKey;
-
 const metrics = startMetrics();
 
 const onReady = () => {
-  routeObserver.onStateChange(navigator.getRootState());
+  routeObserver.onStateChange(GlobalContext.instance.navigatorKey.getRootState());
   // The pages that can follow the splash screen load while it holds its logo.
   AppPages.preload(['OnboardingPage', 'MyHomePage', 'LoginNewPage', 'RegisterNewPage']);
 };
@@ -74,7 +72,7 @@ export function MyApp() {
       <View style={styles.root}>
         <StatusBar style="light" />
         <NavigationContainer
-          ref={navigator}
+          ref={GlobalContext.instance.navigatorKey}
           theme={navTheme}
           documentTitle={{ formatter: () => 'Corvath' }}
           onReady={onReady}

@@ -14,9 +14,10 @@ import { NavigatorUtil } from '../core/routes/NavigatorUtil';
 import { PageArgsTable } from '../core/routes/PageArgsTable';
 import type { PageParams } from '../core/routes/RootStackParamList';
 import { captureLogsForTests } from '../core/utils/Log';
-import { SecureKeys, SecureStorageUtil } from '../core/utils/SecureStorageUtil';
+import { SecureKeys } from '../core/utils/SecureStorageUtil';
 import { MyApp } from '../MyApp';
 import { renderPage } from '../testing/renderPage';
+import { resetForTests } from '../testing/resetForTests';
 
 const secure = SecureStore as unknown as {
   __store: Map<string, string>;
@@ -38,16 +39,13 @@ let logs: ReturnType<typeof captureLogsForTests>;
 let versionCheck: jest.SpyInstance;
 
 beforeEach(() => {
+  resetForTests();
   logs = captureLogsForTests();
   // The version check has its own tests; here it must not reach for a network.
   versionCheck = jest.spyOn(AppVersionManager.instance, 'init').mockImplementation(() => {});
   // Real microtasks: the login-state events must arrive in the order a phone delivers them.
   jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
   secure.__store.clear();
-  Registry.resetForTests();
-  IStorage.resetForTests();
-  SecureStorageUtil.resetForTests();
-  PageArgsTable.resetForTests();
 });
 
 afterEach(() => {

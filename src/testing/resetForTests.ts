@@ -1,4 +1,5 @@
 import { UserGlobalLogic } from '../biz/base/UserGlobalLogic';
+import { IdentityVerificationSdkFactory } from '../biz/kyc/sdk/IdentityVerificationSdkFactory';
 import { IStorage } from '../biz/user/rx/IStorage';
 import { IUserInfo } from '../biz/user/rx/IUserInfo';
 import { IUserWallet } from '../biz/user/rx/IUserWallet';
@@ -35,6 +36,7 @@ export function resetForTests(): void {
   // A live channel is ended before the addresses it was opened with are forgotten.
   StompService.resetForTests();
   UserGlobalLogic.resetForTests();
+  IdentityVerificationSdkFactory.resetForTests();
   Registry.resetForTests();
   IStorage.resetForTests();
   IUserInfo.resetForTests();

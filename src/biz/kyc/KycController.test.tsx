@@ -1,20 +1,14 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { HttpTestServer, type ScriptedAnswer } from '../../core/network/HttpTestServer';
+import { HttpTestServer, type ScriptedAnswer } from '../../testing/HttpTestServer';
 import { INetwork } from '../../core/network/INetwork';
 import { DEFAULT_HEADERS } from '../../core/network/NetworkServiceCore';
-import { NetworkTestSetup } from '../../core/network/NetworkTestSetup';
+import { NetworkTestSetup } from '../../testing/NetworkTestSetup';
 import { GlobalContext } from '../../core/routes/GlobalContext';
 import { NavigatorUtil } from '../../core/routes/NavigatorUtil';
 import { PageArgsTable } from '../../core/routes/PageArgsTable';
-import type {
-  PageParams,
-  RootStackParamList,
-  ScreenName,
-} from '../../core/routes/RootStackParamList';
+import type { PageParams, ScreenName } from '../../core/routes/RootStackParamList';
 import { LoadingOverlay } from '../../core/widgets/LoadingOverlay';
 import { Toast } from '../../core/widgets/Toast';
 import { AppLocale } from '../../i18n/AppLocale';
@@ -26,6 +20,8 @@ import type { KycStatusModel } from './model/KycStatusModel';
 import type { SdkLaunchOptions, SdkResult } from './sdk/IdentityVerificationSdk';
 import { IdentityVerificationSdkFactory } from './sdk/IdentityVerificationSdkFactory';
 import { ScriptedVerificationSdk } from './sdk/ScriptedVerificationSdk';
+import { resetForTests } from '../../testing/resetForTests';
+import { renderPage } from '../../testing/renderPage';
 
 const server = new HttpTestServer();
 const served = NetworkTestSetup.serve(server);
@@ -49,8 +45,8 @@ let controller: KycController;
 let runs: ScriptedVerificationSdk[];
 let script: (options: SdkLaunchOptions) => Promise<SdkResult>;
 
-beforeAll(() => INetwork.instance.init(served.url, DEFAULT_HEADERS));
 beforeEach(async () => {
+  INetwork.instance.init(served.url, DEFAULT_HEADERS);
   await IStorage.instance.saveToken('session-token');
   controller = new KycController();
   runs = [];
@@ -63,10 +59,9 @@ beforeEach(async () => {
   jest.spyOn(Toast, 'showError').mockImplementation(() => {});
 });
 afterEach(async () => {
-  IdentityVerificationSdkFactory.resetForTests();
-  LoadingOverlay.resetForTests();
   await LocaleSettings.instance.setLocale(AppLocale.en);
   await IStorage.instance.clearToken();
+  resetForTests();
 });
 
 describe('getKycAccessToken', () => {
@@ -231,7 +226,6 @@ describe('startKycVerify', () => {
 });
 
 describe('checkKycStatusAndNavigate', () => {
-  const Stack = createNativeStackNavigator<RootStackParamList>();
   const names: ScreenName[] = [
     'SplashScreen',
     'KycLandPage',
@@ -252,18 +246,10 @@ describe('checkKycStatusAndNavigate', () => {
     ) as { kycStatus?: KycStatusModel } | undefined;
 
   beforeEach(() => {
-    render(
-      <NavigationContainer
-        ref={GlobalContext.instance.navigatorKey}
-        onStateChange={NavigatorUtil.onStateChange}
-      >
-        <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
-          {names.map((name) => (
-            <Stack.Screen key={name} name={name} component={Screen} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>,
-    );
+    renderPage({
+      screens: Object.fromEntries(names.map((name) => [name, Screen])),
+      initialRouteName: 'SplashScreen',
+    });
   });
 
   /** Runs the navigator until it has pushed a page or completed. */

@@ -1,11 +1,10 @@
 import * as SecureStore from 'expo-secure-store';
 import { configure, waitFor } from '@testing-library/react-native';
 
-import { HttpTestServer, type SeenRequest } from '../../core/network/HttpTestServer';
+import { HttpTestServer, type SeenRequest } from '../../testing/HttpTestServer';
 import { INetwork } from '../../core/network/INetwork';
 import { DEFAULT_HEADERS } from '../../core/network/NetworkServiceCore';
-import { NetworkTestSetup } from '../../core/network/NetworkTestSetup';
-import { SecureStorageUtil } from '../../core/utils/SecureStorageUtil';
+import { NetworkTestSetup } from '../../testing/NetworkTestSetup';
 import { LoadingOverlay } from '../../core/widgets/LoadingOverlay';
 import { Toast } from '../../core/widgets/Toast';
 import { VerificationCodeInputState } from '../../core/widgets/VerificationCodeInput';
@@ -15,6 +14,7 @@ import { VerifyScene } from './model/VerifyScene';
 import { VerifyType } from './model/VerifyType';
 import type { VerifyCodePageProps } from './VerifyCodePage';
 import { VerifyCodePageState } from './VerifyCodePageState';
+import { resetForTests } from '../../testing/resetForTests';
 
 // Answers come over real sockets; a busy machine may take a while.
 configure({ asyncUtilTimeout: 10_000 });
@@ -22,7 +22,6 @@ configure({ asyncUtilTimeout: 10_000 });
 const server = new HttpTestServer();
 const served = NetworkTestSetup.serve(server);
 const logs = NetworkTestSetup.captureLogs();
-beforeAll(() => INetwork.instance.init(served.url, DEFAULT_HEADERS));
 
 const store = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 
@@ -33,8 +32,8 @@ let opened: { state: VerifyCodePageState; input: VerificationCodeInputState; cal
 
 beforeEach(async () => {
   store.clear();
-  SecureStorageUtil.resetForTests();
-  IUserInfo.resetForTests();
+  resetForTests();
+  INetwork.instance.init(served.url, DEFAULT_HEADERS);
   answers = {};
   toasts = [];
   opened = [];

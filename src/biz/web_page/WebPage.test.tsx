@@ -1,29 +1,21 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, type RenderResult } from '@testing-library/react-native';
+import { act, fireEvent, screen, type RenderResult } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { H5Urls } from '../../core/network/H5Urls';
-import { GlobalContext } from '../../core/routes/GlobalContext';
 import { NavigatorUtil } from '../../core/routes/NavigatorUtil';
 import { page } from '../../core/routes/Page';
 import { PageArgsTable } from '../../core/routes/PageArgsTable';
-import type {
-  PageParams,
-  RootStackParamList,
-  ScreenName,
-} from '../../core/routes/RootStackParamList';
+import type { PageParams, ScreenName } from '../../core/routes/RootStackParamList';
 import { PlainButton } from '../../core/widgets/PlainButton';
-import { LocaleSettings } from '../../i18n/LocaleSettings';
-import { TranslationProvider } from '../../i18n/TranslationProvider';
 import { IUserInfo } from '../user/rx/IUserInfo';
 import { WebPage, type WebPageProps } from './WebPage';
+import { resetForTests } from '../../testing/resetForTests';
+import { renderPage } from '../../testing/renderPage';
 
 type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
 
 const WEB = 'https://web.example';
 const PAGE_URL = `${WEB}/en/credit-card`;
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function WebPageScreen({ route }: { route: { params?: PageParams } }) {
   return <WebPage {...(PageArgsTable.instance.argsOf(route.params?.argsKey) as WebPageProps)} />;
@@ -43,21 +35,12 @@ function OtherScreen({ route }: { route: { name: string; params?: PageParams } }
 const others: ScreenName[] = ['SplashScreen', 'EmailBindLandPage', 'KycDetailPage', 'CardPage'];
 
 function renderStack(): RenderResult {
-  return render(
-    <TranslationProvider settings={LocaleSettings.instance}>
-      <NavigationContainer
-        ref={GlobalContext.instance.navigatorKey}
-        onStateChange={NavigatorUtil.onStateChange}
-      >
-        <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
-          {others.map((name) => (
-            <Stack.Screen key={name} name={name} component={OtherScreen} />
-          ))}
-          <Stack.Screen name="WebPage" component={WebPageScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </TranslationProvider>,
-  );
+  return renderPage({
+    screens: {
+      ...Object.fromEntries(others.map((name) => [name, OtherScreen])),
+      WebPage: WebPageScreen,
+    },
+  });
 }
 
 const stack = () => NavigatorUtil.routes().map((r) => `${r.screen}:${r.settingsName ?? '-'}`);
@@ -94,12 +77,11 @@ const injected = (view: ReactTestInstance = webView()) =>
   (view.props.injectJavaScript as jest.Mock).mock.calls.map(([script]) => script as string);
 
 beforeEach(() => {
-  PageArgsTable.resetForTests();
-  IUserInfo.resetForTests();
+  resetForTests();
   H5Urls._baseUrl = WEB;
 });
 
-afterEach(() => H5Urls.resetForTests());
+afterEach(resetForTests);
 
 describe('WebPage', () => {
   it('loads with the overlay until the page ends it, and sets its title bar from the page', async () => {

@@ -1,9 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 import { runInNewContext } from 'node:vm';
 
-import { AppInfoManager } from '../../core/manager/AppInfoManager';
 import { H5Urls } from '../../core/network/H5Urls';
-import { SecureStorageUtil } from '../../core/utils/SecureStorageUtil';
 import { captureLogsForTests } from '../../core/utils/Log';
 import { CardModel } from '../card/model/CardModel';
 import { CardStatus } from '../card/model/CardStatus';
@@ -15,6 +13,7 @@ import { bridgeReply, type BridgeReply } from './ScriptBridge';
 import type { WebPageNavigator, WebPagePushOptions } from './WebPageEvents';
 import { WebPageState, type WebPageProps } from './WebPageState';
 import type { Page } from '../../core/routes/Page';
+import { resetForTests } from '../../testing/resetForTests';
 
 const WEB = 'https://web.example:8443';
 const PAGE_URL = `${WEB}/en/agreement`;
@@ -95,14 +94,11 @@ const repliesOf = (f: Fixture) => f.replies.map((r) => ({ eventName: r.eventName
 
 beforeEach(async () => {
   store.clear();
-  SecureStorageUtil.resetForTests();
-  IStorage.resetForTests();
-  IUserInfo.resetForTests();
-  AppInfoManager.resetForTests();
+  resetForTests();
   H5Urls._baseUrl = WEB;
 });
 
-afterEach(() => H5Urls.resetForTests());
+afterEach(resetForTests);
 
 describe('the event table', () => {
   it('holds the eighteen events in their order', () => {

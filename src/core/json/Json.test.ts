@@ -125,10 +125,7 @@ describe('readers', () => {
 
 describe('maps handed on', () => {
   it('keeps every number as a JsonNumber of its kind, which the readers take', () => {
-    const map = readMap(
-      read('{"m":{"a":1,"b":2.0,"c":[9007199254740993,{"d":-3}],"e":"x"}}'),
-      'm',
-    );
+    const map = readMap(read('{"m":{"a":1,"b":2.0,"c":[9007199254740993,{"d":-3}],"e":"x"}}'), 'm');
     expect(stringifyJson(map)).toBe('{"a":1,"b":2.0,"c":[9007199254740993,{"d":-3}],"e":"x"}');
     expect(map?.b).toBeInstanceOf(JsonNumber);
     expect(String(map?.b)).toBe('2.0');

@@ -49,7 +49,9 @@ export class JsonNumber {
     }
     if (typeof value === 'string') {
       if (!NUMBER_TEXT.test(value)) throw new RangeError(`not a JSON number: ${value}`);
-      return kind === 'integer' ? JsonNumber.of(new Decimal(value), kind) : new JsonNumber(value, kind);
+      return kind === 'integer'
+        ? JsonNumber.of(new Decimal(value), kind)
+        : new JsonNumber(value, kind);
     }
     if (!value.isFinite()) throw new RangeError(`not a finite number: ${value.toString()}`);
     if (kind === 'integer' && !value.isInteger()) throw new RangeError(`not an integer: ${value}`);

@@ -2,7 +2,9 @@ import { asMap, parseJson, readNumber } from './Json';
 import { Decimal, Money } from './Money';
 
 describe('Money', () => {
-  const balances = asMap(parseJson('{"available":0.3,"fee":0.1,"big":123456789012345678.123456789}'));
+  const balances = asMap(
+    parseJson('{"available":0.3,"fee":0.1,"big":123456789012345678.123456789}'),
+  );
 
   it('computes on the exact values: 0.3 − 0.1 is 0.2, with no digit lost', () => {
     const available = Money.of(readNumber(balances, 'available'));

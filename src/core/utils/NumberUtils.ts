@@ -16,7 +16,10 @@ function exact(value: FormattableNumber): Decimal | undefined {
  * in plain digits. Money is passed as a `Decimal` or `JsonNumber` and never meets a double.
  */
 export const NumberUtils = {
-  formatNumber(value: FormattableNumber, { decimalDigits = 2 }: { decimalDigits?: number } = {}): string {
+  formatNumber(
+    value: FormattableNumber,
+    { decimalDigits = 2 }: { decimalDigits?: number } = {},
+  ): string {
     const d = exact(value);
     if (d === undefined) return `0.${'0'.repeat(decimalDigits)}`;
     const fixed = d.abs().toFixed(decimalDigits, Decimal.ROUND_HALF_UP);
@@ -26,7 +29,10 @@ export const NumberUtils = {
     return d.isNegative() && !d.isZero() ? `-${body}` : body;
   },
 
-  formatCurrency(value: FormattableNumber, { decimalDigits = 4 }: { decimalDigits?: number } = {}): string {
+  formatCurrency(
+    value: FormattableNumber,
+    { decimalDigits = 4 }: { decimalDigits?: number } = {},
+  ): string {
     return `$ ${NumberUtils.formatNumber(value, { decimalDigits })}`;
   },
 };

@@ -113,7 +113,10 @@ export function readRsaPublicKey(pem: string): RsaPublicKey {
 }
 
 /** One OAEP block of `plain` under `key`, k bytes. */
-export type OaepEncrypt = (plain: Uint8Array<ArrayBuffer>, key: RsaPublicKey) => Promise<Uint8Array>;
+export type OaepEncrypt = (
+  plain: Uint8Array<ArrayBuffer>,
+  key: RsaPublicKey,
+) => Promise<Uint8Array>;
 
 /**
  * RSA-OAEP (SHA-1, MGF1-SHA-1) for the short secrets the backend asks for, such as card data;

@@ -4,7 +4,10 @@ const base64Url = (bytes: Uint8Array): string =>
   btoa(bytesToBinary(bytes)).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
 
 /** The browser's own RSA-OAEP; its seed comes from the browser's secure generator. */
-async function encryptBlock(plain: Uint8Array<ArrayBuffer>, key: RsaPublicKey): Promise<Uint8Array> {
+async function encryptBlock(
+  plain: Uint8Array<ArrayBuffer>,
+  key: RsaPublicKey,
+): Promise<Uint8Array> {
   const { subtle } = globalThis.crypto;
   const cryptoKey = await subtle.importKey(
     'jwk',
