@@ -7,6 +7,7 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
+import { useState } from 'react';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -67,12 +68,14 @@ const renderHosts = () => (
 
 /** The app shell: the navigator, with the overlay and dialog hosts above every screen. */
 export function MyApp() {
+  // Read when the shell mounts, not when the module loads: a test resets the singletons first.
+  const [navigator] = useState(() => GlobalContext.instance.navigatorKey);
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       <View style={styles.root}>
         <StatusBar style="light" />
         <NavigationContainer
-          ref={GlobalContext.instance.navigatorKey}
+          ref={navigator}
           theme={navTheme}
           documentTitle={{ formatter: () => 'Corvath' }}
           onReady={onReady}
