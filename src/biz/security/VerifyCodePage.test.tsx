@@ -1,41 +1,28 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import {
-  act,
-  configure,
-  fireEvent,
-  render,
-  screen,
-  waitFor,
-  within,
-} from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Registry } from '../../core/controllers/Registry';
 import { UserController } from '../../core/controllers/UserController';
-import { HttpTestServer } from '../../core/network/HttpTestServer';
+import { HttpTestServer } from '../../testing/HttpTestServer';
 import { INetwork } from '../../core/network/INetwork';
 import { DEFAULT_HEADERS } from '../../core/network/NetworkServiceCore';
-import { NetworkTestSetup } from '../../core/network/NetworkTestSetup';
-import { GlobalContext } from '../../core/routes/GlobalContext';
+import { NetworkTestSetup } from '../../testing/NetworkTestSetup';
 import { NavigatorUtil } from '../../core/routes/NavigatorUtil';
 import { page } from '../../core/routes/Page';
 import { PageArgsTable } from '../../core/routes/PageArgsTable';
-import type { PageParams, RootStackParamList } from '../../core/routes/RootStackParamList';
-import { SecureStorageUtil } from '../../core/utils/SecureStorageUtil';
-import { DialogHost, Dialogs } from '../../core/widgets/DialogHost';
+import type { PageParams } from '../../core/routes/RootStackParamList';
+import { DialogHost } from '../../core/widgets/DialogHost';
 import { Toast } from '../../core/widgets/Toast';
 import { en } from '../../i18n/en';
-import { LocaleSettings } from '../../i18n/LocaleSettings';
-import { TranslationProvider } from '../../i18n/TranslationProvider';
 import { IUserInfo } from '../user/rx/IUserInfo';
 import { VerifyScene } from './model/VerifyScene';
 import { VerifyType } from './model/VerifyType';
 import { MultipleVerifyCodePage } from './MultipleVerifyCodePage';
 import { VerifyCodePage, type VerifyCodePageProps } from './VerifyCodePage';
+import { renderPage } from '../../testing/renderPage';
+import { resetForTests } from '../../testing/resetForTests';
 
 // Answers come over real sockets; a busy machine may take a while.
 configure({ asyncUtilTimeout: 10_000 });
@@ -43,10 +30,8 @@ configure({ asyncUtilTimeout: 10_000 });
 const server = new HttpTestServer();
 const served = NetworkTestSetup.serve(server);
 NetworkTestSetup.captureLogs();
-beforeAll(() => INetwork.instance.init(served.url, DEFAULT_HEADERS));
 
 const store = (SecureStore as unknown as { __store: Map<string, string> }).__store;
-const Stack = createNativeStackNavigator<RootStackParamList>();
 const texts = en.securityPage;
 
 /** Draws a page with the arguments its route's key points to, as the app's route table does. */
@@ -60,28 +45,9 @@ const CodePage = withArgs(VerifyCodePage);
 const MultiPage = withArgs(MultipleVerifyCodePage);
 
 function renderApp() {
-  render(
-    <SafeAreaProvider
-      initialMetrics={{
-        insets: { top: 0, right: 0, bottom: 0, left: 0 },
-        frame: { x: 0, y: 0, width: 360, height: 640 },
-      }}
-    >
-      <TranslationProvider settings={LocaleSettings.instance}>
-        <NavigationContainer
-          ref={GlobalContext.instance.navigatorKey}
-          onStateChange={NavigatorUtil.onStateChange}
-        >
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="MyHomePage" component={Home} />
-            <Stack.Screen name="VerifyCodePage" component={CodePage} />
-            <Stack.Screen name="MultipleVerifyCodePage" component={MultiPage} />
-          </Stack.Navigator>
-        </NavigationContainer>
-        <DialogHost toastHost={null} />
-      </TranslationProvider>
-    </SafeAreaProvider>,
-  );
+  renderPage(<DialogHost toastHost={null} />, {
+    screens: { MyHomePage: Home, VerifyCodePage: CodePage, MultipleVerifyCodePage: MultiPage },
+  });
 }
 
 const paths = () => server.requests.map((r) => r.url.replace('/wapi', ''));
@@ -131,13 +97,9 @@ let toasts: string[];
 
 beforeEach(async () => {
   store.clear();
-  SecureStorageUtil.resetForTests();
-  IUserInfo.resetForTests();
-  PageArgsTable.resetForTests();
-  Registry.resetForTests();
+  resetForTests();
+  INetwork.instance.init(served.url, DEFAULT_HEADERS);
   Registry.put(UserController, new UserController());
-  Dialogs.resetForTests();
-  Toast.resetForTests();
   toasts = [];
   jest.spyOn(Toast, 'showError').mockImplementation((message) => void toasts.push(message));
   server.script = () => ({ body: '{"code":"200","msg":"","data":true}' });

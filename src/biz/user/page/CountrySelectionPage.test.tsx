@@ -1,16 +1,13 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { AppPages } from '../../../core/routes/AppPages';
-import { GlobalContext } from '../../../core/routes/GlobalContext';
 import { NavigatorUtil } from '../../../core/routes/NavigatorUtil';
 import { page } from '../../../core/routes/Page';
-import { PageArgsTable } from '../../../core/routes/PageArgsTable';
-import type { RootStackParamList } from '../../../core/routes/RootStackParamList';
 import { layoutOf } from '../../../core/widgets/SuspensionList';
 import { CountrySelectionPageState } from './CountrySelectionPageState';
+import { renderPage } from '../../../testing/renderPage';
+import { resetForTests } from '../../../testing/resetForTests';
 
 function shown(query: string) {
   const state = new CountrySelectionPageState(() => {});
@@ -96,27 +93,18 @@ describe('the dial-code table, its search and its index', () => {
   });
 });
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
 const Blank = () => <View />;
 
 describe('CountrySelectionPage', () => {
-  beforeEach(() => PageArgsTable.resetForTests());
+  beforeEach(resetForTests);
 
   it('hands Canada and "+1" to the opener before it closes, after a search', async () => {
-    render(
-      <NavigationContainer
-        ref={GlobalContext.instance.navigatorKey}
-        onStateChange={NavigatorUtil.onStateChange}
-      >
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="PhoneBindLandPage" component={Blank} />
-          <Stack.Screen
-            name="CountrySelectionPage"
-            component={AppPages.screens.CountrySelectionPage.component}
-          />
-        </Stack.Navigator>
-      </NavigationContainer>,
-    );
+    renderPage({
+      screens: {
+        PhoneBindLandPage: Blank,
+        CountrySelectionPage: AppPages.screens.CountrySelectionPage.component,
+      },
+    });
     const seen: string[] = [];
     let closed: unknown = 'open';
     await act(async () => {
