@@ -1,12 +1,9 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Registry } from '../../../core/controllers/Registry';
 import { UserController } from '../../../core/controllers/UserController';
 import { Theme } from '../../../core/Theme';
-import { LoadingOverlay } from '../../../core/widgets/LoadingOverlay';
 import { en } from '../../../i18n/en';
-import { LocaleSettings } from '../../../i18n/LocaleSettings';
-import { TranslationProvider } from '../../../i18n/TranslationProvider';
 import { FakeKycController, ok } from '../FakeKycController';
 import { KycController } from '../KycController';
 import { KycDetailPageController } from '../KycDetailPageController';
@@ -15,6 +12,8 @@ import { KycDetailModel } from '../model/KycDetailModel';
 import { KycLevel } from '../model/KycLevel';
 import { KycStatus } from '../model/KycStatus';
 import { KycDetailPage } from './KycDetailPage';
+import { resetForTests } from '../../../testing/resetForTests';
+import { renderPage } from '../../../testing/renderPage';
 
 let kyc: FakeKycController;
 
@@ -26,8 +25,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   jest.restoreAllMocks();
-  Registry.resetForTests();
-  LoadingOverlay.resetForTests();
+  resetForTests();
 });
 
 const detail = (status: KycStatus, fields: Partial<KycDetailModel> = {}) =>
@@ -35,11 +33,7 @@ const detail = (status: KycStatus, fields: Partial<KycDetailModel> = {}) =>
 
 async function openWith(answer: KycDetailModel) {
   kyc.detailAnswers = [ok(answer)];
-  const page = render(
-    <TranslationProvider settings={LocaleSettings.instance}>
-      <KycDetailPage />
-    </TranslationProvider>,
-  );
+  const page = renderPage(<KycDetailPage />);
   await waitFor(() => expect(kyc.calls.details).toBeGreaterThan(0));
   await act(async () => {});
   return page;
@@ -50,11 +44,7 @@ const text = (id: string) => screen.getByTestId(id).props.children;
 describe('KycDetailPage', () => {
   it('draws placeholders before the first answer and registers its controller', () => {
     kyc.detailAnswers = [new Promise(() => {})];
-    render(
-      <TranslationProvider settings={LocaleSettings.instance}>
-        <KycDetailPage />
-      </TranslationProvider>,
-    );
+    renderPage(<KycDetailPage />);
     expect(text('KycDetailPage.name')).toBe('--');
     expect(text('KycDetailPage.badge.text')).toBe(en.kyc.standardIdentityVerification);
     expect(screen.getByTestId('KycDetailPage.badge.text')).toHaveStyle({ color: Theme.grey });

@@ -5,10 +5,10 @@ import { DeviceEventEmitter, View } from 'react-native';
 
 import { Registry } from '../../../core/controllers/Registry';
 import { UserController } from '../../../core/controllers/UserController';
-import { HttpTestServer, type ScriptedAnswer } from '../../../core/network/HttpTestServer';
+import { HttpTestServer, type ScriptedAnswer } from '../../../testing/HttpTestServer';
 import { INetwork } from '../../../core/network/INetwork';
 import { DEFAULT_HEADERS } from '../../../core/network/NetworkServiceCore';
-import { NetworkTestSetup } from '../../../core/network/NetworkTestSetup';
+import { NetworkTestSetup } from '../../../testing/NetworkTestSetup';
 import { AppPages } from '../../../core/routes/AppPages';
 import { GlobalContext } from '../../../core/routes/GlobalContext';
 import { NavigatorUtil } from '../../../core/routes/NavigatorUtil';
@@ -33,6 +33,7 @@ import { KycStatus } from '../model/KycStatus';
 import { KycStatusModel } from '../model/KycStatusModel';
 import { IdentityVerificationSdkFactory } from '../sdk/IdentityVerificationSdkFactory';
 import { ScriptedVerificationSdk } from '../sdk/ScriptedVerificationSdk';
+import { resetForTests } from '../../../testing/resetForTests';
 
 const server = new HttpTestServer();
 const served = NetworkTestSetup.serve(server);
@@ -59,8 +60,8 @@ const ok = (data: unknown, msg = 'ok'): ScriptedAnswer => ({
 let reportAnswer: ScriptedAnswer;
 let statusAnswer: ScriptedAnswer;
 
-beforeAll(() => INetwork.instance.init(served.url, DEFAULT_HEADERS));
 beforeEach(async () => {
+  INetwork.instance.init(served.url, DEFAULT_HEADERS);
   await IStorage.instance.saveToken('session');
   Registry.put(KycController, new KycController());
   const users = Registry.put(UserController, new UserController());
@@ -87,11 +88,9 @@ beforeEach(async () => {
   IUserInfo.instance.hasKyc = false;
 });
 afterEach(async () => {
-  IdentityVerificationSdkFactory.resetForTests();
-  Registry.resetForTests();
-  LoadingOverlay.resetForTests();
   jest.restoreAllMocks();
   await IStorage.instance.clearToken();
+  resetForTests();
 });
 
 function renderApp() {
