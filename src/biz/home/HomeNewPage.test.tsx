@@ -79,17 +79,25 @@ describe('HomeNewPage', () => {
     act(() => {
       state._totalValue = Money.parse('1234567.5')!;
       state._assetList = [
-        model(AccountAssetModel.fromJson, '{"currencyCode":"BTC","availableBalance":0.5,"displayPrecision":4,"usdtPrice":2,"currency":{"currencyIcon":"https://x/btc.svg"}}'),
+        model(
+          AccountAssetModel.fromJson,
+          '{"currencyCode":"BTC","availableBalance":0.5,"displayPrecision":4,"usdtPrice":2,"currency":{"currencyIcon":"https://x/btc.svg"}}',
+        ),
       ];
       state._transactionList = [
-        model(AccountTransactionModel.fromJson, '{"businessNo":"A_1","businessType":"DIGITAL_WITHDRAW","accountingOperateType":"DEBIT","amount":100,"transactionTime":"2024-05-06 10:00:00"}'),
+        model(
+          AccountTransactionModel.fromJson,
+          '{"businessNo":"A_1","businessType":"DIGITAL_WITHDRAW","accountingOperateType":"DEBIT","amount":100,"transactionTime":"2024-05-06 10:00:00"}',
+        ),
       ];
       state._isBalanceLoading = false;
       state._isTransactionLoading = false;
     });
     expect(screen.getByTestId('HomeNewPage.totalValue')).toHaveTextContent('1,234,567.50');
     expect(screen.getByTestId('HomeNewPage.asset0')).toHaveTextContent('BTC0.5000≈ $ 1.0000');
-    expect(screen.getByTestId('HomeNewPage.movement0')).toHaveTextContent('Withdraw Debit2024/05/06-100.0USDT');
+    expect(screen.getByTestId('HomeNewPage.movement0')).toHaveTextContent(
+      'Withdraw Debit2024/05/06-100.0USDT',
+    );
 
     fireEvent.press(screen.getByTestId('HomeNewPage.eye'));
     expect(screen.getByTestId('HomeNewPage.totalValue')).toHaveTextContent('*****');
@@ -126,7 +134,10 @@ describe('HomeNewPage', () => {
     await act(async () => {
       fireEvent.press(screen.getByText('Verify Now'));
     });
-    expect(push.mock.calls[0]).toEqual([{ screen: 'SecurityPage', args: undefined }, { settings: { name: 'SecurityPage' } }]);
+    expect(push.mock.calls[0]).toEqual([
+      { screen: 'SecurityPage', args: undefined },
+      { settings: { name: 'SecurityPage' } },
+    ]);
     expect(Dialogs.isShowing).toBe(false);
 
     act(() => {

@@ -88,11 +88,7 @@ export const HomeNewPage = observer(function HomeNewPage({ state: given }: HomeN
       bottomInset={false}
       testID="HomeNewPage"
     >
-      {isLogin ? (
-        <LoginBody state={state} texts={texts} />
-      ) : (
-        <UnLoginBody texts={texts} />
-      )}
+      {isLogin ? <LoginBody state={state} texts={texts} /> : <UnLoginBody texts={texts} />}
     </Screen>
   );
 });
@@ -185,7 +181,9 @@ function QuickActions({ state, texts }: { state: HomeNewPageState; texts: Transl
         Icon={DepositIcon}
         label={texts.home.deposit}
         onPress={() =>
-          void NavigatorUtil.push(page('SelectCoinPage', { isWithdraw: false, isReturnCoin: false }))
+          void NavigatorUtil.push(
+            page('SelectCoinPage', { isWithdraw: false, isReturnCoin: false }),
+          )
         }
       />
       <QuickActionButton
@@ -470,7 +468,12 @@ const styles = StyleSheet.create({
   head: { color: Theme.white50, fontSize: 12 },
   assetRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
   coin: { width: 28, height: 28, borderRadius: 14 },
-  assetCode: { marginLeft: 10, color: Theme.white, fontSize: 14, fontWeight: Theme.weights.titleMedium },
+  assetCode: {
+    marginLeft: 10,
+    color: Theme.white,
+    fontSize: 14,
+    fontWeight: Theme.weights.titleMedium,
+  },
   figures: { alignItems: 'flex-end' },
   assetAmount: { color: Theme.white, fontSize: 14, fontWeight: Theme.weights.titleMedium },
   assetValue: { marginTop: 2, color: Theme.white50, fontSize: 11 },

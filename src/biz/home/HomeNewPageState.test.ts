@@ -1,10 +1,10 @@
 import { AuthController } from '../../core/controllers/AuthController';
 import { Registry } from '../../core/controllers/Registry';
 import { stringifyJson } from '../../core/json/Json';
-import { HttpTestServer, type ScriptedAnswer } from '../../core/network/HttpTestServer';
+import { HttpTestServer, type ScriptedAnswer } from '../../testing/HttpTestServer';
 import { INetwork } from '../../core/network/INetwork';
 import { DEFAULT_HEADERS } from '../../core/network/NetworkServiceCore';
-import { NetworkTestSetup } from '../../core/network/NetworkTestSetup';
+import { NetworkTestSetup } from '../../testing/NetworkTestSetup';
 import { StompService } from '../../core/network/StompService';
 import { Urls } from '../../core/network/Urls';
 import { routeObserver } from '../../core/routes/routeObserver';
@@ -23,7 +23,9 @@ const BALANCE = '/api/account/balance';
 const MOVEMENTS = '/api/account/transactions';
 const FIVE = ['/user/getInfo', BALANCE, MOVEMENTS, '/security/config', '/api/message/unread-count'];
 
-const ok = (data: unknown): ScriptedAnswer => ({ body: JSON.stringify({ code: '200', msg: '', data }) });
+const ok = (data: unknown): ScriptedAnswer => ({
+  body: JSON.stringify({ code: '200', msg: '', data }),
+});
 const raw = (body: string): ScriptedAnswer => ({ body });
 const pathOf = (url: string) => url.replace(/^\/wapi/, '').split('?')[0]!;
 const paths = () => server.requests.map((r) => pathOf(r.url)).sort();
@@ -93,11 +95,14 @@ describe('onRefresh', () => {
     expect(state._securityConfig?.hasSecurityRestriction).toBe(true);
   });
 
-  const user = (fields: string) => `{"code":"200","msg":"","data":{"accounts":{"USER":{${fields}}}}}`;
+  const user = (fields: string) =>
+    `{"code":"200","msg":"","data":{"accounts":{"USER":{${fields}}}}}`;
   it.each([
     {
       name: 'available 10 and frozen 2.5',
-      body: user('"availableBalance":10,"frozenBalance":2.5,"currencyCode":"USDT","accounts":[{"currencyCode":"BTC"}]'),
+      body: user(
+        '"availableBalance":10,"frozenBalance":2.5,"currencyCode":"USDT","accounts":[{"currencyCode":"BTC"}]',
+      ),
       total: '12.5',
       wallet: 10,
       assets: ['BTC'],
@@ -116,9 +121,27 @@ describe('onRefresh', () => {
       wallet: 0.03,
       assets: [],
     },
-    { name: 'no "accounts"', body: '{"code":"200","msg":"","data":{"availableBalance":5}}', total: '1', wallet: 1, assets: ['KEPT'] },
-    { name: 'no "USER"', body: '{"code":"200","msg":"","data":{"accounts":{"CARD":{"availableBalance":5}}}}', total: '1', wallet: 1, assets: ['KEPT'] },
-    { name: 'code "0"', body: '{"code":"0","msg":"","data":null}', total: '1', wallet: 1, assets: ['KEPT'] },
+    {
+      name: 'no "accounts"',
+      body: '{"code":"200","msg":"","data":{"availableBalance":5}}',
+      total: '1',
+      wallet: 1,
+      assets: ['KEPT'],
+    },
+    {
+      name: 'no "USER"',
+      body: '{"code":"200","msg":"","data":{"accounts":{"CARD":{"availableBalance":5}}}}',
+      total: '1',
+      wallet: 1,
+      assets: ['KEPT'],
+    },
+    {
+      name: 'code "0"',
+      body: '{"code":"0","msg":"","data":null}',
+      total: '1',
+      wallet: 1,
+      assets: ['KEPT'],
+    },
   ])('balance: $name gives total $total', async ({ body, total, wallet, assets }) => {
     const state = new HomeNewPageState();
     // What an earlier answer left.
@@ -246,7 +269,9 @@ describe('the live channel', () => {
   it('reads the count from a decoded frame, where numbers keep their kind', () => {
     const state = new HomeNewPageState();
     // What the client hands over: the body decoded by the app's JSON reader.
-    const decoded = JSON.parse(stringifyJson({ topic: 'UNREAD_COUNT', extraData: { unreadCount: 12 } }));
+    const decoded = JSON.parse(
+      stringifyJson({ topic: 'UNREAD_COUNT', extraData: { unreadCount: 12 } }),
+    );
     state._onMessage(decoded);
     expect(state._unreadCount).toBe(12);
   });

@@ -170,7 +170,9 @@ export class HomeNewPageState implements PageState, RouteAware {
 
   async _getAccountTransactions(): Promise<void> {
     try {
-      const response = await (await loadNetworkService()).getAccountTransactions({
+      const response = await (
+        await loadNetworkService()
+      ).getAccountTransactions({
         page: 1,
         size: 10,
       });

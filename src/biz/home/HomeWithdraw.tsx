@@ -70,7 +70,10 @@ export async function _showSecurityAlertView(
     mainBtnTitle: texts.common.verifyNow,
     onMainTap: () => {
       if (verifyNowTarget(profile) === 'kyc') void kycController.checkKycStatusAndNavigate();
-      else void NavigatorUtil.push(page('SecurityPage'), { settings: { name: RouteNames.securityPage } });
+      else
+        void NavigatorUtil.push(page('SecurityPage'), {
+          settings: { name: RouteNames.securityPage },
+        });
     },
   });
 }

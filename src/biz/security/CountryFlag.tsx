@@ -22,7 +22,13 @@ export function CountryFlag({ areaCode, size = 40 }: { areaCode: string; size?: 
 }
 
 /** The round flag of a two-letter region code (the language rows); a globe for none. */
-export function RegionFlag({ regionCode: code, size = 40 }: { regionCode?: string; size?: number }) {
+export function RegionFlag({
+  regionCode: code,
+  size = 40,
+}: {
+  regionCode?: string;
+  size?: number;
+}) {
   const emoji = code === undefined ? undefined : flagEmoji(code);
   if (emoji === undefined) {
     return <GlobeIcon width={size} height={size} testID="CountryFlag.globe" />;

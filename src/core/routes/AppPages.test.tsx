@@ -1,15 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { CardController } from '../../biz/card/CardController';
 import { VerifyScene } from '../../biz/security/model/VerifyScene';
 import { VerifyType } from '../../biz/security/model/VerifyType';
-import { IStorage } from '../../biz/user/rx/IStorage';
+import { registerControllers } from '../../main';
 import { renderPage, type TestScreens } from '../../testing/renderPage';
 import { resetForTests } from '../../testing/resetForTests';
-import { AuthController } from '../controllers/AuthController';
-import { BottomNavigationController } from '../controllers/BottomNavigationController';
-import { Registry } from '../controllers/Registry';
 import { Log } from '../utils/Log';
 import { AppPages } from './AppPages';
 import { NavigatorUtil } from './NavigatorUtil';
@@ -117,9 +113,7 @@ describe('every route', () => {
 
   beforeEach(() => {
     resetForTests();
-    Registry.put(AuthController, new AuthController(IStorage.instance));
-    Registry.put(CardController, new CardController());
-    Registry.put(BottomNavigationController, new BottomNavigationController());
+    registerControllers();
   });
 
   // What each page draws at its root is named after it; the onboarding page is the carousel.

@@ -19,7 +19,11 @@ describe('_isSvgUrl', () => {
 describe('ChainIconWidget', () => {
   it('draws a plain disc of the given size without an address, a loading picture with one', () => {
     const { rerender } = render(<ChainIconWidget iconUrl="" size={28} />);
-    expect(screen.getByTestId('ChainIconWidget')).toHaveStyle({ width: 28, height: 28, borderRadius: 14 });
+    expect(screen.getByTestId('ChainIconWidget')).toHaveStyle({
+      width: 28,
+      height: 28,
+      borderRadius: 14,
+    });
     expect(screen.queryByTestId('ChainIconWidget.image')).toBeNull();
 
     rerender(<ChainIconWidget iconUrl="https://cdn.test/btc.png" size={36} />);

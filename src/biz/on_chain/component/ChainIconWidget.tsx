@@ -25,8 +25,15 @@ type Load = 'loading' | 'loaded' | 'failed';
  * A coin's or network's round icon from an address, SVG or bitmap, cached by the image
  * library. A ring turns while it loads; a bitmap that fails shows a grey coin instead.
  */
-export function ChainIconWidget({ iconUrl, size, testID = 'ChainIconWidget' }: ChainIconWidgetProps) {
-  const [load, setLoad] = useState<{ url: string; state: Load }>({ url: iconUrl, state: 'loading' });
+export function ChainIconWidget({
+  iconUrl,
+  size,
+  testID = 'ChainIconWidget',
+}: ChainIconWidgetProps) {
+  const [load, setLoad] = useState<{ url: string; state: Load }>({
+    url: iconUrl,
+    state: 'loading',
+  });
   const state = load.url === iconUrl ? load.state : 'loading';
   const set = (next: Load) => setLoad({ url: iconUrl, state: next });
   const disc = { width: size, height: size, borderRadius: size / 2 };

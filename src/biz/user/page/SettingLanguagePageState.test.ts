@@ -1,8 +1,8 @@
 import { AppInfoManager } from '../../../core/manager/AppInfoManager';
-import { HttpTestServer, type ScriptedAnswer } from '../../../core/network/HttpTestServer';
+import { HttpTestServer, type ScriptedAnswer } from '../../../testing/HttpTestServer';
 import { INetwork } from '../../../core/network/INetwork';
 import { DEFAULT_HEADERS } from '../../../core/network/NetworkServiceCore';
-import { NetworkTestSetup } from '../../../core/network/NetworkTestSetup';
+import { NetworkTestSetup } from '../../../testing/NetworkTestSetup';
 import { NavigatorUtil } from '../../../core/routes/NavigatorUtil';
 import { PrefsKeys, PrefsUtil } from '../../../core/utils/PrefsUtil';
 import { LoadingOverlay } from '../../../core/widgets/LoadingOverlay';
@@ -79,7 +79,11 @@ describe('_setLanguage', () => {
   });
 
   it.each([
-    { name: '"200" with false', body: '{"code":"200","msg":"not now","data":false}', msg: 'not now' },
+    {
+      name: '"200" with false',
+      body: '{"code":"200","msg":"not now","data":false}',
+      msg: 'not now',
+    },
     { name: '"200" without data', body: '{"code":"200","msg":"no data"}', msg: 'no data' },
     { name: 'a refusal', body: '{"code":"500","msg":"refused","data":true}', msg: 'refused' },
   ])('$name shows the message and changes nothing', async ({ body, msg }) => {

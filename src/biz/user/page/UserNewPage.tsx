@@ -154,7 +154,9 @@ const LoginView = observer(function LoginView({
           icon={PasswordIcon}
           title={texts.userPage.loginPassword}
           onPress={() =>
-            void NavigatorUtil.push(page('PasswordChangePage', { verifyOld: true, oldPassword: '' }))
+            void NavigatorUtil.push(
+              page('PasswordChangePage', { verifyOld: true, oldPassword: '' }),
+            )
           }
         />
         <SettingItem
@@ -278,7 +280,12 @@ const styles = StyleSheet.create({
     height: 24,
     borderRadius: 12,
   },
-  chipText: { marginLeft: 4, color: Theme.white, fontSize: 11, fontWeight: Theme.weights.titleMedium },
+  chipText: {
+    marginLeft: 4,
+    color: Theme.white,
+    fontSize: 11,
+    fontWeight: Theme.weights.titleMedium,
+  },
   nicknameRow: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
   nickname: {
     flexShrink: 1,

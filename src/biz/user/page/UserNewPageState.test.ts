@@ -3,10 +3,10 @@ import * as Clipboard from 'expo-clipboard';
 import { AuthController } from '../../../core/controllers/AuthController';
 import { Registry } from '../../../core/controllers/Registry';
 import { UserController } from '../../../core/controllers/UserController';
-import { HttpTestServer, type ScriptedAnswer } from '../../../core/network/HttpTestServer';
+import { HttpTestServer, type ScriptedAnswer } from '../../../testing/HttpTestServer';
 import { INetwork } from '../../../core/network/INetwork';
 import { DEFAULT_HEADERS } from '../../../core/network/NetworkServiceCore';
-import { NetworkTestSetup } from '../../../core/network/NetworkTestSetup';
+import { NetworkTestSetup } from '../../../testing/NetworkTestSetup';
 import { routeObserver } from '../../../core/routes/routeObserver';
 import { Toast } from '../../../core/widgets/Toast';
 import { KycController } from '../../kyc/KycController';
@@ -23,7 +23,9 @@ NetworkTestSetup.captureLogs();
 
 const STATUS = '/user/kyc/v1/getUserKycStatus';
 const INFO = '/user/getInfo';
-const ok = (data: unknown): ScriptedAnswer => ({ body: JSON.stringify({ code: '200', msg: '', data }) });
+const ok = (data: unknown): ScriptedAnswer => ({
+  body: JSON.stringify({ code: '200', msg: '', data }),
+});
 const pathOf = (url: string) => url.replace(/^\/wapi/, '').split('?')[0]!;
 let answers: Record<string, ScriptedAnswer>;
 let users: UserController;

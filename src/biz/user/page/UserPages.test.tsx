@@ -36,7 +36,10 @@ function Stand({ route }: { route: { name: string; params?: PageParams } }) {
   return <View testID={`screen-${route.name}`} />;
 }
 
-function renderStack(first: keyof RootStackParamList, real: Partial<Record<keyof RootStackParamList, ComponentType>>) {
+function renderStack(
+  first: keyof RootStackParamList,
+  real: Partial<Record<keyof RootStackParamList, ComponentType>>,
+) {
   const names: (keyof RootStackParamList)[] = [
     'MyHomePage',
     'UserProfilePage',
@@ -57,7 +60,11 @@ function renderStack(first: keyof RootStackParamList, real: Partial<Record<keyof
       >
         <Stack.Navigator initialRouteName={first} screenOptions={{ headerShown: false }}>
           {names.map((name) => (
-            <Stack.Screen key={name} name={name} component={(real[name] ?? Stand) as ComponentType} />
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={(real[name] ?? Stand) as ComponentType}
+            />
           ))}
         </Stack.Navigator>
       </NavigationContainer>
@@ -82,7 +89,12 @@ beforeEach(async () => {
   auth = Registry.put(AuthController, new AuthController(IStorage.instance));
   users = Registry.put(UserController, new UserController());
   Registry.put(KycController, new KycController());
-  await IUserInfo.instance.fromMap({ userName: 'alexander@corvath.test', uid: '77', email: 'alexander@corvath.test', hasEmail: true });
+  await IUserInfo.instance.fromMap({
+    userName: 'alexander@corvath.test',
+    uid: '77',
+    email: 'alexander@corvath.test',
+    hasEmail: true,
+  });
 });
 afterEach(() => {
   logs.stop();
@@ -120,7 +132,12 @@ describe('UserNewPage', () => {
     expect(screen.getByTestId('UserNewPage.kycChip')).toHaveTextContent('Incomplete');
 
     await act(async () => {
-      await IUserInfo.instance.fromMap({ uid: '78', areaCode: '+852', phoneNumber: '91234567', hasPhone: true });
+      await IUserInfo.instance.fromMap({
+        uid: '78',
+        areaCode: '+852',
+        phoneNumber: '91234567',
+        hasPhone: true,
+      });
       users.notifyUserChanged();
     });
     expect(screen.getByText('UID: 78')).toBeTruthy();
@@ -135,12 +152,17 @@ describe('UserProfilePage', () => {
     await act(async () => {
       void NavigatorUtil.push(page('UserProfilePage'));
     });
-    expect(screen.getByTestId('UserProfilePage.email.value')).toHaveTextContent('ale****@corvath.test');
+    expect(screen.getByTestId('UserProfilePage.email.value')).toHaveTextContent(
+      'ale****@corvath.test',
+    );
 
     fireEvent.press(screen.getByTestId('UserProfilePage.email'));
     await act(async () => {});
     const landing = NavigatorUtil.routes().at(-1)!;
-    expect([landing.screen, landing.settingsName]).toEqual(['EmailBindLandPage', 'EmailBindLandPage']);
+    expect([landing.screen, landing.settingsName]).toEqual([
+      'EmailBindLandPage',
+      'EmailBindLandPage',
+    ]);
     const args = PageArgsTable.instance.argsOf(
       GlobalContext.instance.currentRoute?.params?.argsKey,
     ) as { isBound: boolean; onDone: () => void };
@@ -148,7 +170,14 @@ describe('UserProfilePage', () => {
 
     // The flow goes on above the landing page, binds, and calls onDone.
     await act(async () => {
-      void NavigatorUtil.push(page('VerifyCodePage', { verifyType: undefined as never, verifyScene: undefined as never, onVerified: () => {}, canChangeVerification: false }));
+      void NavigatorUtil.push(
+        page('VerifyCodePage', {
+          verifyType: undefined as never,
+          verifyScene: undefined as never,
+          onVerified: () => {},
+          canChangeVerification: false,
+        }),
+      );
     });
     await act(async () => {
       await IUserInfo.instance.updateUserInfo({ email: 'newaddress@corvath.test' });
@@ -156,7 +185,9 @@ describe('UserProfilePage', () => {
       args.onDone();
     });
     expect(stack()).toEqual(['MyHomePage', 'UserProfilePage']);
-    expect(screen.getByTestId('UserProfilePage.email.value')).toHaveTextContent('new****@corvath.test');
+    expect(screen.getByTestId('UserProfilePage.email.value')).toHaveTextContent(
+      'new****@corvath.test',
+    );
   });
 
   it('shows " --" for a missing phone and opens the phone page to add one', async () => {
@@ -195,7 +226,7 @@ describe('SettingPage', () => {
     await IStorage.instance.saveToken('tok');
     // Nothing answers: the backend cannot be reached.
     const { INetwork } = await import('../../../core/network/INetwork');
-    const { refusingBaseUrl } = await import('../../../core/network/HttpTestServer');
+    const { refusingBaseUrl } = await import('../../../testing/HttpTestServer');
     const { DEFAULT_HEADERS } = await import('../../../core/network/NetworkServiceCore');
     INetwork.resetForTests();
     INetwork.instance.init(await refusingBaseUrl(), DEFAULT_HEADERS);
