@@ -1,10 +1,10 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { HttpTestServer, type SeenRequest } from '../../core/network/HttpTestServer';
+import { HttpTestServer, type SeenRequest } from '../../testing/HttpTestServer';
 import { INetwork } from '../../core/network/INetwork';
 import { DEFAULT_HEADERS } from '../../core/network/NetworkServiceCore';
 import { NetworkService } from '../../core/network/NetworkService';
-import { NetworkTestSetup } from '../../core/network/NetworkTestSetup';
+import { NetworkTestSetup } from '../../testing/NetworkTestSetup';
 import { notificationItemOf } from './NotificationItem';
 import { NotificationsPageState } from './NotificationsPageState';
 

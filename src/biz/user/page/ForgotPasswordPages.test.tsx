@@ -3,10 +3,10 @@ import { act, waitFor } from '@testing-library/react-native';
 
 import { Registry } from '../../../core/controllers/Registry';
 import { UserController } from '../../../core/controllers/UserController';
-import { HttpTestServer } from '../../../core/network/HttpTestServer';
+import { HttpTestServer } from '../../../testing/HttpTestServer';
 import { INetwork } from '../../../core/network/INetwork';
 import { DEFAULT_HEADERS } from '../../../core/network/NetworkServiceCore';
-import { NetworkTestSetup } from '../../../core/network/NetworkTestSetup';
+import { NetworkTestSetup } from '../../../testing/NetworkTestSetup';
 import { page } from '../../../core/routes/Page';
 import { SecureKeys, SecureStorageUtil } from '../../../core/utils/SecureStorageUtil';
 import { LoadingOverlay } from '../../../core/widgets/LoadingOverlay';
