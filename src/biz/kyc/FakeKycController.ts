@@ -1,5 +1,8 @@
 // Test fixture: a KycController whose answers each test scripts. Never imported by the app.
+import { Registry } from '../../core/controllers/Registry';
+import { UserController } from '../../core/controllers/UserController';
 import { ApiResponse } from '../../core/network/ApiResponse';
+import { Toast } from '../../core/widgets/Toast';
 import { KycController } from './KycController';
 import type { KycDetailModel } from './model/KycDetailModel';
 import type { KycLevel } from './model/KycLevel';
@@ -55,4 +58,17 @@ export class FakeKycController extends KycController {
     this.calls.verify.push(level);
     return FakeKycController.next(this.verifyResults);
   }
+}
+
+/**
+ * Registers a fresh fake as the KYC controller and a user controller whose profile reload is
+ * a spy, and silences error toasts; for a test's `beforeEach`.
+ */
+export function installFakeKyc(): { kyc: FakeKycController; reloads: jest.SpyInstance } {
+  const kyc = new FakeKycController();
+  Registry.put(KycController, kyc);
+  const users = Registry.put(UserController, new UserController());
+  const reloads = jest.spyOn(users, 'getUserInfo').mockResolvedValue();
+  jest.spyOn(Toast, 'showError').mockImplementation(() => {});
+  return { kyc, reloads };
 }

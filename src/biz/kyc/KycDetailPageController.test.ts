@@ -1,9 +1,7 @@
 import { Registry } from '../../core/controllers/Registry';
-import { UserController } from '../../core/controllers/UserController';
 import { LoadingOverlay } from '../../core/widgets/LoadingOverlay';
 import { Toast } from '../../core/widgets/Toast';
-import { FakeKycController, held, ok, refused } from './FakeKycController';
-import { KycController } from './KycController';
+import { installFakeKyc, type FakeKycController, held, ok, refused } from './FakeKycController';
 import { KYC_DETAIL_POLL_MS, KycDetailPageController } from './KycDetailPageController';
 import { KycDetailItemModel } from './model/KycDetailItemModel';
 import { KycDetailModel } from './model/KycDetailModel';
@@ -19,11 +17,7 @@ let reloads: jest.SpyInstance;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  kyc = new FakeKycController();
-  Registry.put(KycController, kyc);
-  const users = Registry.put(UserController, new UserController());
-  reloads = jest.spyOn(users, 'getUserInfo').mockResolvedValue();
-  jest.spyOn(Toast, 'showError').mockImplementation(() => {});
+  ({ kyc, reloads } = installFakeKyc());
 });
 afterEach(() => {
   jest.useRealTimers();

@@ -10,16 +10,14 @@ import {
   RouteNames,
 } from '../../../core/routes/RoutePredicates';
 import { AlertView } from '../../../core/widgets/AlertView';
-import { LoadingOverlay } from '../../../core/widgets/LoadingOverlay';
-import { Toast } from '../../../core/widgets/Toast';
 import { t } from '../../../i18n/LocaleSettings';
 import { IUserInfo } from '../../user/rx/IUserInfo';
 import EmailAlertIcon from '../../../../assets/images/kyc/icon_kyc_alert_email.svg';
 import PhoneAlertIcon from '../../../../assets/images/kyc/icon_kyc_alert_phone.svg';
 import { KycController } from '../KycController';
-import { KycLevel } from '../model/KycLevel';
-import { KycStatusModel } from '../model/KycStatusModel';
+import type { KycStatusModel } from '../model/KycStatusModel';
 import { nextKycGate, type KycGate } from './kycGate';
+import { submitStandardVerification } from './submitStandardVerification';
 
 const gates = {
   email: {
@@ -74,9 +72,8 @@ export class KycLandPageState implements PageState {
     }
     this.setAction('busy');
     try {
-      if (await this.kycController.startKycVerify(KycLevel.standard)) {
-        await this._updateKycStatus();
-      }
+      const kycStatus = await submitStandardVerification(this.kycController);
+      if (kycStatus) this._showStatus(kycStatus);
     } finally {
       this.setAction('idle');
     }
@@ -105,24 +102,13 @@ export class KycLandPageState implements PageState {
     });
   }
 
-  async _updateKycStatus(): Promise<void> {
-    await LoadingOverlay.show();
-    const answer = await this.kycController
-      .updateUserKycStatus(KycLevel.standard)
-      .finally(() => LoadingOverlay.dismiss());
-    if (answer.code === '200' && answer.data) {
-      if (!this.shown) return;
-      const kycStatus = new KycStatusModel({
-        kycLevel: answer.data.kycLevel,
-        status: answer.data.status,
-      });
-      void NavigatorUtil.push(page('KycStatusPage', { kycStatus }), {
-        replacement: true,
-        replaceKey: this.routeKey,
-      });
-      return;
-    }
-    Toast.showError(answer.msg);
+  /** The status page in place of this one, while this one is still shown. */
+  private _showStatus(kycStatus: KycStatusModel): void {
+    if (!this.shown) return;
+    void NavigatorUtil.push(page('KycStatusPage', { kycStatus }), {
+      replacement: true,
+      replaceKey: this.routeKey,
+    });
   }
 
   private setAction(value: 'idle' | 'busy'): void {

@@ -1,10 +1,8 @@
 import { Registry } from '../../../core/controllers/Registry';
-import { UserController } from '../../../core/controllers/UserController';
 import { Toast } from '../../../core/widgets/Toast';
 import { en } from '../../../i18n/en';
 import { IUserInfo } from '../../user/rx/IUserInfo';
-import { FakeKycController, held, ok, refused } from '../FakeKycController';
-import { KycController } from '../KycController';
+import { installFakeKyc, type FakeKycController, held, ok, refused } from '../FakeKycController';
 import { KycDetailModel } from '../model/KycDetailModel';
 import { KycLevel } from '../model/KycLevel';
 import { KycStatus } from '../model/KycStatus';
@@ -21,11 +19,7 @@ let reloads: jest.SpyInstance;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  kyc = new FakeKycController();
-  Registry.put(KycController, kyc);
-  const users = Registry.put(UserController, new UserController());
-  reloads = jest.spyOn(users, 'getUserInfo').mockResolvedValue();
-  jest.spyOn(Toast, 'showError').mockImplementation(() => {});
+  ({ kyc, reloads } = installFakeKyc());
   IUserInfo.instance.hasKyc = false;
 });
 afterEach(() => {

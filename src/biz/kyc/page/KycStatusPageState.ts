@@ -6,7 +6,6 @@ import type { PageState } from '../../../core/page/PageState';
 import { NavigatorUtil } from '../../../core/routes/NavigatorUtil';
 import { page } from '../../../core/routes/Page';
 import { Poller } from '../../../core/utils/Poller';
-import { LoadingOverlay } from '../../../core/widgets/LoadingOverlay';
 import { Toast } from '../../../core/widgets/Toast';
 import type { Translations } from '../../../i18n/en';
 import { t } from '../../../i18n/LocaleSettings';
@@ -14,7 +13,8 @@ import { IUserInfo } from '../../user/rx/IUserInfo';
 import { KycController } from '../KycController';
 import { KycLevel } from '../model/KycLevel';
 import { KycStatus } from '../model/KycStatus';
-import { KycStatusModel } from '../model/KycStatusModel';
+import type { KycStatusModel } from '../model/KycStatusModel';
+import { submitStandardVerification } from './submitStandardVerification';
 
 export const KYC_STATUS_POLL_MS = 3000;
 
@@ -173,28 +173,14 @@ export class KycStatusPageState implements PageState {
     if (this.action === 'busy') return;
     this.setAction('busy');
     try {
-      if (await this.kycController.startKycVerify(KycLevel.standard)) {
-        await this._updateUserKycStatus();
+      const kycStatus = await submitStandardVerification(this.kycController);
+      if (kycStatus && this.shown) {
+        this.setStatus(kycStatus);
+        this._checkStatus();
       }
     } finally {
       this.setAction('idle');
     }
-  }
-
-  async _updateUserKycStatus(): Promise<void> {
-    await LoadingOverlay.show();
-    const answer = await this.kycController
-      .updateUserKycStatus(KycLevel.standard)
-      .finally(() => LoadingOverlay.dismiss());
-    if (answer.code === '200' && answer.data) {
-      if (!this.shown) return;
-      this.setStatus(
-        new KycStatusModel({ kycLevel: answer.data.kycLevel, status: answer.data.status }),
-      );
-      this._checkStatus();
-      return;
-    }
-    Toast.showError(answer.msg);
   }
 
   private setStatus(value: KycStatusModel): void {

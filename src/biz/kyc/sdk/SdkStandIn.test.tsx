@@ -1,24 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { DialogHost } from '../../../core/widgets/DialogHost';
-import type { SdkLaunchOptions } from './IdentityVerificationSdk';
 import { createSumsubVerificationSdk as createStandIn } from './SumsubVerificationSdk.web';
-
-const options = (over: Partial<SdkLaunchOptions> = {}): SdkLaunchOptions => ({
-  accessToken: 'tok-1',
-  onTokenExpired: async () => 'tok-2',
-  onStatusChanged: jest.fn(),
-  onEvent: jest.fn(),
-  locale: { language: 'en' },
-  debug: false,
-  ...over,
-});
+import { testLaunchOptions } from './testLaunchOptions';
 
 describe("the web build's stand-in", () => {
   async function open() {
     render(<DialogHost toastHost={null} />);
     const sdk = createStandIn();
-    const opts = options({ onTokenExpired: jest.fn(async () => '') });
+    const opts = testLaunchOptions({ onTokenExpired: jest.fn(async () => '') });
     const settled = { value: undefined as unknown, error: undefined as unknown };
     let run!: Promise<unknown>;
     await act(async () => {

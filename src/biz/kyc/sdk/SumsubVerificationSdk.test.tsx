@@ -1,7 +1,7 @@
 import SNSMobileSDK from '@sumsub/react-native-mobilesdk-module';
 
-import type { SdkLaunchOptions } from './IdentityVerificationSdk';
 import { createSumsubVerificationSdk, sumsubLocale } from './SumsubVerificationSdk';
+import { testLaunchOptions } from './testLaunchOptions';
 
 interface MockCall {
   accessToken: string;
@@ -16,16 +16,6 @@ const bridge = (
     __state: { calls: MockCall[]; nextResult: unknown; nextError: Error | null };
   }
 ).__state;
-
-const options = (over: Partial<SdkLaunchOptions> = {}): SdkLaunchOptions => ({
-  accessToken: 'tok-1',
-  onTokenExpired: async () => 'tok-2',
-  onStatusChanged: jest.fn(),
-  onEvent: jest.fn(),
-  locale: { language: 'en' },
-  debug: false,
-  ...over,
-});
 
 beforeEach(() => {
   bridge.calls.length = 0;
@@ -43,7 +33,7 @@ describe('the Android bridge', () => {
   });
 
   it('passes the token, its refresher, the handlers, the locale and debug off, and reads the result', async () => {
-    const opts = options({ locale: { language: 'zh', country: 'TW' } });
+    const opts = testLaunchOptions({ locale: { language: 'zh', country: 'TW' } });
     const sdk = createSumsubVerificationSdk();
     bridge.nextResult = { success: false, status: 'Incomplete', errorMsg: 'x' };
     await expect(sdk.launch(opts)).resolves.toEqual({ success: false, status: 'Incomplete' });
@@ -61,6 +51,8 @@ describe('the Android bridge', () => {
 
   it('rejects when the bridge fails', async () => {
     bridge.nextError = new Error('no activity');
-    await expect(createSumsubVerificationSdk().launch(options())).rejects.toThrow('no activity');
+    await expect(createSumsubVerificationSdk().launch(testLaunchOptions())).rejects.toThrow(
+      'no activity',
+    );
   });
 });
