@@ -1,9 +1,9 @@
 import { parseJson, type JsonMap } from '../../core/json/Json';
-import { HttpTestServer } from '../../core/network/HttpTestServer';
+import { HttpTestServer } from '../../testing/HttpTestServer';
 import { INetwork } from '../../core/network/INetwork';
 import { NetworkService } from '../../core/network/NetworkService';
 import { DEFAULT_HEADERS } from '../../core/network/NetworkServiceCore';
-import { NetworkTestSetup } from '../../core/network/NetworkTestSetup';
+import { NetworkTestSetup } from '../../testing/NetworkTestSetup';
 import { Toast } from '../../core/widgets/Toast';
 import { AccountTransactionModel } from '../card/model/AccountTransactionModel';
 import { historyDetailArgsOf } from './accountMovement';

@@ -1,38 +1,25 @@
 import * as Clipboard from 'expo-clipboard';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { HttpTestServer } from '../../core/network/HttpTestServer';
+import { HttpTestServer } from '../../testing/HttpTestServer';
 import { INetwork } from '../../core/network/INetwork';
 import { DEFAULT_HEADERS } from '../../core/network/NetworkServiceCore';
-import { NetworkTestSetup } from '../../core/network/NetworkTestSetup';
-import { GlobalContext } from '../../core/routes/GlobalContext';
+import { NetworkTestSetup } from '../../testing/NetworkTestSetup';
+import { AppPages } from '../../core/routes/AppPages';
 import { NavigatorUtil } from '../../core/routes/NavigatorUtil';
 import { page } from '../../core/routes/Page';
-import { PageArgsTable } from '../../core/routes/PageArgsTable';
-import type { PageParams, RootStackParamList } from '../../core/routes/RootStackParamList';
 import { Toast } from '../../core/widgets/Toast';
-import { LocaleSettings } from '../../i18n/LocaleSettings';
-import { TranslationProvider } from '../../i18n/TranslationProvider';
+import { renderPage } from '../../testing/renderPage';
+import { resetForTests } from '../../testing/resetForTests';
 import { IStorage } from '../user/rx/IStorage';
-import { HistoryDetailPage, type HistoryDetailPageProps } from './HistoryDetailPage';
-import { TransactionListPage } from './TransactionListPage';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
 const server = new HttpTestServer();
 const served = NetworkTestSetup.serve(server);
 NetworkTestSetup.captureLogs();
-beforeAll(() => INetwork.instance.init(served.url, DEFAULT_HEADERS));
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
 const Empty = () => null;
-const Detail = ({ route }: { route: { params?: PageParams } }) => (
-  <HistoryDetailPage
-    {...(PageArgsTable.instance.argsOf(route.params?.argsKey) as HistoryDetailPageProps)}
-  />
-);
 
 const ICON = 'https://sandbox.test/usdt.svg';
 const ENTRIES = [
@@ -59,8 +46,8 @@ const ENTRIES = [
 const RECIPIENT = 'a-very-long-recipient-address-that-the-row-cuts@corvath.test';
 
 beforeEach(async () => {
-  PageArgsTable.resetForTests();
-  IStorage.resetForTests();
+  resetForTests();
+  INetwork.instance.init(served.url, DEFAULT_HEADERS);
   await IStorage.instance.saveToken('T');
   jest.spyOn(Toast, 'showSuccess').mockImplementation(() => undefined);
   server.script = (seen) =>
@@ -80,20 +67,13 @@ beforeEach(async () => {
 });
 
 async function openList() {
-  render(
-    <TranslationProvider settings={LocaleSettings.instance}>
-      <NavigationContainer
-        ref={GlobalContext.instance.navigatorKey}
-        onStateChange={NavigatorUtil.onStateChange}
-      >
-        <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="SplashScreen" component={Empty} />
-          <Stack.Screen name="TransactionListPage" component={TransactionListPage} />
-          <Stack.Screen name="HistoryDetailPage" component={Detail} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </TranslationProvider>,
-  );
+  renderPage({
+    screens: {
+      SplashScreen: Empty,
+      TransactionListPage: AppPages.screens.TransactionListPage.component,
+      HistoryDetailPage: AppPages.screens.HistoryDetailPage.component,
+    },
+  });
   await act(async () => void NavigatorUtil.push(page('TransactionListPage')));
 }
 

@@ -1,11 +1,11 @@
 import * as SecureStore from 'expo-secure-store';
 import { waitFor } from '@testing-library/react-native';
 
-import { HttpTestServer } from '../../core/network/HttpTestServer';
+import { HttpTestServer } from '../../testing/HttpTestServer';
 import { INetwork } from '../../core/network/INetwork';
 import { NetworkService } from '../../core/network/NetworkService';
 import { DEFAULT_HEADERS } from '../../core/network/NetworkServiceCore';
-import { NetworkTestSetup } from '../../core/network/NetworkTestSetup';
+import { NetworkTestSetup } from '../../testing/NetworkTestSetup';
 import { SecureStorageUtil } from '../../core/utils/SecureStorageUtil';
 import { IStorage } from '../user/rx/IStorage';
 import { Toast } from '../../core/widgets/Toast';

@@ -1,38 +1,26 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { HttpTestServer } from '../../testing/HttpTestServer';
 import { INetwork } from '../../core/network/INetwork';
 import { DEFAULT_HEADERS } from '../../core/network/NetworkServiceCore';
 import { NetworkTestSetup } from '../../testing/NetworkTestSetup';
-import { GlobalContext } from '../../core/routes/GlobalContext';
+import { AppPages } from '../../core/routes/AppPages';
 import { NavigatorUtil } from '../../core/routes/NavigatorUtil';
 import { page } from '../../core/routes/Page';
-import { PageArgsTable } from '../../core/routes/PageArgsTable';
-import type { PageParams, RootStackParamList } from '../../core/routes/RootStackParamList';
 import { LOAD_MORE_TEXTS } from '../../core/widgets/LoadMoreList';
-import { LocaleSettings } from '../../i18n/LocaleSettings';
-import { TranslationProvider } from '../../i18n/TranslationProvider';
-import { NotificationDetailPage, type NotificationDetailPageProps } from './NotificationDetailPage';
-import { NotificationsPage } from './NotificationsPage';
+import { renderPage } from '../../testing/renderPage';
+import { resetForTests } from '../../testing/resetForTests';
 
 const server = new HttpTestServer();
 const served = NetworkTestSetup.serve(server);
 NetworkTestSetup.captureLogs();
-beforeAll(() => INetwork.instance.init(served.url, DEFAULT_HEADERS));
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
 const Empty = () => null;
-const Detail = ({ route }: { route: { params?: PageParams } }) => (
-  <NotificationDetailPage
-    {...(PageArgsTable.instance.argsOf(route.params?.argsKey) as NotificationDetailPageProps)}
-  />
-);
 
 let list: Record<number, string>;
 beforeEach(() => {
-  PageArgsTable.resetForTests();
+  resetForTests();
+  INetwork.instance.init(served.url, DEFAULT_HEADERS);
   list = {};
   server.script = (seen) => {
     if (seen.url.endsWith('/api/message/read')) return { body: '{"code":"500","msg":"no"}' };
@@ -45,20 +33,13 @@ const answer = (messages: unknown[]) =>
   JSON.stringify({ code: '200', msg: '', data: { messages } });
 
 async function openList() {
-  render(
-    <TranslationProvider settings={LocaleSettings.instance}>
-      <NavigationContainer
-        ref={GlobalContext.instance.navigatorKey}
-        onStateChange={NavigatorUtil.onStateChange}
-      >
-        <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="SplashScreen" component={Empty} />
-          <Stack.Screen name="NotificationsPage" component={NotificationsPage} />
-          <Stack.Screen name="NotificationDetailPage" component={Detail} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </TranslationProvider>,
-  );
+  renderPage({
+    screens: {
+      SplashScreen: Empty,
+      NotificationsPage: AppPages.screens.NotificationsPage.component,
+      NotificationDetailPage: AppPages.screens.NotificationDetailPage.component,
+    },
+  });
   await act(async () => void NavigatorUtil.push(page('NotificationsPage')));
 }
 
