@@ -1,10 +1,8 @@
 import type { FC } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { SvgProps } from 'react-native-svg';
 
 import AlertFailedIcon from '../../../assets/images/alert/icon_alert_failed.svg';
-import CloseIcon from '../../../assets/images/common/icon_close.svg';
 import KycEmailIcon from '../../../assets/images/kyc/icon_kyc_alert_email.svg';
 import KycGaIcon from '../../../assets/images/kyc/icon_kyc_alert_ga.svg';
 import KycIcon from '../../../assets/images/kyc/icon_kyc_alert_kyc.svg';
@@ -15,8 +13,8 @@ import { RouteNames } from '../../core/routes/RoutePredicates';
 import { Theme } from '../../core/Theme';
 import { AlertView } from '../../core/widgets/AlertView';
 import { AppText } from '../../core/widgets/AppText';
+import { BottomSheetPanel } from '../../core/widgets/BottomSheetPanel';
 import { Dialogs } from '../../core/widgets/DialogHost';
-import { GoBackButton } from '../../core/widgets/GoBackButton';
 import { t } from '../../i18n/LocaleSettings';
 import type { KycController } from '../kyc/KycController';
 import type { SecurityConfig } from './model/SecurityConfig';
@@ -98,21 +96,9 @@ function WithdrawSheet({
   onPick: (choice: WithdrawChoice) => void;
   onClose: () => void;
 }) {
-  const { bottom } = useSafeAreaInsets();
   const texts = t().home;
   return (
-    <View style={[styles.panel, { paddingBottom: 24 + bottom }]} testID="WithdrawSheet">
-      <View style={styles.header}>
-        <AppText style={styles.title}>{texts.selectWithdrawMethod}</AppText>
-        <GoBackButton
-          testID="WithdrawSheet.close"
-          icon={CloseIcon}
-          size={32}
-          iconSize={16}
-          backgroundColor={Theme.white10}
-          onPressed={onClose}
-        />
-      </View>
+    <BottomSheetPanel title={texts.selectWithdrawMethod} onClose={onClose} testID="WithdrawSheet">
       {_buildWithdrawOption({
         testID: 'WithdrawSheet.transfer',
         picture: sendInner,
@@ -127,7 +113,7 @@ function WithdrawSheet({
         description: texts.onChainWithdrawDesc,
         onPress: () => onPick('onChain'),
       })}
-    </View>
+    </BottomSheetPanel>
   );
 }
 
@@ -156,21 +142,6 @@ function _buildWithdrawOption({
 }
 
 const styles = StyleSheet.create({
-  panel: {
-    alignSelf: 'stretch',
-    backgroundColor: Theme.background,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    paddingHorizontal: 20,
-    paddingTop: 20,
-  },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginBottom: 12,
-  },
-  title: { color: Theme.white, fontSize: 18, fontWeight: Theme.weights.titleLarge },
   option: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,14 +1,13 @@
 import type { FC } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
-import CloseIcon from '../../../assets/images/common/icon_close.svg';
 import EmailIcon from '../../../assets/images/security/icon_security_verify_type_email.svg';
 import GaIcon from '../../../assets/images/security/icon_security_verify_type_ga.svg';
 import PhoneIcon from '../../../assets/images/security/icon_security_verify_type_phone.svg';
 import { Theme } from '../../core/Theme';
 import { AppText } from '../../core/widgets/AppText';
+import { BottomSheetPanel } from '../../core/widgets/BottomSheetPanel';
 import { Dialogs } from '../../core/widgets/DialogHost';
 import { VerifyType } from './model/VerifyType';
 
@@ -33,20 +32,12 @@ function Sheet({
   onPick: (type: VerifyType) => void;
   onClose: () => void;
 }) {
-  const { bottom } = useSafeAreaInsets();
   return (
-    <View style={[styles.panel, { paddingBottom: 16 + bottom }]} testID="ChangeVerificationSheet">
-      <View style={styles.header}>
-        <AppText style={styles.title}>Change verification method</AppText>
-        <Pressable
-          testID="ChangeVerificationSheet.close"
-          accessibilityRole="button"
-          hitSlop={8}
-          onPress={onClose}
-        >
-          <CloseIcon width={20} height={20} color={Theme.white} />
-        </Pressable>
-      </View>
+    <BottomSheetPanel
+      title="Change verification method"
+      onClose={onClose}
+      testID="ChangeVerificationSheet"
+    >
       {verifyTypes.map((type) => {
         const row = rows.get(type);
         if (!row) return null;
@@ -64,7 +55,7 @@ function Sheet({
           </Pressable>
         );
       })}
-    </View>
+    </BottomSheetPanel>
   );
 }
 
@@ -83,20 +74,6 @@ export const ChangeVerificationSheet = {
 };
 
 const styles = StyleSheet.create({
-  panel: {
-    backgroundColor: Theme.background,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    paddingHorizontal: 20,
-    paddingTop: 20,
-  },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginBottom: 12,
-  },
-  title: { color: Theme.white, fontSize: 18, fontWeight: Theme.weights.titleLarge },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

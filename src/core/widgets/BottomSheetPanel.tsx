@@ -1,0 +1,58 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import CloseIcon from '../../../assets/images/common/icon_close.svg';
+import { Theme } from '../Theme';
+import { AppText } from './AppText';
+import { GoBackButton } from './GoBackButton';
+
+export interface BottomSheetPanelProps {
+  title: string;
+  onClose: () => void;
+  /** The panel's; its close button is `<testID>.close`. */
+  testID: string;
+  children?: ReactNode;
+}
+
+/**
+ * The panel of a bottom sheet (a dialog shown with `placement: 'bottom'`): curved upper corners,
+ * a title row with a close button, and the sheet's rows below it, clear of the gesture bar.
+ */
+export function BottomSheetPanel({ title, onClose, testID, children }: BottomSheetPanelProps) {
+  const { bottom } = useSafeAreaInsets();
+  return (
+    <View style={[styles.panel, { paddingBottom: 24 + bottom }]} testID={testID}>
+      <View style={styles.header}>
+        <AppText style={styles.title}>{title}</AppText>
+        <GoBackButton
+          testID={`${testID}.close`}
+          icon={CloseIcon}
+          size={32}
+          iconSize={16}
+          backgroundColor={Theme.white10}
+          onPressed={onClose}
+        />
+      </View>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    alignSelf: 'stretch',
+    backgroundColor: Theme.background,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    paddingHorizontal: 20,
+    paddingTop: 20,
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 12,
+  },
+  title: { color: Theme.white, fontSize: 18, fontWeight: Theme.weights.titleLarge },
+});
