@@ -146,11 +146,13 @@ const screens: { readonly [S in ScreenName]: ScreenEntry } = {
     async () => (await import('../../biz/security/verifyCodePages')).MultipleVerifyCodePage,
   ),
   GABindLandPage: lazyScreen(
-    async () => (await import('../../biz/security/GABindLandPage')).GABindLandPage,
+    async () => (await import('../../biz/security/verifyCodePages')).GABindLandPage,
   ),
-  GABindPage: lazyScreen(async () => (await import('../../biz/security/GABindPage')).GABindPage),
+  GABindPage: lazyScreen(
+    async () => (await import('../../biz/security/verifyCodePages')).GABindPage,
+  ),
   GADownloadPage: lazyScreen(
-    async () => (await import('../../biz/security/GADownloadPage')).GADownloadPage,
+    async () => (await import('../../biz/security/verifyCodePages')).GADownloadPage,
   ),
   InvitePage: lazyScreen(async () => (await import('../../biz/invite/InvitePage')).InvitePage),
   NotificationsPage: lazyScreen(
@@ -177,22 +179,22 @@ const screens: { readonly [S in ScreenName]: ScreenEntry } = {
   // The web view's library loads with the first web page, not at start.
   WebPage: lazyScreen(async () => (await import('../../biz/web_page/WebPage')).WebPage),
   EmailBindLandPage: lazyScreen(
-    async () => (await import('../../biz/security/EmailBindLandPage')).EmailBindLandPage,
+    async () => (await import('../../biz/security/verifyCodePages')).EmailBindLandPage,
   ),
   PhoneBindLandPage: lazyScreen(
-    async () => (await import('../../biz/security/PhoneBindLandPage')).PhoneBindLandPage,
+    async () => (await import('../../biz/security/verifyCodePages')).PhoneBindLandPage,
   ),
   EmailAddBindPage: lazyScreen(
-    async () => (await import('../../biz/security/EmailAddBindPage')).EmailAddBindPage,
+    async () => (await import('../../biz/security/verifyCodePages')).EmailAddBindPage,
   ),
   EmailChangeBindPage: lazyScreen(
-    async () => (await import('../../biz/security/EmailChangeBindPage')).EmailChangeBindPage,
+    async () => (await import('../../biz/security/verifyCodePages')).EmailChangeBindPage,
   ),
   PhoneAddBindPage: lazyScreen(
-    async () => (await import('../../biz/security/PhoneAddBindPage')).PhoneAddBindPage,
+    async () => (await import('../../biz/security/verifyCodePages')).PhoneAddBindPage,
   ),
   PhoneChangeBindPage: lazyScreen(
-    async () => (await import('../../biz/security/PhoneChangeBindPage')).PhoneChangeBindPage,
+    async () => (await import('../../biz/security/verifyCodePages')).PhoneChangeBindPage,
   ),
   CardActivatePage: lazyScreen(
     async () => (await import('../../biz/card/CardActivatePage')).CardActivatePage,

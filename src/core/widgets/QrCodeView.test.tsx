@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import QRCodeEncoder from 'qrcode';
 
 import { QrCodeView } from './QrCodeView';
@@ -12,10 +12,12 @@ interface Symbol {
   segments: { mode: { id: string }; getLength(): number }[];
 }
 
-function drawn(value: string): Symbol {
+async function drawn(value: string): Promise<Symbol> {
   const create = jest.spyOn(QRCodeEncoder, 'create');
   try {
     render(<QrCodeView value={value} />);
+    // The renderer loads with the first code.
+    await act(async () => {});
     expect(create).toHaveBeenCalledTimes(1);
     return create.mock.results[0]!.value as Symbol;
   } finally {
@@ -32,8 +34,8 @@ it.each([
   { label: 'a text beyond ASCII', value: 'é', bytes: 2, version: 1 },
 ])(
   'draws $label as one byte segment at level M in version $version',
-  ({ value, bytes, version }) => {
-    const symbol = drawn(value);
+  async ({ value, bytes, version }) => {
+    const symbol = await drawn(value);
     expect(symbol.segments.map((s) => [s.mode.id, s.getLength()])).toEqual([['Byte', bytes]]);
     expect(symbol.errorCorrectionLevel.bit).toBe(LEVEL_M);
     expect(symbol.version).toBe(version);

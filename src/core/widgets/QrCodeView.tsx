@@ -1,7 +1,25 @@
-import { useMemo } from 'react';
-import QRCode from 'react-native-qrcode-svg';
+import { useEffect, useMemo, useState } from 'react';
+import { View } from 'react-native';
 
 import { Theme } from '../Theme';
+import { Log } from '../utils/Log';
+
+type Renderer = typeof import('react-native-qrcode-svg').default;
+
+let renderer: Renderer | undefined;
+let loading: Promise<Renderer> | undefined;
+
+// The renderer and its encoder load with the first code drawn, in a chunk of their own, so
+// that several pages can draw codes without moving the encoder into the start-up chunk.
+function loadRenderer(): Promise<Renderer> {
+  return (loading ??= import('react-native-qrcode-svg').then(
+    (module) => (renderer = module.default),
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  ));
+}
 
 export interface QrCodeViewProps {
   /** The text to encode; the empty text draws the symbol of an empty byte segment. */
@@ -33,9 +51,24 @@ export function qrSegments(text: string): ByteSegment[] {
 
 /** A QR code in byte mode, level M, in the smallest version that holds the text. */
 export function QrCodeView({ value, size = 160, quietZone = 0, testID }: QrCodeViewProps) {
+  const [QRCode, setQRCode] = useState(() => renderer);
+  useEffect(() => {
+    if (QRCode) return;
+    let mounted = true;
+    loadRenderer().then(
+      (loaded) => mounted && setQRCode(() => loaded),
+      (error: unknown) => Log.e('QR renderer failed to load: ', error),
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [QRCode]);
   // The renderer hands its value straight to the encoder, which takes segments too; its type
   // only names the text form.
   const segments = useMemo(() => qrSegments(value) as unknown as string, [value]);
+  if (!QRCode) {
+    return <View style={{ width: size, height: size, backgroundColor: Theme.white }} />;
+  }
   return (
     <QRCode
       value={segments}

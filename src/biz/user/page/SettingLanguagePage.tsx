@@ -7,7 +7,7 @@ import { AppText } from '../../../core/widgets/AppText';
 import { Screen } from '../../../core/widgets/Screen';
 import { LocaleSettings } from '../../../i18n/LocaleSettings';
 import { useTranslations } from '../../../i18n/TranslationProvider';
-import { RegionFlag } from '../../security/CountryFlag';
+import { RegionFlag } from '../../../core/widgets/RegionFlag';
 import { LANGUAGE_ROWS, localeName, SettingLanguagePageState } from './SettingLanguagePageState';
 
 /** The three languages; a choice the backend accepts switches the app and closes the page. */
