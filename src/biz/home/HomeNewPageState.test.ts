@@ -7,6 +7,7 @@ import { DEFAULT_HEADERS } from '../../core/network/NetworkServiceCore';
 import { NetworkTestSetup } from '../../testing/NetworkTestSetup';
 import { StompService } from '../../core/network/StompService';
 import { Urls } from '../../core/network/Urls';
+import { stackStateForTests } from '../../testing/stackStateForTests';
 import { routeObserver } from '../../core/routes/routeObserver';
 import { CardController } from '../card/CardController';
 import { KycController } from '../kyc/KycController';
@@ -198,13 +199,13 @@ describe('the first load and didPopNext', () => {
     expect(check).toHaveBeenCalledTimes(1);
 
     state.attachRoute('main-route');
-    routeObserver.onStateChange(navState(['main-route', 'pushed']));
-    routeObserver.onStateChange(navState(['main-route']));
+    routeObserver.onStateChange(stackStateForTests(['main-route', 'pushed']));
+    routeObserver.onStateChange(stackStateForTests(['main-route']));
     await waitFor(() => server.requests.length === 10);
 
     state.dispose();
-    routeObserver.onStateChange(navState(['main-route', 'again']));
-    routeObserver.onStateChange(navState(['main-route']));
+    routeObserver.onStateChange(stackStateForTests(['main-route', 'again']));
+    routeObserver.onStateChange(stackStateForTests(['main-route']));
     await new Promise((resolve) => setTimeout(resolve, 30));
     expect(server.requests).toHaveLength(10);
   });
@@ -276,17 +277,6 @@ describe('the live channel', () => {
     expect(state._unreadCount).toBe(12);
   });
 });
-
-function navState(keys: string[]) {
-  return {
-    key: 'stack',
-    index: keys.length - 1,
-    routeNames: ['MyHomePage'],
-    routes: keys.map((key) => ({ key, name: 'MyHomePage' })),
-    type: 'stack',
-    stale: false,
-  } as never;
-}
 
 async function waitFor(condition: () => boolean): Promise<void> {
   for (let i = 0; i < 300 && !condition(); i++) await new Promise((r) => setTimeout(r, 10));

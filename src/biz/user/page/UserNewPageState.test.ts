@@ -7,6 +7,7 @@ import { HttpTestServer, type ScriptedAnswer } from '../../../testing/HttpTestSe
 import { INetwork } from '../../../core/network/INetwork';
 import { DEFAULT_HEADERS } from '../../../core/network/NetworkServiceCore';
 import { NetworkTestSetup } from '../../../testing/NetworkTestSetup';
+import { stackStateForTests } from '../../../testing/stackStateForTests';
 import { routeObserver } from '../../../core/routes/routeObserver';
 import { Toast } from '../../../core/widgets/Toast';
 import { KycController } from '../../kyc/KycController';
@@ -80,12 +81,12 @@ describe('onRefresh', () => {
     const state = new UserNewPageState();
     state.attachRoute('main');
     const refresh = jest.spyOn(state, 'onRefresh');
-    routeObserver.onStateChange(nav(['main', 'bind']));
-    routeObserver.onStateChange(nav(['main']));
+    routeObserver.onStateChange(stackStateForTests(['main', 'bind']));
+    routeObserver.onStateChange(stackStateForTests(['main']));
     expect(refresh).toHaveBeenCalledTimes(1);
     state.dispose();
-    routeObserver.onStateChange(nav(['main', 'bind']));
-    routeObserver.onStateChange(nav(['main']));
+    routeObserver.onStateChange(stackStateForTests(['main', 'bind']));
+    routeObserver.onStateChange(stackStateForTests(['main']));
     expect(refresh).toHaveBeenCalledTimes(1);
     await Promise.all(refresh.mock.results.map((r) => r.value));
   });
@@ -110,14 +111,3 @@ describe('_copyUid', () => {
     expect(success).toHaveBeenCalledTimes(1);
   });
 });
-
-function nav(keys: string[]) {
-  return {
-    key: 'stack',
-    index: keys.length - 1,
-    routeNames: ['MyHomePage'],
-    routes: keys.map((key) => ({ key, name: 'MyHomePage' })),
-    type: 'stack',
-    stale: false,
-  } as never;
-}
