@@ -15,9 +15,10 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { bundleReport } from './bench-bundle.mjs';
+import { startSandbox } from '../e2e/sandbox/server.mjs';
 import { launchChromium } from '../e2e/support/chromium.mjs';
 import { startStaticServer } from '../e2e/support/staticServer.mjs';
-import { freePort } from '../e2e/support/webBuild.mjs';
+import { freePort, hostSettings } from '../e2e/support/webBuild.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const out = join(root, 'bench-output');
@@ -26,7 +27,7 @@ const SPLASH_HOLD_MS = 1000;
 const REPORT_TOP = 15;
 const JS_WITH_MAP = ['--no-bytecode', '--source-maps'];
 
-function exportApp(projectDir, platform, outDir, args = []) {
+function exportApp(projectDir, platform, outDir, args = [], settings = {}) {
   // An export leaves older bundles in place; start clean so sizes count only this build.
   rmSync(outDir, { recursive: true, force: true });
   const result = spawnSync(
@@ -42,7 +43,7 @@ function exportApp(projectDir, platform, outDir, args = []) {
     ],
     {
       cwd: projectDir,
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...settings },
       encoding: 'utf8',
       timeout: 10 * 60_000,
     },
@@ -107,9 +108,14 @@ function webEntry(dir) {
  * One cold start in a fresh browser context (no cache, no storage): the time until each of
  * `selectors` shows, in turn, and the paths of the scripts requested by then.
  */
-async function coldStart(browser, url, selectors) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+async function coldStart(browser, url, selectors, { contextOptions = {}, prepare } = {}) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    ...contextOptions,
+  });
   try {
+    // Work a start needs beforehand (a sign-in) is not timed.
+    await prepare?.(context);
     const page = await context.newPage();
     const requested = [];
     page.on('request', (request) => {
@@ -155,12 +161,14 @@ async function coldStarts(builds) {
   const servers = [];
   const browser = await launchChromium();
   try {
-    for (const build of builds) servers.push(await startStaticServer(build.dir, await freePort()));
+    for (const build of builds) {
+      servers.push(build.server ?? (await startStaticServer(build.dir, await freePort())));
+    }
     const times = builds.map(() => []);
     const scripts = [];
     for (let run = -1; run < RUNS; run++) {
       for (const [i, build] of builds.entries()) {
-        const start = await coldStart(browser, servers[i].url, build.selectors);
+        const start = await coldStart(browser, servers[i].url, build.selectors, build);
         if (run >= 0) times[i].push(start.times);
         scripts[i] = start.scripts;
       }
@@ -171,8 +179,26 @@ async function coldStarts(builds) {
     }));
   } finally {
     await browser.close();
-    for (const server of servers) await server.close();
+    for (const [i, server] of servers.entries()) if (!builds[i].server) await server.close();
   }
+}
+
+/** Stores a fresh sign-in of the sandbox's demo user where the web build reads it at start. */
+async function signInAsDemo(context) {
+  const answer = await context.request.post('/wapi/user/login/doLogin', {
+    data: {
+      email: 'demo@corvath.test',
+      phoneNumber: '',
+      areaCode: '',
+      password: 'Demo@1234',
+      riskConsoleNo: null,
+    },
+  });
+  const token = (await answer.json()).data.tokenValue;
+  await context.addInitScript((value) => {
+    window.localStorage.setItem('corvath.secure.token5.corvathpay', value);
+    window.localStorage.setItem('app_first_launch_key', 'false');
+  }, token);
 }
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
@@ -188,6 +214,13 @@ async function main() {
     exportApp(root, 'android', join(out, 'app-android'));
     exportApp(blank, 'web', join(out, 'blank-web'));
     exportApp(blank, 'android', join(out, 'blank-android'));
+    // The same web app built against a sandbox on a fixed port, for the signed-in start.
+    const port = await freePort();
+    writeFileSync(join(out, 'sandbox-port'), String(port));
+    exportApp(root, 'web', join(out, 'app-web-sandbox'), [], {
+      ...hostSettings(`127.0.0.1:${port}`),
+      CORVATH_CRASH_REPORT_DSN: '',
+    });
     // The same Android bundles as minified JavaScript with source maps, for the bundle report.
     exportApp(root, 'android', join(out, 'app-android-js'), JS_WITH_MAP);
     exportApp(blank, 'android', join(out, 'blank-android-js'), JS_WITH_MAP);
@@ -243,13 +276,30 @@ async function main() {
     ratio(appWebAll.raw, blankWeb.raw),
   ]);
 
-  const [app, blank] = await coldStarts([
-    {
-      dir: join(out, 'app-web'),
-      selectors: ['[data-testid="SplashScreen"]', '[data-testid="BootPages"]'],
-    },
-    { dir: join(out, 'blank-web'), selectors: ['[data-testid="BlankScreen"]'] },
-  ]);
+  const sandbox = await startSandbox({
+    port: Number(readFileSync(join(out, 'sandbox-port'), 'utf8')),
+    webDir: join(out, 'app-web-sandbox'),
+  });
+  let app, blank, signedIn;
+  try {
+    [app, blank, signedIn] = await coldStarts([
+      {
+        dir: join(out, 'app-web'),
+        selectors: ['[data-testid="SplashScreen"]', '[data-testid="BootPages"]'],
+      },
+      { dir: join(out, 'blank-web'), selectors: ['[data-testid="BlankScreen"]'] },
+      {
+        // A returning user: the token stored, the splash's second, then the home tab's total
+        // with its first balance answer (the first asset row comes in the same redraw).
+        server: { url: sandbox.url },
+        selectors: ['[data-testid="HomeNewPage.asset0"]'],
+        contextOptions: { ignoreHTTPSErrors: true, baseURL: sandbox.url },
+        prepare: signInAsDemo,
+      },
+    ]);
+  } finally {
+    await sandbox.close();
+  }
   const [appStart, appOnboarding] = app.medians;
   const [blankStart] = blank.medians;
   const loaded = (dir, paths) => {
@@ -281,6 +331,14 @@ async function main() {
     `${pastHold.toFixed(0)} ms`,
     `${blankStart.toFixed(0)} ms`,
     ratio(pastHold, blankStart),
+  ]);
+
+  const [toTotal] = signedIn.medians;
+  rows.push([
+    `signed-in cold start to the home tab's total less the ${SPLASH_HOLD_MS} ms hold`,
+    `${(toTotal - SPLASH_HOLD_MS).toFixed(0)} ms`,
+    `${blankStart.toFixed(0)} ms`,
+    ratio(toTotal - SPLASH_HOLD_MS, blankStart),
   ]);
 
   const { benchDecode } = await import('./bench-decode.mjs');

@@ -95,9 +95,9 @@ const screens: { readonly [S in ScreenName]: ScreenEntry } = {
   RegisterNewPage: refuseSystemBack(
     lazyScreen(async () => (await import('../../biz/user/page/RegisterNewPage')).RegisterNewPage),
   ),
-  UserNewPage: lazyScreen(
-    async () => (await import('../../biz/user/page/UserNewPage')).UserNewPage,
-  ),
+  // The tab pages come with the main page's code: loaded by two chunks, the bundler would move
+  // them into the start-up scripts.
+  UserNewPage: lazyScreen(async () => (await import('../../launch/MyHomePage')).UserNewPage),
   SettingPage: lazyScreen(
     async () => (await import('../../biz/user/page/SettingPage')).SettingPage,
   ),
@@ -118,7 +118,7 @@ const screens: { readonly [S in ScreenName]: ScreenEntry } = {
     async () =>
       (await import('../../biz/user/page/ForgotPasswordResetPage')).ForgotPasswordResetPage,
   ),
-  HomeNewPage: lazyScreen(async () => (await import('../../biz/home/HomeNewPage')).HomeNewPage),
+  HomeNewPage: lazyScreen(async () => (await import('../../launch/MyHomePage')).HomeNewPage),
   CardNewPage: lazyScreen(async () => (await import('../../biz/card/CardNewPage')).CardNewPage),
   BenefitsNewPage: lazyScreen(
     async () => (await import('../../biz/benefits/BenefitsNewPage')).BenefitsNewPage,
