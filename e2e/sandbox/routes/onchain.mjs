@@ -98,10 +98,11 @@ export const onchainRoutes = [
           `The minimum withdrawal is ${chain.minimumWithdrawal} ${b.currencyCode}`,
         );
       }
-      checkAvailable(user, b.currencyCode, amount);
+      // The fee is charged on top: the address receives the amount, the balance pays both.
+      const fee = new Decimal(chain.fee);
+      checkAvailable(user, b.currencyCode, amount.plus(fee));
       const orderNo = newOrderNo(state, 'WD');
       const now = timeText();
-      const fee = new Decimal(chain.fee);
       user.onchainOrders.set(orderNo, {
         orderNo,
         orderType: 'WITHDRAW',
@@ -111,7 +112,7 @@ export const onchainRoutes = [
         txHash: randomBytes(32).toString('hex'),
         amount,
         fee,
-        actualAmount: Decimal.max(amount.minus(fee), 0),
+        actualAmount: amount,
         currencyCode: b.currencyCode,
         status: 'PROCESSING',
         remark: b.remark ?? '',
@@ -121,7 +122,7 @@ export const onchainRoutes = [
       });
       post(state, user, {
         currencyCode: b.currencyCode,
-        amount: amount.neg(),
+        amount: amount.plus(fee).neg(),
         businessType: 'DIGITAL_WITHDRAW',
         businessNo: `${orderNo}_1`,
       });

@@ -127,7 +127,7 @@ describe('sign-in and tokens', () => {
 });
 
 describe('writes change later reads', () => {
-  it('a withdrawal lowers the balance exactly and heads the ledger', async () => {
+  it('a withdrawal takes amount plus fee from the balance and heads the ledger', async () => {
     assert.equal(await userUsdt(), '1050.5');
     const body = {
       adddressId: '1',
@@ -142,19 +142,41 @@ describe('writes change later reads', () => {
     };
     const answer = await call(sandbox, 'POST', '/api/onchain/withdraw', { body, token });
     assert.equal(answer.json.code, '200');
-    assert.equal(await userUsdt(), '950.25');
+    // TRC20 charges a fee of 1 USDT.
+    assert.equal(await userUsdt(), '949.25');
     const page = await call(sandbox, 'GET', '/api/account/transactions?page=1&size=5', { token });
     const [first] = page.json.data.data;
     assert.equal(first.businessType, 'DIGITAL_WITHDRAW');
     assert.equal(first.accountingOperateType, 'DEBIT');
-    assert.equal(digits(first.amount), '100.25');
+    assert.equal(digits(first.amount), '101.25');
     const order = await call(
       sandbox,
       'GET',
       `/api/onchain/order/detail?orderNo=${answer.json.data.orderNo}`,
       { token },
     );
-    assert.equal(digits(order.json.data.actualAmount), '99.25');
+    assert.equal(digits(order.json.data.actualAmount), '100.25');
+    assert.equal(digits(order.json.data.fee), '1');
+  });
+
+  it('refuses a withdrawal whose amount fits but not with the fee', async () => {
+    const body = {
+      adddressId: '1',
+      walletAddress: 'TQexample',
+      amount: '1050',
+      addressTag: '',
+      chainType: 'TRC20',
+      currencyCode: 'USDT',
+      isDefault: 'YES',
+      remark: '',
+      riskConsoleNo: null,
+    };
+    const refused = await call(sandbox, 'POST', '/api/onchain/withdraw', { body, token });
+    assert.equal(refused.json.code, 'BALANCE_NOT_ENOUGH');
+    assert.equal(await userUsdt(), '1050.5');
+    body.amount = '1049.5';
+    assert.equal((await call(sandbox, 'POST', '/api/onchain/withdraw', { body, token })).json.code, '200');
+    assert.equal(await userUsdt(), '0');
   });
 
   it('a transfer to another user and a move to the card lower the balance', async () => {

@@ -156,7 +156,7 @@ describe('HomeNewPage', () => {
     expect(Dialogs.isShowing).toBe(false);
     expect(push.mock.calls[1]![0]).toEqual({
       screen: 'SelectCoinPage',
-      args: { isWithdraw: true, isReturnCoin: false },
+      args: { isWithdraw: true, popResult: false },
     });
   });
 });

@@ -182,7 +182,7 @@ function QuickActions({ state, texts }: { state: HomeNewPageState; texts: Transl
         label={texts.home.deposit}
         onPress={() =>
           void NavigatorUtil.push(
-            page('SelectCoinPage', { isWithdraw: false, isReturnCoin: false }),
+            page('SelectCoinPage', { isWithdraw: false, popResult: false }),
           )
         }
       />

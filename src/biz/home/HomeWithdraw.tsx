@@ -85,7 +85,7 @@ export async function _showWithdrawMoreOptions(): Promise<void> {
   );
   if (choice === 'transfer') void NavigatorUtil.push(page('TransferPage'));
   else if (choice === 'onChain') {
-    void NavigatorUtil.push(page('SelectCoinPage', { isWithdraw: true, isReturnCoin: false }));
+    void NavigatorUtil.push(page('SelectCoinPage', { isWithdraw: true, popResult: false }));
   }
 }
 

@@ -1,11 +1,5 @@
 import { PlaceholderPage } from '../../core/routes/PlaceholderPage';
-
-export interface DepositDetailPageProps {
-  currencyCode: string;
-  chainType: string;
-  chainName: string;
-  currencyIcon: string;
-}
+import type { DepositDetailPageProps } from './DepositDetailPageState';
 
 export function DepositDetailPage(_props: DepositDetailPageProps) {
   return <PlaceholderPage name="DepositDetailPage" />;

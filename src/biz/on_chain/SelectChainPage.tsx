@@ -1,10 +1,5 @@
 import { PlaceholderPage } from '../../core/routes/PlaceholderPage';
-
-export interface SelectChainPageProps {
-  currencyCode: string;
-  currencyIcon: string;
-  isWithdraw: boolean;
-}
+import type { SelectChainPageProps } from './SelectChainPageState';
 
 export function SelectChainPage(_props: SelectChainPageProps) {
   return <PlaceholderPage name="SelectChainPage" />;

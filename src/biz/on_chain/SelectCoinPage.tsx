@@ -1,10 +1,5 @@
 import { PlaceholderPage } from '../../core/routes/PlaceholderPage';
-
-export interface SelectCoinPageProps {
-  isWithdraw: boolean;
-  /** A tap closes the page with the coin instead of opening its network list. */
-  isReturnCoin: boolean;
-}
+import type { SelectCoinPageProps } from './SelectCoinPageState';
 
 export function SelectCoinPage(_props: SelectCoinPageProps) {
   return <PlaceholderPage name="SelectCoinPage" />;

@@ -136,6 +136,18 @@ const screens: { readonly [S in ScreenName]: ScreenEntry } = {
   SelectCoinLoadingPage: lazyScreen(
     async () => (await import('../../biz/on_chain/SelectCoinLoadingPage')).SelectCoinLoadingPage,
   ),
+  WithdrawDetailPage: lazyScreen(
+    async () => (await import('../../biz/on_chain/WithdrawDetailPage')).WithdrawDetailPage,
+  ),
+  TransferPage: lazyScreen(
+    async () => (await import('../../biz/transfer/TransferPage')).TransferPage,
+  ),
+  TransferAmountPage: lazyScreen(
+    async () => (await import('../../biz/transfer/TransferAmountPage')).TransferAmountPage,
+  ),
+  TransferAmountNotePage: lazyScreen(
+    async () => (await import('../../biz/transfer/TransferAmountNotePage')).TransferAmountNotePage,
+  ),
   SecurityPage: lazyScreen(
     async () => (await import('../../biz/security/SecurityPage')).SecurityPage,
   ),
@@ -212,9 +224,6 @@ const screens: { readonly [S in ScreenName]: ScreenEntry } = {
   AccountManagePage: lazyScreen(
     async () => (await import('../../biz/security/AccountManagePage')).AccountManagePage,
   ),
-  TransferPage: lazyScreen(
-    async () => (await import('../../biz/transfer/TransferPage')).TransferPage,
-  ),
   TransactionListPage: lazyScreen(
     async () => (await import('../../biz/home/TransactionListPage')).TransactionListPage,
   ),
@@ -255,7 +264,7 @@ const routes: readonly AppRouteEntry[] = [
   route('/benefits_new', 'default', () => page('BenefitsNewPage')),
   route('/hub_new', 'default', () => page('HubNewPage')),
   route('/deposit/select_coin', 'sideSlide', () =>
-    page('SelectCoinPage', { isWithdraw: false, isReturnCoin: false }),
+    page('SelectCoinPage', { isWithdraw: false, popResult: false }),
   ),
   route('/deposit/select_chain', 'sideSlide', () =>
     page('SelectChainPage', { currencyCode: '', currencyIcon: '', isWithdraw: false }),

@@ -3,9 +3,10 @@ import type { CardPageProps } from '../../biz/card/CardPage';
 import type { HistoryDetailPageProps } from '../../biz/home/HistoryDetailPage';
 import type { HomeNewPageProps } from '../../biz/home/HomeNewPage';
 import type { KycStatusPageProps } from '../../biz/kyc/page/KycStatusPage';
-import type { DepositDetailPageProps } from '../../biz/on_chain/DepositDetailPage';
-import type { SelectChainPageProps } from '../../biz/on_chain/SelectChainPage';
-import type { SelectCoinPageProps } from '../../biz/on_chain/SelectCoinPage';
+import type { DepositDetailPageProps } from '../../biz/on_chain/DepositDetailPageState';
+import type { SelectChainPageProps } from '../../biz/on_chain/SelectChainPageState';
+import type { SelectCoinPageProps } from '../../biz/on_chain/SelectCoinPageState';
+import type { WithdrawDetailPageProps } from '../../biz/on_chain/WithdrawDetailPageState';
 import type { EmailAddBindPageProps } from '../../biz/security/EmailAddBindPage';
 import type { EmailBindLandPageProps } from '../../biz/security/EmailBindLandPage';
 import type { EmailChangeBindPageProps } from '../../biz/security/EmailChangeBindPage';
@@ -24,6 +25,8 @@ import type { ForgotPasswordInputPageProps } from '../../biz/user/page/ForgotPas
 import type { ForgotPasswordResetPageProps } from '../../biz/user/page/ForgotPasswordResetPageState';
 import type { SetPasswordPageProps } from '../../biz/user/page/SetPasswordPageState';
 import type { UserNewPageProps } from '../../biz/user/page/UserNewPage';
+import type { TransferAmountNotePageProps } from '../../biz/transfer/TransferAmountNotePageState';
+import type { TransferAmountPageProps } from '../../biz/transfer/TransferAmountPageState';
 import type { WebPageProps } from '../../biz/web_page/WebPage';
 import type { BootPagesProps } from '../../launch/BootPages';
 
@@ -62,6 +65,10 @@ export type PageArgsList = {
   SelectChainPage: SelectChainPageProps;
   DepositDetailPage: DepositDetailPageProps;
   SelectCoinLoadingPage: undefined;
+  WithdrawDetailPage: WithdrawDetailPageProps;
+  TransferPage: undefined;
+  TransferAmountPage: TransferAmountPageProps;
+  TransferAmountNotePage: TransferAmountNotePageProps;
   SecurityPage: undefined;
   VerifyCodePage: VerifyCodePageProps;
   MultipleVerifyCodePage: MultipleVerifyCodePageProps;
@@ -89,7 +96,6 @@ export type PageArgsList = {
   AboutUsPage: undefined;
   PasswordChangePage: PasswordChangePageProps;
   AccountManagePage: undefined;
-  TransferPage: undefined;
   TransactionListPage: undefined;
   HistoryDetailPage: HistoryDetailPageProps;
   ApplyCardLandPage: undefined;

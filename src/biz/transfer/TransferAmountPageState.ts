@@ -1,0 +1,156 @@
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+
+import { NetworkService } from '../../core/network/NetworkService';
+import type { PageState } from '../../core/page/PageState';
+import { NavigatorUtil } from '../../core/routes/NavigatorUtil';
+import { page } from '../../core/routes/Page';
+import { isFirstRoute } from '../../core/routes/RoutePredicates';
+import { LoadingOverlay } from '../../core/widgets/LoadingOverlay';
+import { TextFieldController } from '../../core/widgets/TextFieldController';
+import { Toast } from '../../core/widgets/Toast';
+import { t } from '../../i18n/LocaleSettings';
+import { CoinInfo } from '../on_chain/model/CoinInfo';
+import { VerifyScene } from '../security/model/VerifyScene';
+import { isSecondFactorRequest, pushSecondFactor } from '../security/SecondFactor';
+import { SecurityController } from '../security/SecurityController';
+import { isValidSendAmount, sendAmountText } from './sendAmount';
+import type { PayeeType } from './TransferPageState';
+
+export interface TransferAmountPageProps {
+  /** The recipient as typed, trimmed at both ends. */
+  payeeInfo: string;
+  payeeType: PayeeType;
+}
+
+/**
+ * The send's second step: the coin, the amount and a note, the confirmation sheet and the
+ * transfer with its second-factor repeat. The backend alone judges whether it can be made.
+ */
+export class TransferAmountPageState implements PageState {
+  readonly amountController = new TextFieldController();
+  readonly noteController = new TextFieldController();
+  coin: CoinInfo | undefined = undefined;
+  /** Follows the field; "0" before the first keystroke, not the empty field's "". */
+  amountText = '0';
+  hasNote = false;
+  sheetOpen = false;
+  private pickerOpened = false;
+  private readonly unlisten: () => void;
+
+  constructor(readonly props: TransferAmountPageProps) {
+    makeObservable<TransferAmountPageState, 'setAmountText' | 'setCoin' | 'setNote'>(this, {
+      coin: observableRef,
+      amountText: observable,
+      hasNote: observable,
+      sheetOpen: observable,
+      canContinue: computed,
+      setAmountText: action,
+      setCoin: action,
+      setNote: action,
+      setSheetOpen: action,
+    });
+    this.unlisten = this.amountController.addListener(() =>
+      this.setAmountText(this.amountController.text),
+    );
+  }
+
+  dispose(): void {
+    this.unlisten();
+  }
+
+  private setAmountText(text: string): void {
+    this.amountText = text;
+  }
+
+  private setCoin(coin: CoinInfo): void {
+    this.coin = coin;
+  }
+
+  private setNote(note: string): void {
+    this.noteController.text = note;
+    this.hasNote = true;
+  }
+
+  setSheetOpen(open: boolean): void {
+    this.sheetOpen = open;
+  }
+
+  get canContinue(): boolean {
+    return isValidSendAmount(this.amountText);
+  }
+
+  /** Once per page, after its first frame: a fresh page has no coin yet. */
+  onFirstFrame(): void {
+    if (this.pickerOpened) return;
+    this.pickerOpened = true;
+    if (this.coin === undefined) void this.selectCoin();
+  }
+
+  /** Back from the picker keeps the earlier choice. */
+  async selectCoin(): Promise<void> {
+    const chosen = await NavigatorUtil.push(
+      page('SelectCoinPage', { isWithdraw: false, popResult: true }),
+    );
+    if (chosen instanceof CoinInfo) this.setCoin(chosen);
+  }
+
+  async editNote(): Promise<void> {
+    const note = await NavigatorUtil.push(
+      page('TransferAmountNotePage', { note: this.noteController.text }),
+    );
+    if (note !== undefined && note !== null && String(note) !== '') this.setNote(String(note));
+  }
+
+  openConfirmation(): void {
+    if (this.canContinue) this.setSheetOpen(true);
+  }
+
+  async _sendReceive({
+    isFromRisk2FA = false,
+    riskConsoleNo,
+  }: { isFromRisk2FA?: boolean; riskConsoleNo?: string } = {}): Promise<void> {
+    const texts = t().transfer;
+    const coin = this.coin;
+    if (coin === undefined) {
+      await LoadingOverlay.showError(texts.pleaseSelectCoin);
+      return;
+    }
+    const amount = sendAmountText(this.amountText);
+    const { payeeInfo, payeeType } = this.props;
+    await LoadingOverlay.show();
+    const response = await NetworkService.sendReceive({
+      amount,
+      currency: coin.currencyCode,
+      currencyType: String(coin.currencyType),
+      // Each attempt its own: the repeat after a code check carries a new one.
+      requestId: String(Date.now()),
+      remark: this.hasNote ? this.noteController.text : '',
+      payeeInfo,
+      payeeType,
+      riskConsoleNo,
+    }).finally(() => LoadingOverlay.dismiss());
+    if (response.code === '200') {
+      await LoadingOverlay.showSuccess(texts.sendReceiveSuccess);
+      this.setSheetOpen(false);
+      NavigatorUtil.popUntil(isFirstRoute);
+      return;
+    }
+    if (!isFromRisk2FA && isSecondFactorRequest(response)) {
+      const [factor] = SecurityController.getBindList();
+      if (factor === undefined) {
+        Toast.showError(response.msg);
+        return;
+      }
+      await pushSecondFactor(response, {
+        verifyType: factor,
+        verifyScene: VerifyScene.send,
+        canChangeVerification: true,
+        ext: { amount, currency: coin.currencyCode, address: payeeInfo },
+        onVerified: (_code, consoleNo) =>
+          this._sendReceive({ isFromRisk2FA: true, riskConsoleNo: consoleNo }),
+      });
+      return;
+    }
+    await LoadingOverlay.showError(`${texts.failedToSendReceive}${response.msg}`);
+  }
+}
