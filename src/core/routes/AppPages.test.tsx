@@ -50,7 +50,7 @@ describe('AppPages.routes', () => {
     const args = (name: string) => AppPages.resolve(name)?.page.args as Record<string, unknown>;
     expect(args('/boot_pages')).toBeUndefined();
     expect(args('/set_password')).toEqual({ email: '', phone: '', areaCode: '', code: '' });
-    expect(args('/deposit/select_coin')).toEqual({ isWithdraw: false, isReturnCoin: false });
+    expect(args('/deposit/select_coin')).toEqual({ isWithdraw: false, popResult: false });
     expect(args('/security/verify_code')).toMatchObject({
       verifyType: VerifyType.email,
       verifyScene: VerifyScene.bindGa,
