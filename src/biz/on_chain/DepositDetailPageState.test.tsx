@@ -1,10 +1,10 @@
 import * as Clipboard from 'expo-clipboard';
 import { act, configure, waitFor } from '@testing-library/react-native';
 
-import { HttpTestServer } from '../../core/network/HttpTestServer';
+import { HttpTestServer } from '../../testing/HttpTestServer';
 import { INetwork } from '../../core/network/INetwork';
 import { DEFAULT_HEADERS } from '../../core/network/NetworkServiceCore';
-import { NetworkTestSetup } from '../../core/network/NetworkTestSetup';
+import { NetworkTestSetup } from '../../testing/NetworkTestSetup';
 import { Toast } from '../../core/widgets/Toast';
 import { en } from '../../i18n/en';
 import { DepositDetailPageState, qrCodeFileName } from './DepositDetailPageState';

@@ -1,13 +1,13 @@
 import { act, configure, waitFor } from '@testing-library/react-native';
 
-import { HttpTestServer } from '../../core/network/HttpTestServer';
+import { HttpTestServer } from '../../testing/HttpTestServer';
 import { INetwork } from '../../core/network/INetwork';
 import { DEFAULT_HEADERS } from '../../core/network/NetworkServiceCore';
-import { NetworkTestSetup } from '../../core/network/NetworkTestSetup';
+import { NetworkTestSetup } from '../../testing/NetworkTestSetup';
 import { NavigatorUtil } from '../../core/routes/NavigatorUtil';
 import { page } from '../../core/routes/Page';
 import { PageArgsTable } from '../../core/routes/PageArgsTable';
-import { pushInTest, renderTestStack, stackScreens, topArgs } from '../../core/routes/TestStack';
+import { pushInTest, renderTestStack, stackScreens, topArgs } from '../../testing/TestStack';
 import { CoinInfo } from './model/CoinInfo';
 import { SelectChainPageState } from './SelectChainPageState';
 import { SelectCoinPageState } from './SelectCoinPageState';

@@ -1,14 +1,14 @@
 import * as SecureStore from 'expo-secure-store';
 import { act, configure, waitFor } from '@testing-library/react-native';
 
-import { HttpTestServer, type SeenRequest } from '../../core/network/HttpTestServer';
+import { HttpTestServer, type SeenRequest } from '../../testing/HttpTestServer';
 import { INetwork } from '../../core/network/INetwork';
 import { DEFAULT_HEADERS } from '../../core/network/NetworkServiceCore';
-import { NetworkTestSetup } from '../../core/network/NetworkTestSetup';
+import { NetworkTestSetup } from '../../testing/NetworkTestSetup';
 import { NavigatorUtil } from '../../core/routes/NavigatorUtil';
 import { page } from '../../core/routes/Page';
 import { PageArgsTable } from '../../core/routes/PageArgsTable';
-import { pushInTest, renderTestStack, stackScreens, topArgs } from '../../core/routes/TestStack';
+import { pushInTest, renderTestStack, stackScreens, topArgs } from '../../testing/TestStack';
 import { SecureStorageUtil } from '../../core/utils/SecureStorageUtil';
 import { LoadingOverlay } from '../../core/widgets/LoadingOverlay';
 import { Toast } from '../../core/widgets/Toast';

@@ -2,7 +2,7 @@ import { act } from '@testing-library/react-native';
 
 import { page } from '../../core/routes/Page';
 import { PageArgsTable } from '../../core/routes/PageArgsTable';
-import { pushInTest, renderTestStack, stackScreens, topArgs } from '../../core/routes/TestStack';
+import { pushInTest, renderTestStack, stackScreens, topArgs } from '../../testing/TestStack';
 import { TransferAmountNotePageState, noteLimit } from './TransferAmountNotePageState';
 import { TransferPageState } from './TransferPageState';
 
