@@ -1,9 +1,8 @@
 import { NavigatorUtil } from '../../core/routes/NavigatorUtil';
 import { page } from '../../core/routes/Page';
-import { once, SinglePush } from './BindingSteps';
+import { CodePageOpener, once } from './BindingSteps';
 import { VerifyScene } from './model/VerifyScene';
 import { VerifyType } from './model/VerifyType';
-import { SecurityController } from './SecurityController';
 
 /** The factor a landing page binds or changes. */
 export type BoundFactor = 'email' | 'phone';
@@ -33,7 +32,7 @@ const flows = {
 export class BindLandPageState {
   /** The opener's done action, at most once. */
   readonly onDone: () => void;
-  private readonly codePage = new SinglePush();
+  private readonly codePage = new CodePageOpener();
 
   constructor(
     readonly kind: BoundFactor,
@@ -50,34 +49,16 @@ export class BindLandPageState {
 
   _pushToChangeVerifyCodePage(): void {
     const flow = flows[this.kind];
-    this.codePage.run(() =>
-      NavigatorUtil.push(
-        page('VerifyCodePage', {
-          verifyType: flow.factor,
-          verifyScene: flow.changeScene,
-          canChangeVerification: true,
-          onVerified: () =>
-            NavigatorUtil.pushReplacement(page(flow.changePage, { onDone: this.onDone })),
-        }),
-      ),
+    this.codePage.push(flow.factor, flow.changeScene, () =>
+      NavigatorUtil.pushReplacement(page(flow.changePage, { onDone: this.onDone })),
     );
   }
 
-  /** Without any bound factor there is nothing to verify with, and nothing happens. */
   _pushToBindVerifyCodePage(): void {
     const flow = flows[this.kind];
-    const first = SecurityController.getBindList()[0];
-    if (!first) return;
-    this.codePage.run(() =>
-      NavigatorUtil.push(
-        page('VerifyCodePage', {
-          verifyType: first,
-          verifyScene: flow.bindScene,
-          canChangeVerification: true,
-          // The promise keeps Verify from pushing a second add page while this one is open.
-          onVerified: () => NavigatorUtil.push(page(flow.addPage, { onDone: this.onDone })),
-        }),
-      ),
+    // The promise keeps Verify from pushing a second add page while this one is open.
+    this.codePage.pushForFirstFactor(flow.bindScene, () =>
+      NavigatorUtil.push(page(flow.addPage, { onDone: this.onDone })),
     );
   }
 }

@@ -1,5 +1,16 @@
+import { action, makeObservable, observable } from 'mobx';
+
 import type { ApiResponse } from '../../core/network/ApiResponse';
+import type { PageState } from '../../core/page/PageState';
+import { NavigatorUtil } from '../../core/routes/NavigatorUtil';
+import { page } from '../../core/routes/Page';
+import type { TextFieldController } from '../../core/widgets/TextFieldController';
 import { Toast } from '../../core/widgets/Toast';
+import { t } from '../../i18n/LocaleSettings';
+import type { VerifyScene } from './model/VerifyScene';
+import type { VerifyType } from './model/VerifyType';
+import { SecurityController } from './SecurityController';
+import type { VerifyCodePageProps } from './VerifyCodePage';
 
 /** The done action of a flow, run at most once however often the flow's pages report. */
 export function once(action: () => void): () => void {
@@ -31,17 +42,102 @@ export async function runBindStep(
 }
 
 /**
- * A push that must not be repeated while its page is open: a second tap on the button that
- * opened it does nothing until that page has gone.
+ * The code page that confirms a landing page's action. A second tap on the button that opened
+ * it does nothing until that page has gone.
  */
-export class SinglePush {
+export class CodePageOpener {
   private open = false;
 
-  run(push: () => Promise<unknown>): void {
+  push(
+    factor: VerifyType,
+    verifyScene: VerifyScene,
+    onVerified: VerifyCodePageProps['onVerified'],
+  ) {
     if (this.open) return;
     this.open = true;
-    void push().finally(() => {
+    void NavigatorUtil.push(
+      page('VerifyCodePage', {
+        verifyType: factor,
+        verifyScene,
+        canChangeVerification: true,
+        onVerified,
+      }),
+    ).finally(() => {
       this.open = false;
+    });
+  }
+
+  /** With the first bound factor; without any there is nothing to verify with, and nothing happens. */
+  pushForFirstFactor(verifyScene: VerifyScene, onVerified: VerifyCodePageProps['onVerified']) {
+    const first = SecurityController.getBindList()[0];
+    if (first) this.push(first, verifyScene, onVerified);
+  }
+}
+
+/** `add` binds a first address or number, `change` replaces the bound one. */
+export type BindMode = 'add' | 'change';
+
+/** What the address and number pages are built with. */
+export interface BindFormPageProps {
+  mode: BindMode;
+  onDone: () => void;
+  testID: string;
+}
+
+/**
+ * The form state the e-mail and phone pages share: one field whose non-empty flag enables
+ * Next, and the bind or change step that the second code page runs with its accepted code.
+ */
+export abstract class BindFormState implements PageState {
+  isFilled = false;
+  private shown = false;
+  private stopListening: (() => void) | undefined;
+
+  protected constructor(
+    readonly mode: BindMode,
+    private readonly onDone: () => void,
+    private readonly field: TextFieldController,
+  ) {
+    makeObservable<BindFormState, 'setFilled'>(this, { isFilled: observable, setFilled: action });
+  }
+
+  start(): void {
+    this.shown = true;
+    this.stopListening ??= this.field.addListener(() => this.onFieldChanged());
+  }
+
+  dispose(): void {
+    this.shown = false;
+    this.stopListening?.();
+    this.stopListening = undefined;
+  }
+
+  protected abstract onFieldChanged(): void;
+
+  protected setFilled(): void {
+    this.isFilled = this.field.text.length > 0;
+  }
+
+  /** Next: the field's format, then the code page for the new address or number. */
+  _onButtonAction(): void {
+    if (!this.isValid(this.field.text)) {
+      Toast.showError(this.invalidText());
+      return;
+    }
+    this._pushToVerifyCodePage();
+  }
+
+  protected abstract isValid(text: string): boolean;
+  protected abstract invalidText(): string;
+  abstract _pushToVerifyCodePage(): void;
+
+  protected step(operation: () => Promise<ApiResponse<boolean>>): Promise<boolean> {
+    const adding = this.mode === 'add';
+    return runBindStep(operation, {
+      success: () =>
+        adding ? t().securityPage.bindPhoneSuccess : t().securityPage.changePhoneSuccess,
+      shown: () => this.shown,
+      onDone: this.onDone,
     });
   }
 }

@@ -36,8 +36,8 @@ export function KeyboardDismissArea({ children }: { children: ReactNode }) {
 export interface BindFormProps {
   title: string;
   children: ReactNode;
-  /** Absent: Next is disabled. */
-  onNext?: () => void;
+  /** Next is enabled while the form's field holds text. */
+  form: { readonly isFilled: boolean; _onButtonAction(): void };
   testID: string;
 }
 
@@ -45,7 +45,7 @@ export interface BindFormProps {
 export const BindForm = observer(function BindForm({
   title,
   children,
-  onNext,
+  form,
   testID,
 }: BindFormProps) {
   const texts = useTranslations();
@@ -55,7 +55,11 @@ export const BindForm = observer(function BindForm({
       testID={testID}
       footer={
         <View style={styles.footer}>
-          <PlainButton text={texts.transfer.next} onPressed={onNext} testID={`${testID}.next`} />
+          <PlainButton
+            text={texts.transfer.next}
+            onPressed={form.isFilled ? () => form._onButtonAction() : undefined}
+            testID={`${testID}.next`}
+          />
         </View>
       }
     >
@@ -65,6 +69,42 @@ export const BindForm = observer(function BindForm({
     </Screen>
   );
 });
+
+export interface BindLandFrameProps {
+  title: string;
+  notice: string;
+  buttonText: string;
+  onButton: () => void;
+  children: ReactNode;
+  testID: string;
+}
+
+/** The frame of the landing pages: title bar, the notice box, the state, the main button. */
+export function BindLandFrame({
+  title,
+  notice,
+  buttonText,
+  onButton,
+  children,
+  testID,
+}: BindLandFrameProps) {
+  return (
+    <Screen
+      title={title}
+      testID={testID}
+      footer={
+        <View style={styles.footer}>
+          <PlainButton text={buttonText} onPressed={onButton} testID={`${testID}.button`} />
+        </View>
+      }
+    >
+      <View style={bindingStyles.body}>
+        <SecurityNotice text={notice} />
+        {children}
+      </View>
+    </Screen>
+  );
+}
 
 export function FormHeading({ text }: { text: string }) {
   return <AppText style={styles.heading}>{text}</AppText>;

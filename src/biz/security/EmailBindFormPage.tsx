@@ -9,18 +9,15 @@ import { CorvathTextField } from '../../core/widgets/CorvathTextField';
 import { useTranslations } from '../../i18n/TranslationProvider';
 import { IUserInfo } from '../user/rx/IUserInfo';
 import { BindForm, FormHeading, FormLabel, inputClearIcon } from './BindingViews';
-import { EmailBindPageState, type BindMode } from './EmailBindPageState';
+import type { BindFormPageProps } from './BindingSteps';
+import { EmailBindPageState } from './EmailBindPageState';
 
 /** The address form of both e-mail pages; the change page also shows the address in use. */
 export const EmailBindFormPage = observer(function EmailBindFormPage({
   mode,
   onDone,
   testID,
-}: {
-  mode: BindMode;
-  onDone: () => void;
-  testID: string;
-}) {
+}: BindFormPageProps) {
   const state = usePageState(() => new EmailBindPageState(mode, onDone));
   const texts = useTranslations();
   const security = texts.securityPage;
@@ -28,7 +25,7 @@ export const EmailBindFormPage = observer(function EmailBindFormPage({
   return (
     <BindForm
       title={adding ? security.bindEmail : security.changeEmail}
-      onNext={state.isFilled ? () => state._onButtonAction() : undefined}
+      form={state}
       testID={testID}
     >
       {adding ? (

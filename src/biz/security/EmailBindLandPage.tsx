@@ -1,15 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { usePageState } from '../../core/page/usePageState';
 import { SecurityUtil } from '../../core/utils/SecurityUtil';
 import { AppText } from '../../core/widgets/AppText';
-import { PlainButton } from '../../core/widgets/PlainButton';
-import { Screen } from '../../core/widgets/Screen';
 import { useTranslations } from '../../i18n/TranslationProvider';
 import { IUserInfo } from '../user/rx/IUserInfo';
 import { BindLandPageState } from './BindLandPageState';
-import { bindingStyles, SecurityNotice } from './BindingViews';
+import { BindLandFrame, bindingStyles } from './BindingViews';
 
 const picture = require('../../../assets/images/security/icon_security_email_unbind.png');
 
@@ -30,27 +28,18 @@ export const EmailBindLandPage = observer(function EmailBindLandPage({
     ? SecurityUtil.maskEmail(IUserInfo.instance.email ?? '')
     : texts.bindEmailToEnhanceSecurity;
   return (
-    <Screen
+    <BindLandFrame
       title={texts.emailAuthentication}
+      notice={texts.emailSecurityNotice}
+      buttonText={state.isBound ? texts.changeEmailAddress : texts.bindEmail}
+      onButton={() => state._onButtonAction()}
       testID="EmailBindLandPage"
-      footer={
-        <View style={bindingStyles.footer}>
-          <PlainButton
-            text={state.isBound ? texts.changeEmailAddress : texts.bindEmail}
-            onPressed={() => state._onButtonAction()}
-            testID="EmailBindLandPage.button"
-          />
-        </View>
-      }
     >
-      <View style={bindingStyles.body}>
-        <SecurityNotice text={texts.emailSecurityNotice} />
-        <Image source={picture} style={bindingStyles.picture} resizeMode="contain" />
-        <AppText style={[bindingStyles.centredLine, styles.line]} testID="EmailBindLandPage.line">
-          {line}
-        </AppText>
-      </View>
-    </Screen>
+      <Image source={picture} style={bindingStyles.picture} resizeMode="contain" />
+      <AppText style={[bindingStyles.centredLine, styles.line]} testID="EmailBindLandPage.line">
+        {line}
+      </AppText>
+    </BindLandFrame>
   );
 });
 

@@ -1,60 +1,37 @@
-import { action, makeObservable, observable } from 'mobx';
-
-import type { PageState } from '../../core/page/PageState';
 import { NavigatorUtil } from '../../core/routes/NavigatorUtil';
 import { page } from '../../core/routes/Page';
 import { SecurityUtil } from '../../core/utils/SecurityUtil';
 import { TextFieldController } from '../../core/widgets/TextFieldController';
-import { Toast } from '../../core/widgets/Toast';
 import { t } from '../../i18n/LocaleSettings';
-import { runBindStep } from './BindingSteps';
+import { BindFormState, type BindMode } from './BindingSteps';
 import { VerifyScene } from './model/VerifyScene';
 import { VerifyType } from './model/VerifyType';
 import { SecurityController } from './SecurityController';
 
-/** `add` binds a first address, `change` replaces the bound one. */
-export type BindMode = 'add' | 'change';
-
 /** The address form of `EmailAddBindPage` and `EmailChangeBindPage`. */
-export class EmailBindPageState implements PageState {
-  readonly _emailController = new TextFieldController();
-  isFilled = false;
+export class EmailBindPageState extends BindFormState {
+  readonly _emailController: TextFieldController;
 
-  private shown = false;
-  private stopListening: (() => void) | undefined;
-
-  constructor(
-    readonly mode: BindMode,
-    private readonly onDone: () => void,
-  ) {
-    makeObservable(this, { isFilled: observable, _onEmailChanged: action });
+  constructor(mode: BindMode, onDone: () => void) {
+    const field = new TextFieldController();
+    super(mode, onDone, field);
+    this._emailController = field;
   }
 
-  start(): void {
-    this.shown = true;
-    this.stopListening ??= this._emailController.addListener(() => this._onEmailChanged());
-  }
-
-  dispose(): void {
-    this.shown = false;
-    this.stopListening?.();
-    this.stopListening = undefined;
+  protected onFieldChanged(): void {
+    this._onEmailChanged();
   }
 
   _onEmailChanged(): void {
-    this.isFilled = this._emailController.text.length > 0;
+    this.setFilled();
   }
 
-  private get scene(): VerifyScene {
-    return this.mode === 'add' ? VerifyScene.bindEmail : VerifyScene.changeEmail;
+  protected isValid(text: string): boolean {
+    return SecurityUtil.isValidEmail(text);
   }
 
-  _onButtonAction(): void {
-    if (!SecurityUtil.isValidEmail(this._emailController.text)) {
-      Toast.showError(t().login.invalidEmailFormat);
-      return;
-    }
-    this._pushToVerifyCodePage();
+  protected invalidText(): string {
+    return t().login.invalidEmailFormat;
   }
 
   /** The code goes to the new address, and is checked as a message code there. */
@@ -62,7 +39,7 @@ export class EmailBindPageState implements PageState {
     void NavigatorUtil.push(
       page('VerifyCodePage', {
         verifyType: VerifyType.email,
-        verifyScene: this.scene,
+        verifyScene: this.mode === 'add' ? VerifyScene.bindEmail : VerifyScene.changeEmail,
         email: this._emailController.text,
         canChangeVerification: false,
         onVerified: (code) =>
@@ -73,21 +50,11 @@ export class EmailBindPageState implements PageState {
 
   async _bingEmail(code: string): Promise<void> {
     const email = this._emailController.text;
-    if (email === '') return;
-    await runBindStep(() => SecurityController.bindEmail({ code, email }), {
-      success: () => t().securityPage.bindPhoneSuccess,
-      shown: () => this.shown,
-      onDone: this.onDone,
-    });
+    if (email !== '') await this.step(() => SecurityController.bindEmail({ code, email }));
   }
 
   async _changeEmail(code: string): Promise<void> {
     const email = this._emailController.text;
-    if (email === '') return;
-    await runBindStep(() => SecurityController.changeEmail({ code, email }), {
-      success: () => t().securityPage.changePhoneSuccess,
-      shown: () => this.shown,
-      onDone: this.onDone,
-    });
+    if (email !== '') await this.step(() => SecurityController.changeEmail({ code, email }));
   }
 }

@@ -5,11 +5,9 @@ import { usePageState } from '../../core/page/usePageState';
 import { Theme } from '../../core/Theme';
 import { DateUtil } from '../../core/utils/DateUtil';
 import { AppText } from '../../core/widgets/AppText';
-import { PlainButton } from '../../core/widgets/PlainButton';
-import { Screen } from '../../core/widgets/Screen';
 import { useTranslations } from '../../i18n/TranslationProvider';
 import { IUserInfo } from '../user/rx/IUserInfo';
-import { bindingStyles, SecurityNotice } from './BindingViews';
+import { BindLandFrame, bindingStyles } from './BindingViews';
 import { GABindLandPageState } from './GABindLandPageState';
 
 const boundPicture = require('../../../assets/images/security/icon_security_ga_bind.png');
@@ -29,47 +27,38 @@ export const GABindLandPage = observer(function GABindLandPage({
   const state = usePageState(() => new GABindLandPageState(isBound, onDone));
   const texts = useTranslations().securityPage;
   return (
-    <Screen
+    <BindLandFrame
       title={texts.gaDownloadTitle}
+      notice={texts.gaSecurityNotice}
+      buttonText={state.isBound ? texts.changeGoogleAuthenticator : texts.bindGoogleAuthenticator}
+      onButton={() => state._onMainButtonAction()}
       testID="GABindLandPage"
-      footer={
-        <View style={bindingStyles.footer}>
-          <PlainButton
-            text={state.isBound ? texts.changeGoogleAuthenticator : texts.bindGoogleAuthenticator}
-            onPressed={() => state._onMainButtonAction()}
-            testID="GABindLandPage.button"
-          />
-        </View>
-      }
     >
-      <View style={bindingStyles.body}>
-        <SecurityNotice text={texts.gaSecurityNotice} />
-        <Image
-          source={state.isBound ? boundPicture : unboundPicture}
-          style={styles.banner}
-          resizeMode="contain"
-        />
-        {state.isBound ? (
-          <View style={styles.box} testID="GABindLandPage.bound">
-            <AppText style={styles.linked}>{texts.accountLinkedToGA}</AppText>
-            <AppText style={styles.addedOn} testID="GABindLandPage.addedOn">
-              <AppText style={styles.dimmed}>{texts.addedOn}</AppText>
-              {DateUtil.formatDateString(IUserInfo.instance.googleAuthBindTime ?? '')}
-            </AppText>
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => state._onRemoveAction()}
-              testID="GABindLandPage.remove"
-              style={styles.remove}
-            >
-              <AppText style={styles.removeText}>{texts.remove}</AppText>
-            </Pressable>
-          </View>
-        ) : (
-          <AppText style={bindingStyles.centredLine}>{texts.bindGAToEnhanceSecurity}</AppText>
-        )}
-      </View>
-    </Screen>
+      <Image
+        source={state.isBound ? boundPicture : unboundPicture}
+        style={styles.banner}
+        resizeMode="contain"
+      />
+      {state.isBound ? (
+        <View style={styles.box} testID="GABindLandPage.bound">
+          <AppText style={styles.linked}>{texts.accountLinkedToGA}</AppText>
+          <AppText style={styles.addedOn} testID="GABindLandPage.addedOn">
+            <AppText style={styles.dimmed}>{texts.addedOn}</AppText>
+            {DateUtil.formatDateString(IUserInfo.instance.googleAuthBindTime ?? '')}
+          </AppText>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => state._onRemoveAction()}
+            testID="GABindLandPage.remove"
+            style={styles.remove}
+          >
+            <AppText style={styles.removeText}>{texts.remove}</AppText>
+          </Pressable>
+        </View>
+      ) : (
+        <AppText style={bindingStyles.centredLine}>{texts.bindGAToEnhanceSecurity}</AppText>
+      )}
+    </BindLandFrame>
   );
 });
 

@@ -1,7 +1,7 @@
 import { NavigatorUtil } from '../../core/routes/NavigatorUtil';
 import { page } from '../../core/routes/Page';
 import { t } from '../../i18n/LocaleSettings';
-import { once, runBindStep, SinglePush } from './BindingSteps';
+import { CodePageOpener, once, runBindStep } from './BindingSteps';
 import { VerifyScene } from './model/VerifyScene';
 import { SecurityController } from './SecurityController';
 
@@ -11,7 +11,7 @@ import { SecurityController } from './SecurityController';
  */
 export class GABindLandPageState {
   readonly onDone: () => void;
-  private readonly codePage = new SinglePush();
+  private readonly codePage = new CodePageOpener();
   private removing = false;
 
   constructor(
@@ -31,21 +31,10 @@ export class GABindLandPageState {
 
   /** Without any bound factor nothing happens. */
   _pushToVerifyCodePage(scene: VerifyScene): void {
-    const first = SecurityController.getBindList()[0];
-    if (!first) return;
-    this.codePage.run(() =>
-      NavigatorUtil.push(
-        page('VerifyCodePage', {
-          verifyType: first,
-          verifyScene: scene,
-          canChangeVerification: true,
-          onVerified: () => {
-            if (scene === VerifyScene.unbindGa) return this._removeGA();
-            return this.isBound ? this._pushToGAVerifyPage() : this._pushToGADownloadPage();
-          },
-        }),
-      ),
-    );
+    this.codePage.pushForFirstFactor(scene, () => {
+      if (scene === VerifyScene.unbindGa) return this._removeGA();
+      return this.isBound ? this._pushToGAVerifyPage() : this._pushToGADownloadPage();
+    });
   }
 
   _pushToGAVerifyPage(): Promise<unknown> {

@@ -7,7 +7,7 @@ import { AppText } from '../../core/widgets/AppText';
 import { CorvathTextField } from '../../core/widgets/CorvathTextField';
 import { useTranslations } from '../../i18n/TranslationProvider';
 import { BindForm, FormHeading, FormLabel, inputClearIcon } from './BindingViews';
-import type { BindMode } from './EmailBindPageState';
+import type { BindFormPageProps } from './BindingSteps';
 import { PhoneBindPageState } from './PhoneBindPageState';
 
 /** The dial code and number form of both phone pages, which share their title and heading. */
@@ -15,20 +15,12 @@ export const PhoneBindFormPage = observer(function PhoneBindFormPage({
   mode,
   onDone,
   testID,
-}: {
-  mode: BindMode;
-  onDone: () => void;
-  testID: string;
-}) {
+}: BindFormPageProps) {
   const state = usePageState(() => new PhoneBindPageState(mode, onDone));
   const texts = useTranslations();
   const security = texts.securityPage;
   return (
-    <BindForm
-      title={security.bindPhone}
-      onNext={state.isFilled ? () => state._onButtonAction() : undefined}
-      testID={testID}
-    >
+    <BindForm title={security.bindPhone} form={state} testID={testID}>
       <FormHeading text={security.bindPhone} />
       <FormLabel text={mode === 'add' ? security.phoneNumber : security.newPhoneNumber} />
       <View style={styles.row}>

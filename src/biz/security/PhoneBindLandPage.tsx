@@ -6,12 +6,10 @@ import { Theme } from '../../core/Theme';
 import { DateUtil } from '../../core/utils/DateUtil';
 import { SecurityUtil } from '../../core/utils/SecurityUtil';
 import { AppText } from '../../core/widgets/AppText';
-import { PlainButton } from '../../core/widgets/PlainButton';
-import { Screen } from '../../core/widgets/Screen';
 import { useTranslations } from '../../i18n/TranslationProvider';
 import { IUserInfo } from '../user/rx/IUserInfo';
 import { BindLandPageState } from './BindLandPageState';
-import { bindingStyles, SecurityNotice } from './BindingViews';
+import { BindLandFrame, bindingStyles } from './BindingViews';
 import { CountryFlag } from './CountryFlag';
 
 const picture = require('../../../assets/images/security/icon_security_phone_unbind.png');
@@ -54,24 +52,15 @@ export const PhoneBindLandPage = observer(function PhoneBindLandPage({
   );
 
   return (
-    <Screen
+    <BindLandFrame
       title={texts.phoneAuthentication}
+      notice={texts.phoneSecurityNotice}
+      buttonText={state.isBound ? texts.changePhone : texts.bindPhone}
+      onButton={() => state._onButtonAction()}
       testID="PhoneBindLandPage"
-      footer={
-        <View style={bindingStyles.footer}>
-          <PlainButton
-            text={state.isBound ? texts.changePhone : texts.bindPhone}
-            onPressed={() => state._onButtonAction()}
-            testID="PhoneBindLandPage.button"
-          />
-        </View>
-      }
     >
-      <View style={bindingStyles.body}>
-        <SecurityNotice text={texts.phoneSecurityNotice} />
-        {state.isBound ? _bindView : _unbindView}
-      </View>
-    </Screen>
+      {state.isBound ? _bindView : _unbindView}
+    </BindLandFrame>
   );
 });
 

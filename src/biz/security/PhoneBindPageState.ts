@@ -1,15 +1,12 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import type { PageState } from '../../core/page/PageState';
 import { NavigatorUtil } from '../../core/routes/NavigatorUtil';
 import { page } from '../../core/routes/Page';
 import { Log } from '../../core/utils/Log';
 import { SecurityUtil } from '../../core/utils/SecurityUtil';
 import { TextFieldController } from '../../core/widgets/TextFieldController';
-import { Toast } from '../../core/widgets/Toast';
 import { t } from '../../i18n/LocaleSettings';
-import { runBindStep } from './BindingSteps';
-import type { BindMode } from './EmailBindPageState';
+import { BindFormState, type BindMode } from './BindingSteps';
 import { VerifyScene } from './model/VerifyScene';
 import { VerifyType } from './model/VerifyType';
 import { SecurityController } from './SecurityController';
@@ -18,39 +15,23 @@ import { SecurityController } from './SecurityController';
 export const DEFAULT_AREA_CODE = '+852';
 
 /** The number form of `PhoneAddBindPage` and `PhoneChangeBindPage`. */
-export class PhoneBindPageState implements PageState {
-  readonly _phoneController = new TextFieldController();
-  isFilled = false;
+export class PhoneBindPageState extends BindFormState {
+  readonly _phoneController: TextFieldController;
   areaCode = DEFAULT_AREA_CODE;
 
-  private shown = false;
-  private stopListening: (() => void) | undefined;
-
-  constructor(
-    readonly mode: BindMode,
-    private readonly onDone: () => void,
-  ) {
-    makeObservable(this, {
-      isFilled: observable,
-      areaCode: observable,
-      _onPhoneChanged: action,
-      setAreaCode: action,
-    });
+  constructor(mode: BindMode, onDone: () => void) {
+    const field = new TextFieldController();
+    super(mode, onDone, field);
+    this._phoneController = field;
+    makeObservable(this, { areaCode: observable, setAreaCode: action });
   }
 
-  start(): void {
-    this.shown = true;
-    this.stopListening ??= this._phoneController.addListener(() => this._onPhoneChanged());
-  }
-
-  dispose(): void {
-    this.shown = false;
-    this.stopListening?.();
-    this.stopListening = undefined;
+  protected onFieldChanged(): void {
+    this._onPhoneChanged();
   }
 
   _onPhoneChanged(): void {
-    this.isFilled = this._phoneController.text.length > 0;
+    this.setFilled();
   }
 
   setAreaCode(dialCode: string): void {
@@ -65,24 +46,20 @@ export class PhoneBindPageState implements PageState {
     );
   }
 
-  private get scene(): VerifyScene {
-    return this.mode === 'add' ? VerifyScene.bindPhone : VerifyScene.changePhone;
+  /** Only the number is judged; the dial code comes from the table. */
+  protected isValid(text: string): boolean {
+    return SecurityUtil.isValidPhone(text);
   }
 
-  /** Only the number is judged; the dial code comes from the table. */
-  _onButtonAction(): void {
-    if (!SecurityUtil.isValidPhone(this._phoneController.text)) {
-      Toast.showError(t().login.invalidPhoneNumberFormat);
-      return;
-    }
-    this._pushToVerifyCodePage();
+  protected invalidText(): string {
+    return t().login.invalidPhoneNumberFormat;
   }
 
   _pushToVerifyCodePage(): void {
     void NavigatorUtil.push(
       page('VerifyCodePage', {
         verifyType: VerifyType.phone,
-        verifyScene: this.scene,
+        verifyScene: this.mode === 'add' ? VerifyScene.bindPhone : VerifyScene.changePhone,
         phone: this._phoneController.text,
         areaCode: this.areaCode,
         canChangeVerification: false,
@@ -97,18 +74,10 @@ export class PhoneBindPageState implements PageState {
   }
 
   async _bingPhone(code: string): Promise<void> {
-    await runBindStep(() => SecurityController.bindPhone(this.phoneArgs(code)), {
-      success: () => t().securityPage.bindPhoneSuccess,
-      shown: () => this.shown,
-      onDone: this.onDone,
-    });
+    await this.step(() => SecurityController.bindPhone(this.phoneArgs(code)));
   }
 
   async _changePhone(code: string): Promise<void> {
-    await runBindStep(() => SecurityController.changePhone(this.phoneArgs(code)), {
-      success: () => t().securityPage.changePhoneSuccess,
-      shown: () => this.shown,
-      onDone: this.onDone,
-    });
+    await this.step(() => SecurityController.changePhone(this.phoneArgs(code)));
   }
 }
