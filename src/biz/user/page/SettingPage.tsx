@@ -85,7 +85,8 @@ export const SettingPage = observer(function SettingPage() {
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   column: { paddingHorizontal: 20 },
-  bar: { height: 56, justifyContent: 'center', alignItems: 'flex-start', marginLeft: -4 },
+  // The button keeps its own start margin, as in the shared title bar.
+  bar: { height: 56, justifyContent: 'center', alignItems: 'flex-start', marginLeft: -20 },
   titleRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   title: { color: Theme.white, fontSize: 28, fontWeight: Theme.weights.headlineLarge },
   subtitle: { marginTop: 8, color: Theme.white60, fontSize: 13, lineHeight: 18 },
