@@ -201,6 +201,55 @@ async function signInAsDemo(context) {
   }, token);
 }
 
+/**
+ * Median time from the onboarding page's Log in tap to the login page's first frame, read in the
+ * page itself: the tap's pointer-down and the first animation frame that draws the login page.
+ * Each run starts cold in a fresh context; the first is not counted, as for the cold starts.
+ */
+async function loginTapMedian(dir) {
+  const server = await startStaticServer(dir, await freePort());
+  const browser = await launchChromium();
+  const times = [];
+  try {
+    for (let run = -1; run < RUNS; run++) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      try {
+        const page = await context.newPage();
+        await page.goto(server.url, { waitUntil: 'commit' });
+        const button = '[data-testid="BootPages.logIn"]';
+        await page.waitForFunction(shows, button, { polling: 'raf', timeout: 60_000 });
+        // At rest: the onboarding page has finished coming in.
+        await page.locator(button).click({ trial: true });
+        await page.evaluate(() => {
+          window.__tapAt = undefined;
+          addEventListener('pointerdown', () => (window.__tapAt ??= performance.now()), {
+            capture: true,
+          });
+        });
+        const box = await page.locator(button).boundingBox();
+        await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+        const elapsed = await page.waitForFunction(
+          (selector) => {
+            const element = document.querySelector(selector);
+            if (!element || window.__tapAt === undefined) return false;
+            const rect = element.getBoundingClientRect();
+            return rect.width > 0 && rect.height > 0 && performance.now() - window.__tapAt;
+          },
+          '[data-testid="LoginNewPage"]',
+          { polling: 'raf', timeout: 60_000 },
+        );
+        if (run >= 0) times.push(await elapsed.jsonValue());
+      } finally {
+        await context.close();
+      }
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  return median(times);
+}
+
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 const ratio = (a, b) => `${(a / b).toFixed(2)}x`;
 
@@ -339,6 +388,14 @@ async function main() {
     `${(toTotal - SPLASH_HOLD_MS).toFixed(0)} ms`,
     `${blankStart.toFixed(0)} ms`,
     ratio(toTotal - SPLASH_HOLD_MS, blankStart),
+  ]);
+
+  const loginTap = await loginTapMedian(join(out, 'app-web'));
+  rows.push([
+    `web, onboarding's Log in tap to the login page, median of ${RUNS}`,
+    `${loginTap.toFixed(0)} ms`,
+    `${appStart.toFixed(0)} ms (cold start)`,
+    ratio(loginTap, appStart),
   ]);
 
   const { benchDecode } = await import('./bench-decode.mjs');

@@ -90,10 +90,10 @@ const screens: { readonly [S in ScreenName]: ScreenEntry } = {
   MyHomePage: lazyScreen(async () => (await import('../../launch/MyHomePage')).MyHomePage),
   // The signed-out pages are left only by signing in or through their own links.
   LoginNewPage: refuseSystemBack(
-    lazyScreen(async () => (await import('../../biz/user/page/LoginNewPage')).LoginNewPage),
+    lazyScreen(async () => (await import('../../biz/user/page/SignInPages')).LoginNewPage),
   ),
   RegisterNewPage: refuseSystemBack(
-    lazyScreen(async () => (await import('../../biz/user/page/RegisterNewPage')).RegisterNewPage),
+    lazyScreen(async () => (await import('../../biz/user/page/SignInPages')).RegisterNewPage),
   ),
   // The tab pages come with the main page's code: loaded by two chunks, the bundler would move
   // them into the start-up scripts.
@@ -105,18 +105,16 @@ const screens: { readonly [S in ScreenName]: ScreenEntry } = {
     async () => (await import('../../biz/user/page/SettingLanguagePage')).SettingLanguagePage,
   ),
   SetPasswordPage: lazyScreen(
-    async () => (await import('../../biz/user/page/SetPasswordPage')).SetPasswordPage,
+    async () => (await import('../../biz/user/page/SignInPages')).SetPasswordPage,
   ),
   CountrySelectionPage: lazyScreen(
     async () => (await import('../../biz/user/page/CountrySelectionPage')).CountrySelectionPage,
   ),
   ForgotPasswordInputPage: lazyScreen(
-    async () =>
-      (await import('../../biz/user/page/ForgotPasswordInputPage')).ForgotPasswordInputPage,
+    async () => (await import('../../biz/user/page/SignInPages')).ForgotPasswordInputPage,
   ),
   ForgotPasswordResetPage: lazyScreen(
-    async () =>
-      (await import('../../biz/user/page/ForgotPasswordResetPage')).ForgotPasswordResetPage,
+    async () => (await import('../../biz/user/page/SignInPages')).ForgotPasswordResetPage,
   ),
   HomeNewPage: lazyScreen(async () => (await import('../../launch/MyHomePage')).HomeNewPage),
   CardNewPage: lazyScreen(async () => (await import('../../biz/card/CardNewPage')).CardNewPage),

@@ -1,16 +1,12 @@
-import * as SecureStore from 'expo-secure-store';
 import { act, waitFor } from '@testing-library/react-native';
 
-import { Registry } from '../../../core/controllers/Registry';
-import { UserController } from '../../../core/controllers/UserController';
 import { HttpTestServer } from '../../../testing/HttpTestServer';
 import { INetwork } from '../../../core/network/INetwork';
 import { DEFAULT_HEADERS } from '../../../core/network/NetworkServiceCore';
 import { NetworkTestSetup } from '../../../testing/NetworkTestSetup';
 import { page } from '../../../core/routes/Page';
-import { SecureKeys, SecureStorageUtil } from '../../../core/utils/SecureStorageUtil';
+import { SecureKeys } from '../../../core/utils/SecureStorageUtil';
 import { LoadingOverlay } from '../../../core/widgets/LoadingOverlay';
-import { Toast } from '../../../core/widgets/Toast';
 import { VerifyScene } from '../../security/model/VerifyScene';
 import { VerifyType } from '../../security/model/VerifyType';
 import {
@@ -21,30 +17,34 @@ import {
   ForgotPasswordResetPageState,
   type ForgotPasswordResetPageProps,
 } from './ForgotPasswordResetPageState';
-import { popPage, pushPage, renderSignInStack, stackScreens, topArgs } from './SignInTestStack';
+import {
+  answerInTurn,
+  popPage,
+  pushPage,
+  recordToasts,
+  renderSignInStack,
+  secureStore,
+  signedOutApp,
+  stackScreens,
+  topArgs,
+} from './SignInTestStack';
 
 const server = new HttpTestServer();
 const served = NetworkTestSetup.serve(server);
 NetworkTestSetup.captureLogs();
 beforeAll(() => INetwork.instance.init(served.url, DEFAULT_HEADERS));
 
-const store = (SecureStore as unknown as { __store: Map<string, string> }).__store;
+const store = secureStore;
 
 let answers: string[];
 let toasts: string[];
 let disposers: (() => void)[];
 
 beforeEach(() => {
-  store.clear();
-  SecureStorageUtil.resetForTests();
-  Registry.resetForTests();
-  Registry.put(UserController, new UserController());
-  answers = [];
-  toasts = [];
+  signedOutApp();
+  answers = answerInTurn(server, '{"code":"200","msg":"","data":true}');
+  toasts = recordToasts();
   disposers = [];
-  server.script = () => ({ body: answers.shift() ?? '{"code":"200","msg":"","data":true}' });
-  jest.spyOn(Toast, 'showError').mockImplementation((m) => void toasts.push(`error: ${m}`));
-  jest.spyOn(Toast, 'showSuccess').mockImplementation((m) => void toasts.push(`success: ${m}`));
 });
 
 afterEach(() => {

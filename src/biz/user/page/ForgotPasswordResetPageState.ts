@@ -13,7 +13,6 @@ import { Toast } from '../../../core/widgets/Toast';
 import { t } from '../../../i18n/LocaleSettings';
 import type { IdentifierValues } from './IdentifierFormState';
 import { PasswordInputPair } from './PasswordInputPair';
-import { meetsAllPasswordRules } from './PasswordRules';
 
 export interface ForgotPasswordResetPageProps extends IdentifierValues {
   /** The code accepted on the code page. */
@@ -51,11 +50,7 @@ export class ForgotPasswordResetPageState implements PageState {
   }
 
   get _isFormValid(): boolean {
-    return (
-      meetsAllPasswordRules(this.inputs.rules) &&
-      this.inputs.confirmPassword !== '' &&
-      this.inputs.isPasswordMatch
-    );
+    return this.inputs.isFormValid;
   }
 
   /** Only while both inputs hold text and differ. */

@@ -6,24 +6,21 @@ import { Theme } from '../../../core/Theme';
 import { AppText } from '../../../core/widgets/AppText';
 import { CorvathTextField } from '../../../core/widgets/CorvathTextField';
 import { PlainButton } from '../../../core/widgets/PlainButton';
-import { Screen } from '../../../core/widgets/Screen';
 import { useTranslations } from '../../../i18n/TranslationProvider';
 import { LoginNewPageState } from './LoginNewPageState';
-import {
-  AccountSwitchFooter,
-  IdentifierInput,
-  IdentifierTabBar,
-  SignInHeading,
-  signInStyles,
-} from './SignInViews';
+import { AccountSwitchFooter, SignInFormScreen, signInStyles } from './SignInViews';
 
 /** The page of the signed-out state: e-mail or phone number and the password. */
 export const LoginNewPage = observer(function LoginNewPage() {
   const state = usePageState(() => new LoginNewPageState());
   const texts = useTranslations().login;
   return (
-    <Screen
+    <SignInFormScreen
       testID="LoginNewPage"
+      texts={{ ...texts, title: texts.welcome }}
+      form={state.form}
+      // A tap beside the inputs hides the keyboard and counts for the hidden switcher.
+      onBackgroundTap={() => state._onBackgroundTap()}
       footer={
         <AccountSwitchFooter
           testID="LoginNewPage.signUp"
@@ -33,44 +30,29 @@ export const LoginNewPage = observer(function LoginNewPage() {
         />
       }
     >
-      {/* The background: a tap beside the inputs hides the keyboard and counts for the switcher. */}
+      <View style={signInStyles.gap} />
+      <CorvathTextField
+        testID="LoginNewPage.password"
+        controller={state._passwordController}
+        hintText={texts.password}
+        isPassword
+      />
+      <View style={signInStyles.buttonGap} />
+      <PlainButton
+        testID="LoginNewPage.next"
+        text={texts.next}
+        height={48}
+        onPressed={state._isFormValid ? () => void state._onTapLogin() : undefined}
+      />
       <Pressable
-        accessible={false}
-        testID="LoginNewPage.background"
-        style={signInStyles.column}
-        onPress={() => state._onBackgroundTap()}
+        testID="LoginNewPage.forgotPassword"
+        accessibilityRole="link"
+        style={styles.forgot}
+        onPress={() => state._pushToForgotPasswordInputPage()}
       >
-        <SignInHeading title={texts.welcome} subtitle={texts.subtitle} />
-        <IdentifierTabBar form={state.form} emailLabel={texts.email} phoneLabel={texts.phone} />
-        <IdentifierInput
-          form={state.form}
-          emailHint={texts.enterEmailAddress}
-          phoneHint={texts.enterPhoneNumber}
-        />
-        <View style={signInStyles.gap} />
-        <CorvathTextField
-          testID="LoginNewPage.password"
-          controller={state._passwordController}
-          hintText={texts.password}
-          isPassword
-        />
-        <View style={signInStyles.buttonGap} />
-        <PlainButton
-          testID="LoginNewPage.next"
-          text={texts.next}
-          height={48}
-          onPressed={state._isFormValid ? () => void state._onTapLogin() : undefined}
-        />
-        <Pressable
-          testID="LoginNewPage.forgotPassword"
-          accessibilityRole="link"
-          style={styles.forgot}
-          onPress={() => state._pushToForgotPasswordInputPage()}
-        >
-          <AppText style={styles.forgotText}>{texts.forgotPassword}</AppText>
-        </Pressable>
+        <AppText style={styles.forgotText}>{texts.forgotPassword}</AppText>
       </Pressable>
-    </Screen>
+    </SignInFormScreen>
   );
 });
 

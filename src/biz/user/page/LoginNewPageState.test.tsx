@@ -1,9 +1,7 @@
-import * as SecureStore from 'expo-secure-store';
 import { act, waitFor } from '@testing-library/react-native';
 
 import { BottomNavigationController } from '../../../core/controllers/BottomNavigationController';
 import { Registry } from '../../../core/controllers/Registry';
-import { UserController } from '../../../core/controllers/UserController';
 import { HttpTestServer, type SeenRequest } from '../../../testing/HttpTestServer';
 import { INetwork } from '../../../core/network/INetwork';
 import { page } from '../../../core/routes/Page';
@@ -11,19 +9,27 @@ import { DEFAULT_HEADERS } from '../../../core/network/NetworkServiceCore';
 import { NetworkTestSetup } from '../../../testing/NetworkTestSetup';
 import { SecureKeys, SecureStorageUtil } from '../../../core/utils/SecureStorageUtil';
 import { LoadingOverlay } from '../../../core/widgets/LoadingOverlay';
-import { Toast } from '../../../core/widgets/Toast';
 import { VerifyScene } from '../../security/model/VerifyScene';
 import { VerifyType } from '../../security/model/VerifyType';
 import { IStorage } from '../rx/IStorage';
 import { LoginNewPageState } from './LoginNewPageState';
-import { pushPage, renderSignInStack, stackScreens, topArgs } from './SignInTestStack';
+import {
+  answerInTurn,
+  pushPage,
+  recordToasts,
+  renderSignInStack,
+  secureStore,
+  signedOutApp,
+  stackScreens,
+  topArgs,
+} from './SignInTestStack';
 
 const server = new HttpTestServer();
 const served = NetworkTestSetup.serve(server);
 NetworkTestSetup.captureLogs();
 beforeAll(() => INetwork.instance.init(served.url, DEFAULT_HEADERS));
 
-const store = (SecureStore as unknown as { __store: Map<string, string> }).__store;
+const store = secureStore;
 const LOGIN = '/wapi/user/login/doLogin';
 
 let answers: string[];
@@ -33,20 +39,14 @@ let tabs: BottomNavigationController;
 let opened: LoginNewPageState[];
 
 beforeEach(() => {
-  store.clear();
-  SecureStorageUtil.resetForTests();
+  signedOutApp();
   IStorage.resetForTests();
-  Registry.resetForTests();
-  Registry.put(UserController, new UserController());
   tabs = Registry.put(BottomNavigationController, new BottomNavigationController());
   tabs.changeIndex(2);
-  answers = [];
-  toasts = [];
+  answers = answerInTurn(server, '{"code":"200","msg":"","data":{}}');
+  toasts = recordToasts();
   writes = [];
   opened = [];
-  server.script = () => ({ body: answers.shift() ?? '{"code":"200","msg":"","data":{}}' });
-  jest.spyOn(Toast, 'showError').mockImplementation((m) => void toasts.push(`error: ${m}`));
-  jest.spyOn(Toast, 'showSuccess').mockImplementation((m) => void toasts.push(`success: ${m}`));
   const save = SecureStorageUtil.instance.save.bind(SecureStorageUtil.instance);
   jest.spyOn(SecureStorageUtil.instance, 'save').mockImplementation(async (key, value) => {
     writes.push(key);

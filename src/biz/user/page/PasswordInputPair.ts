@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 
 import { TextFieldController } from '../../../core/widgets/TextFieldController';
-import { validatePasswordRules, type PasswordRules } from './PasswordRules';
+import { meetsAllPasswordRules, validatePasswordRules, type PasswordRules } from './PasswordRules';
 
 const noRules = validatePasswordRules('');
 
@@ -31,6 +31,7 @@ export class PasswordInputPair {
       password: computed,
       confirmPassword: computed,
       isPasswordMatch: computed,
+      isFormValid: computed,
       setPasswordVisible: action,
       setConfirmPasswordVisible: action,
       onPasswordFocusChanged: action,
@@ -62,6 +63,11 @@ export class PasswordInputPair {
   /** Both inputs hold text and it is the same. */
   get isPasswordMatch(): boolean {
     return this.password !== '' && this.password === this.confirmPassword;
+  }
+
+  /** The main button's rule: all four rules, a confirmation, and both inputs equal. */
+  get isFormValid(): boolean {
+    return meetsAllPasswordRules(this.rules) && this.confirmPassword !== '' && this.isPasswordMatch;
   }
 
   setPasswordVisible(visible: boolean): void {

@@ -214,8 +214,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: Theme.surface,
   },
+  // The box's border marks the focus, not the browser's ring (web build).
   input: {
     flex: 1,
+    minWidth: 0,
+    outlineWidth: 0,
     height: 46,
     padding: 0,
     margin: 0,

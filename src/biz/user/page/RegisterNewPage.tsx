@@ -9,17 +9,10 @@ import { AppText } from '../../../core/widgets/AppText';
 import { CorvathTextField } from '../../../core/widgets/CorvathTextField';
 import { IconCheckbox } from '../../../core/widgets/IconCheckbox';
 import { PlainButton } from '../../../core/widgets/PlainButton';
-import { Screen } from '../../../core/widgets/Screen';
 import { TextInputFormatters } from '../../../core/widgets/TextFieldController';
 import { useTranslations } from '../../../i18n/TranslationProvider';
 import { REFERRAL_CODE_LENGTH, RegisterNewPageState } from './RegisterNewPageState';
-import {
-  AccountSwitchFooter,
-  IdentifierInput,
-  IdentifierTabBar,
-  SignInHeading,
-  signInStyles,
-} from './SignInViews';
+import { AccountSwitchFooter, SignInFormScreen, signInStyles } from './SignInViews';
 
 const referralCharacters = [TextInputFormatters.allow(/[a-zA-Z0-9]/)];
 
@@ -29,8 +22,11 @@ export const RegisterNewPage = observer(function RegisterNewPage() {
   const state = usePageState(() => new RegisterNewPageState(routeKey));
   const texts = useTranslations().register;
   return (
-    <Screen
+    <SignInFormScreen
       testID="RegisterNewPage"
+      texts={{ ...texts, title: texts.welcome }}
+      form={state.form}
+      onBackgroundTap={() => state._dismissKeyboard()}
       footer={
         <AccountSwitchFooter
           testID="RegisterNewPage.logIn"
@@ -40,70 +36,56 @@ export const RegisterNewPage = observer(function RegisterNewPage() {
         />
       }
     >
+      <AppText style={styles.label}>{texts.referralCode}</AppText>
+      <CorvathTextField
+        testID="RegisterNewPage.referralCode"
+        controller={state._referralCodeController}
+        hintText={texts.enterInvitationCode}
+        keyboardType="default"
+        maxLength={REFERRAL_CODE_LENGTH}
+        inputFormatters={referralCharacters}
+      />
       <Pressable
-        accessible={false}
-        testID="RegisterNewPage.background"
-        style={signInStyles.column}
-        onPress={() => state._dismissKeyboard()}
+        testID="RegisterNewPage.agreement"
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: state._isAgreed }}
+        style={({ pressed }) => [styles.agreement, pressed && styles.pressed]}
+        onPress={() => state._toggleAgreed()}
       >
-        <SignInHeading title={texts.welcome} subtitle={texts.subtitle} />
-        <IdentifierTabBar form={state.form} emailLabel={texts.email} phoneLabel={texts.phone} />
-        <IdentifierInput
-          form={state.form}
-          emailHint={texts.enterEmailAddress}
-          phoneHint={texts.enterPhoneNumber}
+        <IconCheckbox
+          testID="RegisterNewPage.agreementBox"
+          value={state._isAgreed}
+          onChanged={() => state._toggleAgreed()}
+          size={20}
         />
-        <AppText style={styles.label}>{texts.referralCode}</AppText>
-        <CorvathTextField
-          testID="RegisterNewPage.referralCode"
-          controller={state._referralCodeController}
-          hintText={texts.enterInvitationCode}
-          keyboardType="default"
-          maxLength={REFERRAL_CODE_LENGTH}
-          inputFormatters={referralCharacters}
-        />
-        <Pressable
-          testID="RegisterNewPage.agreement"
-          accessibilityRole="checkbox"
-          accessibilityState={{ checked: state._isAgreed }}
-          style={({ pressed }) => [styles.agreement, pressed && styles.pressed]}
-          onPress={() => state._toggleAgreed()}
-        >
-          <IconCheckbox
-            testID="RegisterNewPage.agreementBox"
-            value={state._isAgreed}
-            onChanged={() => state._toggleAgreed()}
-            size={20}
-          />
-          <AppText style={styles.agreementText}>
-            {texts.agreementPrefix}
-            <AppText
-              testID="RegisterNewPage.userAgreement"
-              style={styles.link}
-              onPress={openAgreementPage}
-            >
-              {texts.userAgreement}
-            </AppText>
-            {texts.and}
-            <AppText
-              testID="RegisterNewPage.privacyPolicy"
-              style={styles.link}
-              onPress={() => state._openPrivacyPage()}
-            >
-              {texts.privacyPolicy}
-            </AppText>
-            {texts.period}
+        <AppText style={styles.agreementText}>
+          {texts.agreementPrefix}
+          <AppText
+            testID="RegisterNewPage.userAgreement"
+            style={styles.link}
+            onPress={openAgreementPage}
+          >
+            {texts.userAgreement}
           </AppText>
-        </Pressable>
-        <View style={signInStyles.buttonGap} />
-        <PlainButton
-          testID="RegisterNewPage.createAccount"
-          text={texts.createAccount}
-          height={48}
-          onPressed={state._isFormValid ? () => void state._onTapRegister() : undefined}
-        />
+          {texts.and}
+          <AppText
+            testID="RegisterNewPage.privacyPolicy"
+            style={styles.link}
+            onPress={() => state._openPrivacyPage()}
+          >
+            {texts.privacyPolicy}
+          </AppText>
+          {texts.period}
+        </AppText>
       </Pressable>
-    </Screen>
+      <View style={signInStyles.buttonGap} />
+      <PlainButton
+        testID="RegisterNewPage.createAccount"
+        text={texts.createAccount}
+        height={48}
+        onPressed={state._isFormValid ? () => void state._onTapRegister() : undefined}
+      />
+    </SignInFormScreen>
   );
 });
 

@@ -1,27 +1,32 @@
-import * as SecureStore from 'expo-secure-store';
 import { act, waitFor } from '@testing-library/react-native';
 
-import { Registry } from '../../../core/controllers/Registry';
-import { UserController } from '../../../core/controllers/UserController';
 import { HttpTestServer } from '../../../testing/HttpTestServer';
 import { INetwork } from '../../../core/network/INetwork';
 import { DEFAULT_HEADERS } from '../../../core/network/NetworkServiceCore';
 import { NetworkTestSetup } from '../../../testing/NetworkTestSetup';
 import { page } from '../../../core/routes/Page';
-import { SecureKeys, SecureStorageUtil } from '../../../core/utils/SecureStorageUtil';
+import { SecureKeys } from '../../../core/utils/SecureStorageUtil';
 import { LoadingOverlay } from '../../../core/widgets/LoadingOverlay';
-import { Toast } from '../../../core/widgets/Toast';
 import { VerifyScene } from '../../security/model/VerifyScene';
 import { VerifyType } from '../../security/model/VerifyType';
 import { SetPasswordPageState, type SetPasswordPageProps } from './SetPasswordPageState';
-import { pushPage, renderSignInStack, stackScreens, topArgs } from './SignInTestStack';
+import {
+  answerInTurn,
+  pushPage,
+  recordToasts,
+  renderSignInStack,
+  secureStore,
+  signedOutApp,
+  stackScreens,
+  topArgs,
+} from './SignInTestStack';
 
 const server = new HttpTestServer();
 const served = NetworkTestSetup.serve(server);
 NetworkTestSetup.captureLogs();
 beforeAll(() => INetwork.instance.init(served.url, DEFAULT_HEADERS));
 
-const store = (SecureStore as unknown as { __store: Map<string, string> }).__store;
+const store = secureStore;
 const byEmail: SetPasswordPageProps = {
   email: 'new@x.io',
   phone: '',
@@ -43,17 +48,11 @@ let overlayTexts: (string | undefined)[];
 let opened: SetPasswordPageState[];
 
 beforeEach(() => {
-  store.clear();
-  SecureStorageUtil.resetForTests();
-  Registry.resetForTests();
-  Registry.put(UserController, new UserController());
-  answers = [];
-  toasts = [];
+  signedOutApp();
+  answers = answerInTurn(server, '{"code":"200","msg":"","data":{}}');
+  toasts = recordToasts();
   overlayTexts = [];
   opened = [];
-  server.script = () => ({ body: answers.shift() ?? '{"code":"200","msg":"","data":{}}' });
-  jest.spyOn(Toast, 'showError').mockImplementation((m) => void toasts.push(`error: ${m}`));
-  jest.spyOn(Toast, 'showSuccess').mockImplementation((m) => void toasts.push(`success: ${m}`));
   const show = LoadingOverlay.show.bind(LoadingOverlay);
   jest.spyOn(LoadingOverlay, 'show').mockImplementation((status) => {
     overlayTexts.push(status);

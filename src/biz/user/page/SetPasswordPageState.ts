@@ -14,7 +14,6 @@ import { VerifyScene } from '../../security/model/VerifyScene';
 import { VerifyType } from '../../security/model/VerifyType';
 import { pushSecondFactor } from '../../security/SecondFactor';
 import { PasswordInputPair } from './PasswordInputPair';
-import { meetsAllPasswordRules } from './PasswordRules';
 
 export interface SetPasswordPageProps {
   /** The identifier of the registration page's active tab; the other tab's are empty. */
@@ -59,11 +58,7 @@ export class SetPasswordPageState implements PageState {
   }
 
   get _isFormValid(): boolean {
-    return (
-      meetsAllPasswordRules(this.inputs.rules) &&
-      this.inputs.confirmPassword !== '' &&
-      this._isPasswordMatch
-    );
+    return this.inputs.isFormValid;
   }
 
   /** Under a filled confirmation that does not match, also when the new password is empty. */

@@ -1,22 +1,24 @@
-import * as SecureStore from 'expo-secure-store';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { BottomNavigationController } from '../../../core/controllers/BottomNavigationController';
 import { Registry } from '../../../core/controllers/Registry';
-import { UserController } from '../../../core/controllers/UserController';
-import { SecureKeys, SecureStorageUtil } from '../../../core/utils/SecureStorageUtil';
+import { SecureKeys } from '../../../core/utils/SecureStorageUtil';
 import { LoginNewPage } from './LoginNewPage';
 import { RegisterNewPage } from './RegisterNewPage';
 import { SetPasswordPage } from './SetPasswordPage';
-import { popPage, renderSignInStack, stackScreens, topArgs } from './SignInTestStack';
+import {
+  popPage,
+  renderSignInStack,
+  secureStore,
+  signedOutApp,
+  stackScreens,
+  topArgs,
+} from './SignInTestStack';
 
-const store = (SecureStore as unknown as { __store: Map<string, string> }).__store;
+const store = secureStore;
 
 beforeEach(() => {
-  store.clear();
-  SecureStorageUtil.resetForTests();
-  Registry.resetForTests();
-  Registry.put(UserController, new UserController());
+  signedOutApp();
   Registry.put(BottomNavigationController, new BottomNavigationController());
 });
 

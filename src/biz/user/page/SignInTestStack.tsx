@@ -6,6 +6,11 @@ import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
+import * as SecureStore from 'expo-secure-store';
+
+import { Registry } from '../../../core/controllers/Registry';
+import { UserController } from '../../../core/controllers/UserController';
+import type { HttpTestServer } from '../../../testing/HttpTestServer';
 import { GlobalContext } from '../../../core/routes/GlobalContext';
 import { NavigatorUtil } from '../../../core/routes/NavigatorUtil';
 import type { Page } from '../../../core/routes/Page';
@@ -16,6 +21,8 @@ import type {
   RootStackParamList,
   ScreenName,
 } from '../../../core/routes/RootStackParamList';
+import { SecureStorageUtil } from '../../../core/utils/SecureStorageUtil';
+import { Toast } from '../../../core/widgets/Toast';
 import { LocaleSettings } from '../../../i18n/LocaleSettings';
 import { TranslationProvider } from '../../../i18n/TranslationProvider';
 
@@ -97,4 +104,30 @@ export async function pushPage(target: Page): Promise<void> {
 /** Pops the top page in an act, as the back button would. */
 export async function popPage(): Promise<void> {
   await act(async () => NavigatorUtil.pop());
+}
+
+/** The encrypted store of the jest mock: what a phone would have written. */
+export const secureStore = (SecureStore as unknown as { __store: Map<string, string> }).__store;
+
+/** A signed-out app: nothing stored, and the user controller registered. */
+export function signedOutApp(): UserController {
+  secureStore.clear();
+  SecureStorageUtil.resetForTests();
+  Registry.resetForTests();
+  return Registry.put(UserController, new UserController());
+}
+
+/** Every error and success toast from now on, as "error: …" and "success: …". */
+export function recordToasts(): string[] {
+  const toasts: string[] = [];
+  jest.spyOn(Toast, 'showError').mockImplementation((m) => void toasts.push(`error: ${m}`));
+  jest.spyOn(Toast, 'showSuccess').mockImplementation((m) => void toasts.push(`success: ${m}`));
+  return toasts;
+}
+
+/** Answers each request with the next body a test pushes onto the list, else `fallback`. */
+export function answerInTurn(server: HttpTestServer, fallback: string): string[] {
+  const answers: string[] = [];
+  server.script = () => ({ body: answers.shift() ?? fallback });
+  return answers;
 }

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import ArrowDownIcon from '../../../../assets/images/user/icon_arrow_down.svg';
@@ -8,6 +9,7 @@ import PhoneIcon from '../../../../assets/images/user/icon_phone.svg';
 import { Theme } from '../../../core/Theme';
 import { AppText } from '../../../core/widgets/AppText';
 import { CorvathTextField } from '../../../core/widgets/CorvathTextField';
+import { Screen } from '../../../core/widgets/Screen';
 import type { IdentifierFormState } from './IdentifierFormState';
 
 /** The large title of a sign-in page and the line under it. */
@@ -133,6 +135,56 @@ export function AccountSwitchFooter({
         <ArrowRightIcon width={24} height={24} color={Theme.white} />
       </Pressable>
     </View>
+  );
+}
+
+export interface SignInFormTexts {
+  title: string;
+  subtitle: string;
+  email: string;
+  phone: string;
+  enterEmailAddress: string;
+  enterPhoneNumber: string;
+}
+
+/**
+ * The frame of the login and registration pages: no title bar, the heading, the two tabs with
+ * the selected tab's input, then the page's own fields (`children`), and the swap link fixed at
+ * the bottom edge. A tap on the background runs `onBackgroundTap`.
+ */
+export function SignInFormScreen({
+  testID,
+  texts,
+  form,
+  footer,
+  onBackgroundTap,
+  children,
+}: {
+  testID: string;
+  texts: SignInFormTexts;
+  form: IdentifierFormState;
+  footer: ReactNode;
+  onBackgroundTap: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Screen testID={testID} footer={footer}>
+      <Pressable
+        accessible={false}
+        testID={`${testID}.background`}
+        style={signInStyles.column}
+        onPress={onBackgroundTap}
+      >
+        <SignInHeading title={texts.title} subtitle={texts.subtitle} />
+        <IdentifierTabBar form={form} emailLabel={texts.email} phoneLabel={texts.phone} />
+        <IdentifierInput
+          form={form}
+          emailHint={texts.enterEmailAddress}
+          phoneHint={texts.enterPhoneNumber}
+        />
+        {children}
+      </Pressable>
+    </Screen>
   );
 }
 
