@@ -27,12 +27,11 @@ import {
   signedOutApp,
   stackScreens,
   topArgs,
-} from './SignInTestStack';
+} from '../../../testing/SignInStack';
 
 const server = new HttpTestServer();
 const served = NetworkTestSetup.serve(server);
 NetworkTestSetup.captureLogs();
-beforeAll(() => INetwork.instance.init(served.url, DEFAULT_HEADERS));
 
 const store = secureStore;
 
@@ -42,6 +41,7 @@ let disposers: (() => void)[];
 
 beforeEach(() => {
   signedOutApp();
+  INetwork.instance.init(served.url, DEFAULT_HEADERS);
   answers = answerInTurn(server, '{"code":"200","msg":"","data":true}');
   toasts = recordToasts();
   disposers = [];

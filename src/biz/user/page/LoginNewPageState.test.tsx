@@ -22,12 +22,11 @@ import {
   signedOutApp,
   stackScreens,
   topArgs,
-} from './SignInTestStack';
+} from '../../../testing/SignInStack';
 
 const server = new HttpTestServer();
 const served = NetworkTestSetup.serve(server);
 NetworkTestSetup.captureLogs();
-beforeAll(() => INetwork.instance.init(served.url, DEFAULT_HEADERS));
 
 const store = secureStore;
 const LOGIN = '/wapi/user/login/doLogin';
@@ -40,7 +39,7 @@ let opened: LoginNewPageState[];
 
 beforeEach(() => {
   signedOutApp();
-  IStorage.resetForTests();
+  INetwork.instance.init(served.url, DEFAULT_HEADERS);
   tabs = Registry.put(BottomNavigationController, new BottomNavigationController());
   tabs.changeIndex(2);
   answers = answerInTurn(server, '{"code":"200","msg":"","data":{}}');

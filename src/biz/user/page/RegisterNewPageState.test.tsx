@@ -9,13 +9,15 @@ import { VerifyScene } from '../../security/model/VerifyScene';
 import { VerifyType } from '../../security/model/VerifyType';
 import { CaptchaResultModel } from '../model/CaptchaResultModel';
 import { CAPTCHA_WAIT_MS, RegisterNewPageState } from './RegisterNewPageState';
-import { popPage, renderSignInStack, stackScreens, topArgs } from './SignInTestStack';
+import { resetForTests } from '../../../testing/resetForTests';
+import { popPage, renderSignInStack, stackScreens, topArgs } from '../../../testing/SignInStack';
 
 let toasts: string[];
 let opened: RegisterNewPageState[];
 let logs: ReturnType<typeof captureLogsForTests>;
 
 beforeEach(() => {
+  resetForTests();
   jest.useFakeTimers();
   toasts = [];
   opened = [];

@@ -19,12 +19,11 @@ import {
   signedOutApp,
   stackScreens,
   topArgs,
-} from './SignInTestStack';
+} from '../../../testing/SignInStack';
 
 const server = new HttpTestServer();
 const served = NetworkTestSetup.serve(server);
 NetworkTestSetup.captureLogs();
-beforeAll(() => INetwork.instance.init(served.url, DEFAULT_HEADERS));
 
 const store = secureStore;
 const byEmail: SetPasswordPageProps = {
@@ -49,6 +48,7 @@ let opened: SetPasswordPageState[];
 
 beforeEach(() => {
   signedOutApp();
+  INetwork.instance.init(served.url, DEFAULT_HEADERS);
   answers = answerInTurn(server, '{"code":"200","msg":"","data":{}}');
   toasts = recordToasts();
   overlayTexts = [];

@@ -13,7 +13,7 @@ import {
   signedOutApp,
   stackScreens,
   topArgs,
-} from './SignInTestStack';
+} from '../../../testing/SignInStack';
 
 const store = secureStore;
 

@@ -1,32 +1,22 @@
-// Test fixture: a real navigation container whose screens draw nothing, so a page state's moves
+// Test support: a real navigation container whose screens draw nothing, so a page state's moves
 // can be followed on the app navigator's own stack. Never imported by the app.
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
-import * as SecureStore from 'expo-secure-store';
+import { Registry } from '../core/controllers/Registry';
+import { UserController } from '../core/controllers/UserController';
+import { GlobalContext } from '../core/routes/GlobalContext';
+import { NavigatorUtil } from '../core/routes/NavigatorUtil';
+import type { Page } from '../core/routes/Page';
+import { PageArgsTable } from '../core/routes/PageArgsTable';
+import type { PageArgsList, PageParams, ScreenName } from '../core/routes/RootStackParamList';
+import { Toast } from '../core/widgets/Toast';
+import type { HttpTestServer } from './HttpTestServer';
+import { renderPage, type TestScreens } from './renderPage';
+import { resetForTests } from './resetForTests';
 
-import { Registry } from '../../../core/controllers/Registry';
-import { UserController } from '../../../core/controllers/UserController';
-import type { HttpTestServer } from '../../../testing/HttpTestServer';
-import { GlobalContext } from '../../../core/routes/GlobalContext';
-import { NavigatorUtil } from '../../../core/routes/NavigatorUtil';
-import type { Page } from '../../../core/routes/Page';
-import { PageArgsTable } from '../../../core/routes/PageArgsTable';
-import type {
-  PageArgsList,
-  PageParams,
-  RootStackParamList,
-  ScreenName,
-} from '../../../core/routes/RootStackParamList';
-import { SecureStorageUtil } from '../../../core/utils/SecureStorageUtil';
-import { Toast } from '../../../core/widgets/Toast';
-import { LocaleSettings } from '../../../i18n/LocaleSettings';
-import { TranslationProvider } from '../../../i18n/TranslationProvider';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
 const Blank = () => <View />;
 
 const SCREENS: ScreenName[] = [
@@ -55,31 +45,19 @@ function realScreen(Page: AnyPage) {
 }
 
 /**
- * Draws the stack with `first` as its only route; moves then go through `NavigatorUtil`.
- * Screens named in `pages` draw those real pages, every other one nothing.
+ * Draws the stack of the sign-in roads with `first` as its only route; moves then go through
+ * `NavigatorUtil`. Screens named in `pages` draw those real pages, every other one nothing.
  */
 export function renderSignInStack(
   first: ScreenName = 'LoginNewPage',
   pages: Partial<Record<ScreenName, AnyPage>> = {},
 ): void {
-  PageArgsTable.resetForTests();
-  render(
-    <TranslationProvider settings={LocaleSettings.instance}>
-      <NavigationContainer
-        ref={GlobalContext.instance.navigatorKey}
-        onStateChange={NavigatorUtil.onStateChange}
-      >
-        <Stack.Navigator initialRouteName={first} screenOptions={{ headerShown: false }}>
-          {SCREENS.map((name) => {
-            const Page = pages[name];
-            return (
-              <Stack.Screen key={name} name={name} component={Page ? realScreen(Page) : Blank} />
-            );
-          })}
-        </Stack.Navigator>
-      </NavigationContainer>
-    </TranslationProvider>,
-  );
+  const screens: TestScreens = {};
+  for (const name of SCREENS) {
+    const Page = pages[name];
+    screens[name] = Page ? realScreen(Page) : Blank;
+  }
+  renderPage({ screens, initialRouteName: first });
 }
 
 /** The screens of the stack from the bottom up. */
@@ -109,11 +87,10 @@ export async function popPage(): Promise<void> {
 /** The encrypted store of the jest mock: what a phone would have written. */
 export const secureStore = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 
-/** A signed-out app: nothing stored, and the user controller registered. */
+/** A signed-out app as a fresh start has it: nothing stored, the user controller registered. */
 export function signedOutApp(): UserController {
+  resetForTests();
   secureStore.clear();
-  SecureStorageUtil.resetForTests();
-  Registry.resetForTests();
   return Registry.put(UserController, new UserController());
 }
 
