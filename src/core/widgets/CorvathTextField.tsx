@@ -192,6 +192,7 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     minWidth: 0,
+    outlineStyle: 'solid',
     outlineWidth: 0,
     height: 20,
     padding: 0,

@@ -218,6 +218,7 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     minWidth: 0,
+    outlineStyle: 'solid',
     outlineWidth: 0,
     height: 46,
     padding: 0,
