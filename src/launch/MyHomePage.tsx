@@ -36,6 +36,11 @@ export const MyHomePage = observer(function MyHomePage() {
     <UserNewPage key="mine" state={state.userPageState} />,
   ]);
   const selected = state.bottomNavigationController.index;
+  // A tab other than home draws its page the first time it is selected, so the main page's
+  // first frame is only the home tab's. The home page is drawn at once: its state's start opens
+  // the live channel and runs the first load. Once drawn, a page stays.
+  const [drawn] = useState(() => new Set<number>([TAB_HOME]));
+  drawn.add(selected);
   const insets = useSafeAreaInsets();
 
   const items: TabItem[] = [
@@ -52,7 +57,7 @@ export const MyHomePage = observer(function MyHomePage() {
           style={[StyleSheet.absoluteFill, index !== selected && styles.hidden]}
           testID={`MyHomePage.tab${index}`}
         >
-          {tabPage}
+          {drawn.has(index) ? tabPage : null}
         </View>
       ))}
       <View style={[styles.bar, { bottom: insets.bottom + 16 }]} testID="MyHomePage.tabBar">
