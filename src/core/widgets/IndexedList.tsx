@@ -31,19 +31,29 @@ export function IndexedList<T extends SuspensionEntry>({
   const list = useRef<FlashListRef<SuspensionCell<T>>>(null);
   // Recomputed whenever a new shown list arrives (the marks live on the entries).
   const layout = useMemo(() => layoutOf(entries), [entries]);
-  const [current, setCurrent] = useState<string | undefined>();
+  // The letter on top, for the list it was seen in; a new list starts at its first group.
+  const [seen, setSeen] = useState<{ cells: unknown; letter: string | undefined }>();
+  const current =
+    seen?.cells === layout.cells ? seen.letter : layout.cells[0] && tagOf(layout.cells[0]);
+  const setCurrent = useCallback(
+    (letter: string | undefined) => setSeen({ cells: layout.cells, letter }),
+    [layout.cells],
+  );
 
   const onViewableItemsChanged = useCallback(
     ({ viewableItems }: { viewableItems: ViewToken<SuspensionCell<T>>[] }) => {
       const top = viewableItems[0]?.item;
-      if (top) setCurrent(top.kind === 'header' ? top.tag : top.entry.getSuspensionTag());
+      if (top) setCurrent(tagOf(top));
     },
-    [],
+    [setCurrent],
   );
 
   const jump = (letter: string) => {
     const index = layout.jumpCells.get(letter);
-    if (index !== undefined) void list.current?.scrollToIndex({ index, animated: false });
+    if (index === undefined) return;
+    // A jump need not report what it brought into view; its group is the one on top.
+    setCurrent(letter);
+    void list.current?.scrollToIndex({ index, animated: false });
   };
 
   return (
@@ -63,6 +73,10 @@ export function IndexedList<T extends SuspensionEntry>({
       <IndexBar letters={letters} current={current} onLetter={jump} testID={`${testID}.bar`} />
     </View>
   );
+}
+
+function tagOf<T extends SuspensionEntry>(cell: SuspensionCell<T>): string {
+  return cell.kind === 'header' ? cell.tag : cell.entry.getSuspensionTag();
 }
 
 const styles = StyleSheet.create({

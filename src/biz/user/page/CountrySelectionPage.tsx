@@ -65,7 +65,7 @@ export const CountrySelectionPage = observer(function CountrySelectionPage({
   );
 
   return (
-    <Screen appBar={_buildNavBar} scroll={false} testID="CountrySelectionPage">
+    <Screen appBar={_buildNavBar} background="plain" scroll={false} testID="CountrySelectionPage">
       {_buildSearchBar}
       <IndexedList
         entries={state._filteredCountries}
@@ -78,7 +78,7 @@ export const CountrySelectionPage = observer(function CountrySelectionPage({
 });
 
 const styles = StyleSheet.create({
-  navBar: { height: 56, justifyContent: 'center', paddingHorizontal: 16 },
+  navBar: { height: 56, justifyContent: 'center' },
   search: { paddingHorizontal: 16, paddingBottom: 8 },
   row: {
     height: 52,
