@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AuthController } from '../../core/controllers/AuthController';
 import { Registry } from '../../core/controllers/Registry';
@@ -7,14 +7,13 @@ import { parseJson, type JsonMap } from '../../core/json/Json';
 import { NavigatorUtil } from '../../core/routes/NavigatorUtil';
 import { captureLogsForTests } from '../../core/utils/Log';
 import { DialogHost, Dialogs } from '../../core/widgets/DialogHost';
-import { LocaleSettings } from '../../i18n/LocaleSettings';
-import { TranslationProvider } from '../../i18n/TranslationProvider';
 import { CardController } from '../card/CardController';
 import { AccountAssetModel } from '../card/model/AccountAssetModel';
 import { AccountTransactionModel } from '../card/model/AccountTransactionModel';
 import { KycController } from '../kyc/KycController';
 import { IStorage } from '../user/rx/IStorage';
-import { IUserInfo } from '../user/rx/IUserInfo';
+import { renderPage } from '../../testing/renderPage';
+import { resetForTests } from '../../testing/resetForTests';
 import { HomeNewPage } from './HomeNewPage';
 import { HomeNewPageState } from './HomeNewPageState';
 import { SecurityConfig } from './model/SecurityConfig';
@@ -23,9 +22,7 @@ let auth: AuthController;
 let logs: ReturnType<typeof captureLogsForTests>;
 
 beforeEach(() => {
-  Registry.resetForTests();
-  Dialogs.resetForTests();
-  IUserInfo.resetForTests();
+  resetForTests();
   logs = captureLogsForTests();
   // The flag is set by each test; the stored token's stream would override it.
   jest.spyOn(AuthController.prototype, 'onInit').mockImplementation(() => {});
@@ -47,11 +44,11 @@ function quietState(): HomeNewPageState {
 }
 
 function renderHome(state: HomeNewPageState) {
-  return render(
-    <TranslationProvider settings={LocaleSettings.instance}>
+  return renderPage(
+    <>
       <HomeNewPage state={state} />
       <DialogHost toastHost={null} />
-    </TranslationProvider>,
+    </>,
   );
 }
 

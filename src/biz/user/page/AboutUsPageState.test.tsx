@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { AppInfoManager } from '../../../core/manager/AppInfoManager';
@@ -12,8 +12,7 @@ import { NavigatorUtil } from '../../../core/routes/NavigatorUtil';
 import { DialogHost, Dialogs } from '../../../core/widgets/DialogHost';
 import { LoadingOverlay } from '../../../core/widgets/LoadingOverlay';
 import { Toast } from '../../../core/widgets/Toast';
-import { LocaleSettings } from '../../../i18n/LocaleSettings';
-import { TranslationProvider } from '../../../i18n/TranslationProvider';
+import { renderPage } from '../../../testing/renderPage';
 import { AboutUsPageState, SWITCHER_TAPS } from './AboutUsPageState';
 
 const server = new HttpTestServer();
@@ -59,13 +58,7 @@ describe('the red dot', () => {
 });
 
 describe('_checkAPPVersionUpgrade', () => {
-  function renderDialogs() {
-    return render(
-      <TranslationProvider settings={LocaleSettings.instance}>
-        <DialogHost toastHost={null} />
-      </TranslationProvider>,
-    );
-  }
+  const renderDialogs = () => renderPage(<DialogHost toastHost={null} />);
 
   it('fetches once when none is cached, caches it, lights the dot and shows the dialog', async () => {
     server.script = () => ({

@@ -1,7 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { AuthController } from '../../../core/controllers/AuthController';
@@ -12,11 +9,10 @@ import { GlobalContext } from '../../../core/routes/GlobalContext';
 import { NavigatorUtil } from '../../../core/routes/NavigatorUtil';
 import { page } from '../../../core/routes/Page';
 import { PageArgsTable } from '../../../core/routes/PageArgsTable';
-import type { PageParams, RootStackParamList } from '../../../core/routes/RootStackParamList';
-import { routeObserver } from '../../../core/routes/routeObserver';
-import { DialogHost, Dialogs } from '../../../core/widgets/DialogHost';
-import { LocaleSettings } from '../../../i18n/LocaleSettings';
-import { TranslationProvider } from '../../../i18n/TranslationProvider';
+import type { ScreenName } from '../../../core/routes/RootStackParamList';
+import { DialogHost } from '../../../core/widgets/DialogHost';
+import { renderPage, type TestScreens } from '../../../testing/renderPage';
+import { resetForTests } from '../../../testing/resetForTests';
 import { UserGlobalLogic } from '../../base/UserGlobalLogic';
 import { KycController } from '../../kyc/KycController';
 import { KycStatusModel } from '../../kyc/model/KycStatusModel';
@@ -27,20 +23,16 @@ import { UserNewPage } from './UserNewPage';
 import { UserNewPageState } from './UserNewPageState';
 import { UserProfilePage } from './UserProfilePage';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
 let auth: AuthController;
 let users: UserController;
 let logs: ReturnType<typeof captureLogsForTests>;
 
-function Stand({ route }: { route: { name: string; params?: PageParams } }) {
+function Stand({ route }: { route: { name: string } }) {
   return <View testID={`screen-${route.name}`} />;
 }
 
-function renderStack(
-  first: keyof RootStackParamList,
-  real: Partial<Record<keyof RootStackParamList, ComponentType>>,
-) {
-  const names: (keyof RootStackParamList)[] = [
+function renderStack(first: ScreenName, real: TestScreens) {
+  const names: ScreenName[] = [
     'MyHomePage',
     'UserProfilePage',
     'EmailBindLandPage',
@@ -49,39 +41,14 @@ function renderStack(
     'SettingPage',
     'SplashScreen',
   ];
-  return render(
-    <TranslationProvider settings={LocaleSettings.instance}>
-      <NavigationContainer
-        ref={GlobalContext.instance.navigatorKey}
-        onStateChange={(s) => {
-          NavigatorUtil.onStateChange(s);
-          routeObserver.onStateChange(s);
-        }}
-      >
-        <Stack.Navigator initialRouteName={first} screenOptions={{ headerShown: false }}>
-          {names.map((name) => (
-            <Stack.Screen
-              key={name}
-              name={name}
-              component={(real[name] ?? Stand) as ComponentType}
-            />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-      <DialogHost toastHost={null} />
-    </TranslationProvider>,
-  );
+  const screens: TestScreens = Object.fromEntries(names.map((n) => [n, real[n] ?? Stand]));
+  return renderPage(<DialogHost toastHost={null} />, { screens, initialRouteName: first });
 }
 
 const stack = () => NavigatorUtil.routes().map((r) => r.screen);
 
 beforeEach(async () => {
-  Registry.resetForTests();
-  PageArgsTable.resetForTests();
-  routeObserver.resetForTests();
-  Dialogs.resetForTests();
-  IUserInfo.resetForTests();
-  GlobalContext.resetForTests();
+  resetForTests();
   logs = captureLogsForTests();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   // The flag is set by each test; the stored token's stream would override it.
@@ -102,13 +69,7 @@ afterEach(() => {
 });
 
 describe('UserNewPage', () => {
-  function renderTab(state: UserNewPageState) {
-    return render(
-      <TranslationProvider settings={LocaleSettings.instance}>
-        <UserNewPage state={state} />
-      </TranslationProvider>,
-    );
-  }
+  const renderTab = (state: UserNewPageState) => renderPage(<UserNewPage state={state} />);
 
   it('signed out greets and offers sign-in; signed in shows the profile, redrawn on changes', async () => {
     const state = new UserNewPageState();
