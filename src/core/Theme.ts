@@ -13,6 +13,8 @@ import { argb } from './utils/Color';
 export const Theme = {
   /** The seed of the design's generated scheme; only the navigator's own tints use it. */
   seed: argb('#FF2E63FF'),
+  /** The deposit QR code's modules on white. */
+  qrNavy: argb('#FF0D1B4C'),
 
   /** The base colour of every page, the splash screen and the web page's backdrop. */
   background: argb('#FF09001B'),
@@ -59,6 +61,8 @@ export const Theme = {
   ripple: argb('#1AFFFFFF'),
   /** The dimmed backdrop behind a dialog. */
   scrim: argb('#80000000'),
+  /** The deposit page's share sheet layer. */
+  scrimDark: argb('#CC000000'),
 
   /** The label of the standard button, enabled and disabled. */
   buttonText: argb('#FFF6F6F9'),

@@ -54,7 +54,15 @@ export class TransferAmountPageState implements PageState {
     );
   }
 
+  private frame: number | undefined;
+
+  /** The coin picker opens once the page's first frame is drawn. */
+  start(): void {
+    this.frame ??= requestAnimationFrame(() => this.onFirstFrame());
+  }
+
   dispose(): void {
+    if (this.frame !== undefined) cancelAnimationFrame(this.frame);
     this.unlisten();
   }
 

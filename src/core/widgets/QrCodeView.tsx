@@ -28,6 +28,8 @@ export interface QrCodeViewProps {
   size?: number;
   /** Light margin around the modules, in logical pixels, inside `size`. */
   quietZone?: number;
+  /** The modules' colour; black by default. */
+  color?: string;
   testID?: string;
 }
 
@@ -50,7 +52,13 @@ export function qrSegments(text: string): ByteSegment[] {
 }
 
 /** A QR code in byte mode, level M, in the smallest version that holds the text. */
-export function QrCodeView({ value, size = 160, quietZone = 0, testID }: QrCodeViewProps) {
+export function QrCodeView({
+  value,
+  size = 160,
+  quietZone = 0,
+  color = Theme.black,
+  testID,
+}: QrCodeViewProps) {
   const [QRCode, setQRCode] = useState(() => renderer);
   useEffect(() => {
     if (QRCode) return;
@@ -75,7 +83,7 @@ export function QrCodeView({ value, size = 160, quietZone = 0, testID }: QrCodeV
       ecl="M"
       size={size}
       quietZone={quietZone}
-      color={Theme.black}
+      color={color}
       backgroundColor={Theme.white}
       testID={testID}
     />
