@@ -6,6 +6,8 @@ cd "$(dirname "$0")/.."
 source scripts/lib.sh
 
 if [ -z "${CHROMIUM_PATH:-}" ]; then need_debian chromium chromium; fi
+# The QR code test scans the drawn symbol back with zbarimg.
+need_debian zbarimg zbar-tools
 
 step 5m "eslint" npx eslint .
 step 5m "tsc" npx tsc --noEmit
