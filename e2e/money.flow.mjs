@@ -123,6 +123,7 @@ test('withdrawal through a second factor: one success toast, the main page, the 
   await expectSettled(code);
   await step('second-factor');
   await code.getByTestId('VerificationCodeInput.field').fill('123456');
+  await code.getByTestId('VerifyCodePage.verify').click();
 
   await expectSettled(page.getByTestId('HomeNewPage'));
   await expect(page.getByText('Withdrawal successful')).toHaveCount(1);
