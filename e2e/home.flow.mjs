@@ -84,6 +84,15 @@ test('the mine tab copies the UID, switches the language and back, and shows the
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`CP${user.userId}`);
   await step('uid-copied');
 
+  await page.getByTestId('UserNewPage.nickname').click();
+  const profile = page.getByTestId('UserProfilePage');
+  await expectSettled(profile);
+  await expect(page.getByTestId('UserProfilePage.uid.value')).toHaveText(`CP${user.userId}`);
+  await expect(page.getByTestId('UserProfilePage.verification.value')).toHaveText('Verified');
+  await step('profile');
+  await profile.getByTestId('CustomAppBar').getByRole('button').first().click();
+  await expectSettled(mine);
+
   await page.getByTestId('UserNewPage.settings').click();
   await expectSettled(page.getByTestId('SettingPage'));
   await expect(page.getByTestId('SettingPage.language')).toContainText('English');
