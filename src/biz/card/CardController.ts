@@ -1,4 +1,3 @@
-import type { Registrable } from '../../core/controllers/Registry';
 import type { ApiResponse } from '../../core/network/ApiResponse';
 import { loadNetworkService } from '../../core/network/loadNetworkService';
 import { NavigatorUtil } from '../../core/routes/NavigatorUtil';
@@ -28,7 +27,7 @@ export function cardLaunchTarget(cards: readonly CardModel[] | undefined): Page 
  * The card area's operations and the launcher the card tab hands over to. The wrappers give
  * back the envelope as received; their callers handle it.
  */
-export class CardController implements Registrable {
+export class CardController {
   static readonly registryName = 'CardController';
 
   /** While the card list loads a second tap would open a second page over the first. */

@@ -231,6 +231,21 @@ const screens: { readonly [S in ScreenName]: ScreenEntry } = {
   ApplyCardLandPage: lazyScreen(
     async () => (await import('../../biz/card/ApplyCardLandPage')).ApplyCardLandPage,
   ),
+  // From the card page's module: the row view they share would otherwise go to the start-up
+  // scripts, where the bundler puts what two lazy chunks share.
+  CardTransactionHistoryPage: lazyScreen(
+    async () => (await import('../../biz/card/CardPage')).CardTransactionHistoryPage,
+  ),
+  CardTransactionDetailPage: lazyScreen(
+    async () => (await import('../../biz/card/CardPage')).CardTransactionDetailPage,
+  ),
+  CardTransferPage: lazyScreen(
+    async () => (await import('../../biz/card/CardTransferPage')).CardTransferPage,
+  ),
+  CardAssetListPage: lazyScreen(
+    async () => (await import('../../biz/card/CardAssetListPage')).CardAssetListPage,
+  ),
+  CardListPage: lazyScreen(async () => (await import('../../biz/card/CardListPage')).CardListPage),
 };
 
 const route = (name: string, transition: Transition, build: () => Page): AppRouteEntry => ({

@@ -1,5 +1,7 @@
 import type { CardActivatePageProps } from '../../biz/card/CardActivatePage';
 import type { CardPageProps } from '../../biz/card/CardPage';
+import type { CardTransactionDetailPageProps } from '../../biz/card/CardTransactionDetailPage';
+import type { CardTransactionHistoryPageProps } from '../../biz/card/CardTransactionHistoryPage';
 import type { HistoryDetailPageProps } from '../../biz/home/HistoryDetailPage';
 import type { HomeNewPageProps } from '../../biz/home/HomeNewPage';
 import type { KycStatusPageProps } from '../../biz/kyc/page/KycStatusPage';
@@ -99,6 +101,11 @@ export type PageArgsList = {
   TransactionListPage: undefined;
   HistoryDetailPage: HistoryDetailPageProps;
   ApplyCardLandPage: undefined;
+  CardTransactionHistoryPage: CardTransactionHistoryPageProps;
+  CardTransactionDetailPage: CardTransactionDetailPageProps;
+  CardTransferPage: undefined;
+  CardAssetListPage: undefined;
+  CardListPage: undefined;
 };
 
 /** Every screen of the one root stack, each named after its page type. */
