@@ -142,7 +142,8 @@ export class CardPageState implements PageState, RouteAware {
 
   _onViewAll(): void {
     const cardId = this.cardId;
-    if (cardId !== undefined) void NavigatorUtil.push(page('CardTransactionHistoryPage', { cardId }));
+    if (cardId !== undefined)
+      void NavigatorUtil.push(page('CardTransactionHistoryPage', { cardId }));
   }
 
   _onTransfer(): void {

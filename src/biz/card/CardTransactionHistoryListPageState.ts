@@ -26,7 +26,9 @@ export class CardTransactionHistoryListPageState implements PageState {
   /** Until the first answer is handled the list shows the spinner, not the empty view. */
   _isFirstLoad = true;
 
-  private started = false;
+  /** The first load; ends when its answer is handled. */
+  firstLoad: Promise<void> | undefined;
+
   private mounted = false;
 
   constructor(
@@ -45,9 +47,7 @@ export class CardTransactionHistoryListPageState implements PageState {
   /** The view starts it after its first frame; the first load runs as a refresh. */
   start(): void {
     this.mounted = true;
-    if (this.started) return;
-    this.started = true;
-    void this.onRefresh();
+    this.firstLoad ??= this.onRefresh();
   }
 
   dispose(): void {

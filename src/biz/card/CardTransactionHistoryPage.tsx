@@ -113,7 +113,7 @@ export const CardTransactionHistoryPage = observer(function CardTransactionHisto
           </Pressable>
         ))}
       </View>
-      <View style={styles.fill} onLayout={onLayout}>
+      <View style={styles.fill} onLayout={onLayout} testID="CardTransactionHistoryPage.body">
         {size.width > 0 ? (
           <ScrollView
             ref={pager}
