@@ -407,6 +407,19 @@ async function main() {
     ratio(d.envelopeMs, d.plainMs),
   ]);
 
+  // The 1,000-row transaction list against the sandbox: no minimal app to compare with.
+  const { benchList } = await import('./bench-list.mjs');
+  const list = await benchList({ outDir: out, reuse: process.argv.includes('--reuse') });
+  rows.push([
+    `1,000-row list scroll, longest frame gap (median of ${list.runs.length})`,
+    `${list.longestGapMs.toFixed(1)} ms`,
+    '',
+    '',
+  ]);
+  rows.push(['  late frames (over 25 ms)', `${(list.lateShare * 100).toFixed(2)} %`, '', '']);
+  rows.push(['  long tasks', String(list.longTasks), '', '']);
+  rows.push(['  frames with a blank row in view', String(list.blankFrames), '', '']);
+
   const widths = [0, 1, 2, 3].map((i) =>
     Math.max(...rows.map((r) => r[i].length), ['figure', 'app', 'minimal', 'ratio'][i].length),
   );
