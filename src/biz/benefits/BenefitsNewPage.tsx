@@ -119,7 +119,7 @@ function _buildLearnSection() {
     <Pressable onPress={nothing} style={styles.banner} testID="BenefitsNewPage.banner">
       <Image
         source={require('../../../assets/images/home/icon_home_banner.png')}
-        style={StyleSheet.absoluteFill}
+        style={styles.bannerPicture}
         resizeMode="cover"
       />
       <View style={styles.bannerText}>
@@ -179,6 +179,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: Theme.promo.greyLight,
   },
+  bannerPicture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   bannerText: { padding: 16 },
   caption: { fontSize: 11, color: Theme.promo.ink30 },
   bannerTitle: { marginTop: 6, fontSize: 17, fontWeight: '700', color: Theme.promo.ink },

@@ -14,7 +14,10 @@ import { AppText } from '../../core/widgets/AppText';
 import { LinearGradientView } from '../../core/widgets/LinearGradientView';
 import { NewHomeAppBar } from '../../core/widgets/NewHomeAppBar';
 
-/** The gap between two hub items; none on screens too narrow for it. */
+/**
+ * The gap between two hub items; none on screens too narrow for it. Four items and three gaps
+ * fill the width less 48, the column's margins, with items 56 wide.
+ */
 export function gridItemSpacingWidth(screenWidth: number): number {
   return Math.max(0, (screenWidth - 32 - 240) / 3);
 }
@@ -114,7 +117,11 @@ function _buildHubItem(
       <View style={styles.disc}>
         <Image source={picture} style={styles.picture} />
       </View>
-      <AppText style={[styles.label, !active && styles.inactive]}>{label}</AppText>
+      <View style={styles.labelBox}>
+        <AppText style={[styles.label, !active && styles.inactive]} numberOfLines={1}>
+          {label}
+        </AppText>
+      </View>
     </Pressable>
   );
 }
@@ -126,7 +133,7 @@ const styles = StyleSheet.create({
   group: { marginTop: 32 },
   heading: { fontSize: 18, color: Theme.promo.ink, fontFamily: 'PingFang SC', marginBottom: 16 },
   row: { flexDirection: 'row', marginBottom: 12 },
-  item: { width: 60, alignItems: 'center' },
+  item: { width: 56, alignItems: 'center' },
   disc: {
     width: 48,
     height: 48,
@@ -141,6 +148,8 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   picture: { width: 24, height: 24 },
-  label: { marginTop: 8, fontSize: 14, color: Theme.promo.ink },
+  // A label may be wider than its item ("Community"): it spills evenly to both sides.
+  labelBox: { width: 88, marginTop: 8, alignItems: 'center' },
+  label: { textAlign: 'center', fontSize: 14, color: Theme.promo.ink },
   inactive: { color: Theme.promo.ink30 },
 });
