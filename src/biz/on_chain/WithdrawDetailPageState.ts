@@ -14,8 +14,7 @@ import { TextFieldController } from '../../core/widgets/TextFieldController';
 import { Toast } from '../../core/widgets/Toast';
 import { t } from '../../i18n/LocaleSettings';
 import { VerifyScene } from '../security/model/VerifyScene';
-import { isSecondFactorRequest, pushSecondFactor } from '../security/SecondFactor';
-import { SecurityController } from '../security/SecurityController';
+import { verifyWithFirstBoundFactor } from '../security/verifyWithFirstBoundFactor';
 
 export interface WithdrawDetailPageProps {
   currencyCode: string;
@@ -218,22 +217,14 @@ export class WithdrawDetailPageState implements PageState {
       if (isFromRisk2FA) NavigatorUtil.pop();
       return;
     }
-    if (!isFromRisk2FA && isSecondFactorRequest(response)) {
-      const [factor] = SecurityController.getBindList();
-      if (factor === undefined) {
-        Toast.showError(response.msg);
-        return;
-      }
-      await pushSecondFactor(response, {
-        verifyType: factor,
+    const verifying =
+      !isFromRisk2FA &&
+      (await verifyWithFirstBoundFactor(response, {
         verifyScene: VerifyScene.withdraw,
-        canChangeVerification: true,
         ext: { amount, currency: currencyCode, address },
-        onVerified: (_code, consoleNo) =>
-          this._withdraw({ isFromRisk2FA: true, riskConsoleNo: consoleNo }),
-      });
-      return;
-    }
+        repeat: (consoleNo) => this._withdraw({ isFromRisk2FA: true, riskConsoleNo: consoleNo }),
+      }));
+    if (verifying) return;
     Toast.showError(response.msg);
   }
 }

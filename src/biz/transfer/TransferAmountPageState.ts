@@ -7,12 +7,10 @@ import { page } from '../../core/routes/Page';
 import { isFirstRoute } from '../../core/routes/RoutePredicates';
 import { LoadingOverlay } from '../../core/widgets/LoadingOverlay';
 import { TextFieldController } from '../../core/widgets/TextFieldController';
-import { Toast } from '../../core/widgets/Toast';
 import { t } from '../../i18n/LocaleSettings';
 import { CoinInfo } from '../on_chain/model/CoinInfo';
 import { VerifyScene } from '../security/model/VerifyScene';
-import { isSecondFactorRequest, pushSecondFactor } from '../security/SecondFactor';
-import { SecurityController } from '../security/SecurityController';
+import { verifyWithFirstBoundFactor } from '../security/verifyWithFirstBoundFactor';
 import { isValidSendAmount, sendAmountText } from './sendAmount';
 import type { PayeeType } from './TransferPageState';
 
@@ -143,22 +141,14 @@ export class TransferAmountPageState implements PageState {
       NavigatorUtil.popUntil(isFirstRoute);
       return;
     }
-    if (!isFromRisk2FA && isSecondFactorRequest(response)) {
-      const [factor] = SecurityController.getBindList();
-      if (factor === undefined) {
-        Toast.showError(response.msg);
-        return;
-      }
-      await pushSecondFactor(response, {
-        verifyType: factor,
+    const verifying =
+      !isFromRisk2FA &&
+      (await verifyWithFirstBoundFactor(response, {
         verifyScene: VerifyScene.send,
-        canChangeVerification: true,
         ext: { amount, currency: coin.currencyCode, address: payeeInfo },
-        onVerified: (_code, consoleNo) =>
-          this._sendReceive({ isFromRisk2FA: true, riskConsoleNo: consoleNo }),
-      });
-      return;
-    }
+        repeat: (consoleNo) => this._sendReceive({ isFromRisk2FA: true, riskConsoleNo: consoleNo }),
+      }));
+    if (verifying) return;
     await LoadingOverlay.showError(`${texts.failedToSendReceive}${response.msg}`);
   }
 }
