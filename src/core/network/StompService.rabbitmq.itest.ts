@@ -2,6 +2,7 @@ import { execFile } from 'child_process';
 
 import { Client } from '@stomp/stompjs';
 
+import { stringifyJson } from '../json/Json';
 import { captureLogsForTests } from '../utils/Log';
 import { StompService, type StompMessageValue } from './StompService';
 import { Urls } from './Urls';
@@ -79,6 +80,8 @@ async function publish(body: string): Promise<void> {
 let logs: ReturnType<typeof captureLogsForTests>;
 const events: string[] = [];
 const received: StompMessageValue[] = [];
+const asText = (values: StompMessageValue[]) =>
+  values.map((v) => (typeof v === 'string' ? v : stringifyJson(v)));
 const count = (event: string) => events.filter((e) => e === event).length;
 const linesSince = (from: number, text: string) =>
   logs.lines.slice(from).filter((l) => l.includes(text));
@@ -121,8 +124,9 @@ test('connects, subscribes, and receives what is published, also after heart-bea
   await publish('{"topic":"UNREAD_COUNT","extraData":{"unreadCount":3}}');
   await publish('plain text, not {json');
   await waitFor('both messages', 10000, () => received.length === 2);
-  expect(received).toEqual([
-    { topic: 'UNREAD_COUNT', extraData: { unreadCount: 3 } },
+  // Numbers in a message keep their kind: compared as the JSON text they make.
+  expect(asText(received)).toEqual([
+    '{"topic":"UNREAD_COUNT","extraData":{"unreadCount":3}}',
     'plain text, not {json',
   ]);
 
@@ -178,5 +182,5 @@ test('while the broker stays down the service schedules no sixth reconnect; the 
   received.length = 0;
   await publish('{"topic":"UNREAD_COUNT","extraData":{"unreadCount":0}}');
   await waitFor('the message', 10000, () => received.length === 1);
-  expect(received).toEqual([{ topic: 'UNREAD_COUNT', extraData: { unreadCount: 0 } }]);
+  expect(asText(received)).toEqual(['{"topic":"UNREAD_COUNT","extraData":{"unreadCount":0}}']);
 });
