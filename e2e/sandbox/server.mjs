@@ -11,9 +11,17 @@ import { ControlError, createControl, createControlHandler } from './control.mjs
 import { clientOf, createRequestLog } from './requestLog.mjs';
 import { serveHostedPage } from './hostedPages.mjs';
 import { createRest, REST_PREFIX, ROUTES } from './rest.mjs';
+import { setCards } from './routes/card.mjs';
 import { setKyc } from './routes/kyc.mjs';
 import { unreadCount } from './routes/messages.mjs';
-import { addTestUser, createState, DEMO_DEFAULTS, findUser, seedLedger } from './state.mjs';
+import {
+  addTestUser,
+  createState,
+  DEMO_DEFAULTS,
+  findUser,
+  seedCardTransactions,
+  seedLedger,
+} from './state.mjs';
 import { createStompEndpoint } from './stomp.mjs';
 import { makeCertificate } from './tls.mjs';
 
@@ -133,23 +141,35 @@ export async function startSandbox({
     /**
      * Sets parts of a user's state, so a flow can start from it: the user named by "userId" or
      * "email", else the client's own user, else the demo user. Each block is optional:
-     * "kyc" ({ level, status, failReason }). Yields what was set.
+     * "kyc" ({ level, status, failReason }), "cards" ([{ status }], [] for none). Yields what
+     * was set.
      */
     updateUser(fields = {}, client = null) {
-      const { userId, email, kyc, ...rest } = fields;
+      const { userId, email, kyc, cards, ...rest } = fields;
       const unknown = Object.keys(rest);
       if (unknown.length) throw new ControlError(`unknown user keys: ${unknown.join(', ')}`);
       const user = userFor({ userId, email }, client);
       const result = { userId: user.userId };
       if (kyc !== undefined) result.kyc = setKyc(user, kyc);
+      if (cards !== undefined) result.cards = setCards(user, cards);
       return result;
     },
     /**
      * Adds ledger entries of mixed kinds and notifications to a user (chosen as `updateUser`
-     * chooses): { transactions, messages, replace }. Yields the user's counts after it.
+     * chooses): { transactions, messages, cardTransactions, cardAuthorizations, replace }.
+     * Yields the user's counts after it.
      */
     seed(fields = {}, client = null) {
-      const { userId, email, transactions, messages, replace, ...rest } = fields;
+      const {
+        userId,
+        email,
+        transactions,
+        messages,
+        cardTransactions,
+        cardAuthorizations,
+        replace,
+        ...rest
+      } = fields;
       const unknown = Object.keys(rest);
       if (unknown.length) throw new ControlError(`unknown seed keys: ${unknown.join(', ')}`);
       const count = (value, name, max) => {
@@ -161,6 +181,12 @@ export async function startSandbox({
       if (replace !== undefined && typeof replace !== 'boolean')
         throw new ControlError('"replace" must be true or false');
       const user = userFor({ userId, email }, client);
+      const card = {
+        transactions: count(cardTransactions, 'cardTransactions', 5000),
+        authorizations: count(cardAuthorizations, 'cardAuthorizations', 5000),
+      };
+      const withCard = cardTransactions !== undefined || cardAuthorizations !== undefined;
+      if (withCard && user.cards.length === 0) throw new ControlError('the user has no card');
       return {
         userId: user.userId,
         ...seedLedger(state, user, {
@@ -168,6 +194,10 @@ export async function startSandbox({
           messages: count(messages, 'messages', 1000),
           replace: replace ?? false,
         }),
+        // Card transactions are emptied by "replace" only when some are asked for.
+        ...(withCard
+          ? seedCardTransactions(state, user, { ...card, replace: replace ?? false })
+          : {}),
       };
     },
     pushUnreadCount(count, client = null) {

@@ -402,6 +402,34 @@ export function cardTransaction(state, user, fields) {
   return orderNo;
 }
 
+/**
+ * A card of the user as the backend keeps it: the next number in the user's list, the demo's
+ * card data, and the given fields over them.
+ */
+export function cardRecord(user, fields = {}) {
+  const n = user.cards.length + 1;
+  return {
+    cardId: `CARD${String(n).padStart(4, '0')}`,
+    id: n,
+    cardholderName: 'DEMO USER',
+    firstName: 'DEMO',
+    lastName: 'USER',
+    pan6: '537100',
+    pan4: String(4821 + n - 1),
+    fullPan: `537100123456${4821 + n - 1}`,
+    cvv: '123',
+    cardType: 'VIRTUAL',
+    status: 'ACTIVATED',
+    pendingStatus: null,
+    currency: 'USD',
+    cardSchema: 'MASTERCARD',
+    expiryMonth: 12,
+    expiryYear: 2029,
+    pinSet: false,
+    ...fields,
+  };
+}
+
 /** A user holding what the demo user holds: balances, ledger entries, a card, messages, KYC. */
 function seedUser(state, fields) {
   const now = Date.now();
@@ -432,26 +460,7 @@ function seedUser(state, fields) {
   cardRecharge(state, user, { amount: '200', at: days(3) });
   onchainOrder(state, user, { coin: 'BTC', amount: '0.0325', at: days(2) });
 
-  const card = {
-    cardId: 'CARD0001',
-    id: 1,
-    cardholderName: 'DEMO USER',
-    firstName: 'DEMO',
-    lastName: 'USER',
-    pan6: '537100',
-    pan4: '4821',
-    fullPan: '5371001234564821',
-    cvv: '123',
-    cardType: 'VIRTUAL',
-    status: 'ACTIVATED',
-    pendingStatus: null,
-    currency: 'USD',
-    cardSchema: 'MASTERCARD',
-    expiryMonth: 12,
-    expiryYear: 2029,
-    pinSet: true,
-  };
-  user.cards.push(card);
+  user.cards.push(cardRecord(user, { status: 'ACTIVATED', pinSet: true }));
   user.applications.push({
     applicationId: 'APP0001',
     cardType: 2,
@@ -632,6 +641,63 @@ export function seedLedger(state, user, { transactions = 0, messages = 0, replac
   }
   user.messages.sort((a, b) => (a.createTime < b.createTime ? 1 : -1));
   return { transactions: user.transactions.length, messages: user.messages.length };
+}
+
+/** The card transactions the seed action adds in turn: purchases, refunds and withdrawals. */
+const SEED_CARD_ROUND = [
+  { txnBizType: 1, txnType: 3, merchantName: 'Harbour Coffee', amount: '4.5' },
+  { txnBizType: 1, txnType: 3, merchantName: 'City Books', amount: '18.25' },
+  { txnBizType: 1, txnType: 5, direction: 2, merchantName: 'City Books', amount: '3' },
+  { txnBizType: 2, txnType: 3, merchantName: 'Central ATM', amount: '100' },
+  { txnBizType: 1, txnType: 4, direction: 2, merchantName: 'Harbour Coffee', amount: '1.2' },
+];
+
+/**
+ * Adds `transactions` settled card transactions and `authorizations` authorizations to the
+ * user's first card, newest first and newer than what it has; `replace` empties its list
+ * first. No ledger entry comes with them.
+ */
+export function seedCardTransactions(
+  state,
+  user,
+  { transactions = 0, authorizations = 0, replace = false },
+) {
+  if (transactions + authorizations > 0 && user.cards.length === 0)
+    throw new Error('the user has no card');
+  if (replace) user.cardTransactions.length = 0;
+  const now = Date.now();
+  const total = transactions + authorizations;
+  // Interleaved, so both lists span the same days.
+  let settled = 0;
+  let authorized = 0;
+  for (let i = 0; i < total; i++) {
+    const auth = authorized < authorizations && (settled >= transactions || i % 2 === 1);
+    const round = SEED_CARD_ROUND[i % SEED_CARD_ROUND.length];
+    const { amount, merchantName, ...kind } = round;
+    cardTransaction(state, user, {
+      amount,
+      merchantName,
+      merchantCity: 'Hong Kong',
+      extra: auth
+        ? {
+            txnType: 1 + (i % 2),
+            txnBizType: kind.txnBizType,
+            isAuthorization: true,
+            status: 'PENDING',
+            settleTime: null,
+          }
+        : { direction: 1, ...kind },
+      at: now - (total - i) * 23 * MINUTE,
+    });
+    if (auth) authorized++;
+    else settled++;
+  }
+  const card = user.cards[0];
+  const list = card ? user.cardTransactions.filter((t) => t.cardId === card.cardId) : [];
+  return {
+    cardTransactions: list.filter((t) => !t.isAuthorization).length,
+    cardAuthorizations: list.filter((t) => t.isAuthorization).length,
+  };
 }
 
 export function registerUser(state, fields) {

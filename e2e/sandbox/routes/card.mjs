@@ -2,7 +2,8 @@
 import { Buffer } from 'node:buffer';
 import { constants, privateDecrypt, randomInt } from 'node:crypto';
 
-import { COUNTRIES, coinOf, newOrderNo, post, timeText } from '../state.mjs';
+import { ControlError } from '../control.mjs';
+import { COUNTRIES, cardRecord, coinOf, newOrderNo, post, timeText } from '../state.mjs';
 import {
   ApiError,
   BadRequest,
@@ -20,6 +21,43 @@ const APPLY_FEE = new Decimal(10);
 /** Only the named keys of a sandbox record, in that order, as the backend shows it. */
 function pick(record, keys) {
   return Object.fromEntries(keys.map((key) => [key, record[key]]));
+}
+
+const CARD_STATUSES = [
+  'ISSUED',
+  'ACTIVATED',
+  'FROZEN',
+  'BLOCKED',
+  'LOST',
+  'FREEZING',
+  'UNFREEZING',
+  'REPORT_LOSS_PROCESSING',
+  'CLOSED',
+];
+
+/**
+ * The control action's "cards" block: the user's cards from now on, each `{ status }` (a status
+ * the backend sends, or null for a card without one). `[]` leaves the user without a card; the
+ * card transactions stay and show again under a card of the same number.
+ */
+export function setCards(user, cards) {
+  if (!Array.isArray(cards)) throw new ControlError('"cards" must be a list');
+  const records = [];
+  for (const [i, card] of cards.entries()) {
+    if (card === null || typeof card !== 'object' || Array.isArray(card))
+      throw new ControlError(`"cards[${i}]" must be an object`);
+    const unknown = Object.keys(card).filter((k) => k !== 'status');
+    if (unknown.length) throw new ControlError(`unknown "cards[${i}]" keys: ${unknown.join(', ')}`);
+    if (card.status !== null && !CARD_STATUSES.includes(card.status))
+      throw new ControlError(
+        `"cards[${i}].status" must be null or one of ${CARD_STATUSES.join(', ')}`,
+      );
+    records.push({ status: card.status });
+  }
+  user.cards.length = 0;
+  for (const { status } of records)
+    user.cards.push(cardRecord(user, { status, pinSet: status === 'ACTIVATED' }));
+  return user.cards.map(({ cardId, status }) => ({ cardId, status }));
 }
 
 function cardModel(card) {

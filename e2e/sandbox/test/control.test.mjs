@@ -212,3 +212,78 @@ describe('POST seed', () => {
       assert.equal((await control('POST', 'seed', body)).status, 400, JSON.stringify(body));
   });
 });
+
+describe('cards', () => {
+  const signedIn = async (user) =>
+    (
+      await call(sandbox, 'POST', '/user/login/doLogin', {
+        body: { ...user, phoneNumber: '', areaCode: '', riskConsoleNo: null },
+      })
+    ).json.data.tokenValue;
+  const cardList = async (token) =>
+    (await call(sandbox, 'POST', '/card/center/manager/v1/queryCardList', { token })).json.data;
+
+  it('PATCH user sets the cards: none, or one of a given status', async () => {
+    const user = (await control('POST', 'user', {}, 'c')).json.user;
+    const token = await signedIn(user);
+    assert.deepEqual(
+      (await cardList(token)).map((c) => c.status),
+      ['ACTIVATED'],
+    );
+    const none = await control('PATCH', 'user', { cards: [] }, 'c');
+    assert.deepEqual(none.json.user.cards, []);
+    assert.deepEqual(await cardList(token), []);
+    const issued = await control('PATCH', 'user', { cards: [{ status: 'ISSUED' }] }, 'c');
+    assert.deepEqual(issued.json.user.cards, [{ cardId: 'CARD0001', status: 'ISSUED' }]);
+    assert.deepEqual(
+      (await cardList(token)).map((c) => [c.cardId, c.status]),
+      [['CARD0001', 'ISSUED']],
+    );
+    for (const cards of [{}, [null], [{ status: 'issued' }], [{ status: 'LOST', pan4: '1' }]])
+      assert.equal(
+        (await control('PATCH', 'user', { cards }, 'c')).status,
+        400,
+        JSON.stringify(cards),
+      );
+  });
+
+  it('POST seed adds settled transactions and authorizations to the first card, newest first', async () => {
+    const user = (await control('POST', 'user', {}, 'd')).json.user;
+    const seeded = await control(
+      'POST',
+      'seed',
+      { cardTransactions: 31, cardAuthorizations: 30, replace: true },
+      'd',
+    );
+    assert.equal(seeded.status, 200);
+    assert.deepEqual(
+      [seeded.json.seeded.cardTransactions, seeded.json.seeded.cardAuthorizations].map(digits),
+      ['31', '30'],
+    );
+    const token = await signedIn(user);
+    const page = async (isAuthorized, pageNum) =>
+      (
+        await call(sandbox, 'POST', '/card/center/transaction/v1/pageList', {
+          body: { cardId: 'CARD0001', isAuthorized, pageNum, pageSize: 30 },
+          token,
+        })
+      ).json.data;
+    const settled = await page(false, 1);
+    assert.equal(digits(settled.totalPage), '2');
+    assert.equal((await page(false, 2)).data.length, 1);
+    const auths = await page(true, 1);
+    assert.equal(digits(auths.totalPage), '1');
+    assert.ok(auths.data.every((t) => t.isAuthorization === true));
+    const times = settled.data.map((t) => t.txnTime);
+    assert.deepEqual([...times].sort().reverse(), times);
+    const detail = await call(sandbox, 'POST', '/card/center/transaction/v1/detail', {
+      body: { orderNo: settled.data[0].orderNo },
+      token,
+    });
+    assert.equal(detail.json.code, '200');
+
+    await control('PATCH', 'user', { cards: [] }, 'd');
+    assert.equal((await control('POST', 'seed', { cardTransactions: 1 }, 'd')).status, 400);
+    assert.equal((await control('POST', 'seed', { cardAuthorizations: -1 }, 'd')).status, 400);
+  });
+});
