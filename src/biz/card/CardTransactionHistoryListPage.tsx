@@ -107,5 +107,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { alignItems: 'center', justifyContent: 'center' },
   content: { paddingHorizontal: 20, paddingVertical: 16 },
-  gap: { height: 10 },
+  gap: { height: 8 },
 });
