@@ -25,7 +25,7 @@ const ROW = '[data-testid^="TransactionListPage.row"]';
 const LIST = '[data-testid="TransactionListPage.list"]';
 
 /** In the page: scrolls the list to its end frame by frame and reports what the frames did. */
-function scrollRun({ list, row, step, lateMs }) {
+export function scrollRun({ list, row, step, lateMs }) {
   const scroller = document.querySelector(list);
   return new Promise((resolve) => {
     const longTasks = [];
@@ -80,14 +80,17 @@ function scrollRun({ list, row, step, lateMs }) {
   });
 }
 
-const median = (values) => {
+export const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-/** Builds (unless `reuse` finds a build), seeds, loads and scrolls; yields the median figures. */
-export async function benchList({ outDir, reuse = false }) {
+/**
+ * The web build the list benches run against, with the port of the sandbox it talks to: made
+ * anew unless `reuse` finds one.
+ */
+export async function listBuild({ outDir, reuse = false }) {
   mkdirSync(outDir, { recursive: true });
   const webDir = join(outDir, 'list-web');
   // The sandbox's address is baked into the build, so a reused build needs the same port.
@@ -100,6 +103,12 @@ export async function benchList({ outDir, reuse = false }) {
     await buildWeb(webDir, { ...hostSettings(`127.0.0.1:${port}`), CORVATH_CRASH_REPORT_DSN: '' });
     writeFileSync(portFile, String(port));
   }
+  return { webDir, port };
+}
+
+/** Builds (unless `reuse` finds a build), seeds, loads and scrolls; yields the median figures. */
+export async function benchList({ outDir, reuse = false }) {
+  const { webDir, port } = await listBuild({ outDir, reuse });
   const sandbox = await startSandbox({ port, webDir, logFile: join(outDir, 'list-sandbox.jsonl') });
   const browser = await launchChromium();
   try {

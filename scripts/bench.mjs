@@ -420,6 +420,19 @@ async function main() {
   rows.push(['  long tasks', String(list.longTasks), '', '']);
   rows.push(['  frames with a blank row in view', String(list.blankFrames), '', '']);
 
+  // The card history of 300 entries, on the same build (made by the list's bench just above).
+  const { benchCardHistory } = await import('./bench-card-history.mjs');
+  const cards = await benchCardHistory({ outDir: out, reuse: true });
+  rows.push([
+    `300-entry card history scroll, longest frame gap (median of ${cards.runs.length})`,
+    `${cards.longestGapMs.toFixed(1)} ms`,
+    '',
+    '',
+  ]);
+  rows.push(['  late frames (over 25 ms)', `${(cards.lateShare * 100).toFixed(2)} %`, '', '']);
+  rows.push(['  long tasks', String(cards.longTasks), '', '']);
+  rows.push(['  frames with a blank row in view', String(cards.blankFrames), '', '']);
+
   const widths = [0, 1, 2, 3].map((i) =>
     Math.max(...rows.map((r) => r[i].length), ['figure', 'app', 'minimal', 'ratio'][i].length),
   );
