@@ -10,6 +10,17 @@ import { Toast } from '../../core/widgets/Toast';
 import { t } from '../../i18n/LocaleSettings';
 import { IStorage } from '../user/rx/IStorage';
 
+/**
+ * Ends the sign-in on this device: the cached profile, the token and the wallet, then the live
+ * connection, which carries the old token; the next user must not get this user's events.
+ * Sign-out, the password change, disabling and deletion all end this way.
+ */
+export async function endLocalSignIn(): Promise<void> {
+  await Registry.find(UserController).clearUserInfo();
+  const { StompService } = await import('../../core/network/StompService');
+  await StompService.instance.disconnect();
+}
+
 /** Sign-out, reached without a screen: from the settings page and from the "401" reaction. */
 export class UserGlobalLogic {
   private static _instance: UserGlobalLogic | null = null;
@@ -40,10 +51,7 @@ export class UserGlobalLogic {
     try {
       const response = await this.endBackendSession(isShowLoading);
       if (response?.code === '200') Toast.showInfo(t().settings.logOut);
-      await Registry.find(UserController).clearUserInfo();
-      // The live connection carries the old token; the next user must not get its events.
-      const { StompService } = await import('../../core/network/StompService');
-      await StompService.instance.disconnect();
+      await endLocalSignIn();
       // Not waited for: the reset's promise settles only when the splash's route leaves the
       // stack, and the sign-out has ended once the stack holds nothing else.
       void NavigatorUtil.pushNamedAndRemoveUntil('/');

@@ -6,6 +6,7 @@ import type { ApiResponse } from '../../core/network/ApiResponse';
 import { HttpTestServer } from '../../testing/HttpTestServer';
 import { INetwork } from '../../core/network/INetwork';
 import { DEFAULT_HEADERS } from '../../core/network/NetworkServiceCore';
+import { StompService } from '../../core/network/StompService';
 import { NetworkTestSetup } from '../../testing/NetworkTestSetup';
 import { SecureKeys } from '../../core/utils/SecureStorageUtil';
 import { CaptchaResultModel } from '../user/model/CaptchaResultModel';
@@ -213,10 +214,23 @@ describe('SecurityController operations', () => {
     }
   });
 
-  it('deleteAccount also clears the token', async () => {
+  it.each([
+    { label: 'deleteAccount', call: () => SC.deleteAccount() },
+    { label: 'disableAccount', call: () => SC.disableAccount() },
+  ])('$label also clears the token and closes the live connection', async ({ call }) => {
+    const disconnect = jest.spyOn(StompService.instance, 'disconnect');
     server.script = () => ({ body: '{"code":"200","msg":"","data":true}' });
-    await SC.deleteAccount();
+    await call();
     expect(await IStorage.instance.readToken()).toBeUndefined();
+    expect(disconnect).toHaveBeenCalledTimes(1);
+  });
+
+  it('a refused deletion keeps the sign-in and the live connection', async () => {
+    const disconnect = jest.spyOn(StompService.instance, 'disconnect');
+    server.script = () => ({ body: '{"code":"DELETE_NOT_ALLOWED","msg":"no","data":null}' });
+    await SC.deleteAccount();
+    expect(await IStorage.instance.readToken()).toBe('tok');
+    expect(disconnect).not.toHaveBeenCalled();
   });
 
   it('a bound e-mail or phone is listed at once, before the reload has answered', async () => {

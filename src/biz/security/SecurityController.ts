@@ -4,6 +4,7 @@ import type { ApiResponse } from '../../core/network/ApiResponse';
 import type { JsonMap } from '../../core/json/Json';
 import { loadNetworkService } from '../../core/network/loadNetworkService';
 import { SecurityUtil } from '../../core/utils/SecurityUtil';
+import { endLocalSignIn } from '../base/UserGlobalLogic';
 import type { CaptchaResultModel } from '../user/model/CaptchaResultModel';
 import { IUserInfo, type UserInfoUpdate } from '../user/rx/IUserInfo';
 import type { VerifyScene } from './model/VerifyScene';
@@ -196,7 +197,7 @@ export const SecurityController = {
     if (response.code !== '200' || response.data !== true) {
       return failure(response, 'Account deletion failed.');
     }
-    await userController().clearUserInfo();
+    await endLocalSignIn();
     return success(response, '');
   },
 
@@ -205,7 +206,7 @@ export const SecurityController = {
     if (response.code !== '200' || response.data !== true) {
       return failure(response, 'Account disable failed.');
     }
-    await userController().clearUserInfo();
+    await endLocalSignIn();
     return success(response);
   },
 
