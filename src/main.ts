@@ -30,6 +30,20 @@ export function registerControllers(): void {
   Registry.put(BottomNavigationController, new BottomNavigationController());
 }
 
+/**
+ * What the response hook starts for the app-wide body codes. None is waited for; the alert's
+ * code loads on its first use, so it stays out of start-up.
+ */
+export function registerResponseReactions(): void {
+  NetworkInterceptor.setHandler('401', () => UserGlobalLogic.instance.logout());
+  NetworkInterceptor.setHandler('100000029', async () => {
+    (await import('./biz/security/SecurityAlert'))._showSecurityAlertView();
+  });
+  NetworkInterceptor.setHandler('100000030', () => {
+    void Registry.find(KycController).checkKycStatusAndNavigate();
+  });
+}
+
 /** Everything the app needs before its first screen, in order; no step is guarded. */
 export async function prepare(): Promise<void> {
   await PrefsUtil.instance.init();
@@ -49,7 +63,7 @@ export async function prepare(): Promise<void> {
   await AppInfoManager.instance.init();
 
   registerControllers();
-  NetworkInterceptor.setHandler('401', () => UserGlobalLogic.instance.logout());
+  registerResponseReactions();
   UserSettingsManager.instance.init();
 }
 
