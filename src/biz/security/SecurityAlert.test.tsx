@@ -40,7 +40,9 @@ async function answerWith(code: string) {
 }
 
 function stack(): string[] {
-  return NavigatorUtil.routes().map((r) => `${r.screen}${r.settingsName ? `@${r.settingsName}` : ''}`);
+  return NavigatorUtil.routes().map(
+    (r) => `${r.screen}${r.settingsName ? `@${r.settingsName}` : ''}`,
+  );
 }
 
 function renderApp() {
