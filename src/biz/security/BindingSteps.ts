@@ -42,29 +42,40 @@ export async function runBindStep(
 }
 
 /**
- * The code page that confirms a landing page's action. A second tap on the button that opened
- * it does nothing until that page has gone.
+ * A page that must not be opened twice: a second tap on the button that opens it does nothing
+ * until that page has gone.
  */
-export class CodePageOpener {
+export class SinglePageOpener {
   private open = false;
+
+  run(push: () => Promise<unknown>): void {
+    if (this.open) return;
+    this.open = true;
+    void push().finally(() => {
+      this.open = false;
+    });
+  }
+}
+
+/** The code page that confirms a landing page's action, opened once at a time. */
+export class CodePageOpener {
+  private readonly single = new SinglePageOpener();
 
   push(
     factor: VerifyType,
     verifyScene: VerifyScene,
     onVerified: VerifyCodePageProps['onVerified'],
   ) {
-    if (this.open) return;
-    this.open = true;
-    void NavigatorUtil.push(
-      page('VerifyCodePage', {
-        verifyType: factor,
-        verifyScene,
-        canChangeVerification: true,
-        onVerified,
-      }),
-    ).finally(() => {
-      this.open = false;
-    });
+    this.single.run(() =>
+      NavigatorUtil.push(
+        page('VerifyCodePage', {
+          verifyType: factor,
+          verifyScene,
+          canChangeVerification: true,
+          onVerified,
+        }),
+      ),
+    );
   }
 
   /** With the first bound factor; without any there is nothing to verify with, and nothing happens. */

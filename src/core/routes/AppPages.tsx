@@ -147,7 +147,7 @@ const screens: { readonly [S in ScreenName]: ScreenEntry } = {
     async () => (await import('../../biz/transfer/TransferAmountNotePage')).TransferAmountNotePage,
   ),
   SecurityPage: lazyScreen(
-    async () => (await import('../../biz/security/SecurityPage')).SecurityPage,
+    async () => (await import('../../biz/security/verifyCodePages')).SecurityPage,
   ),
   VerifyCodePage: lazyScreen(
     async () => (await import('../../biz/security/verifyCodePages')).VerifyCodePage,
@@ -217,10 +217,27 @@ const screens: { readonly [S in ScreenName]: ScreenEntry } = {
     async () => (await import('../../biz/user/page/AboutUsPage')).AboutUsPage,
   ),
   PasswordChangePage: lazyScreen(
-    async () => (await import('../../biz/security/PasswordChangePage')).PasswordChangePage,
+    async () => (await import('../../biz/security/verifyCodePages')).PasswordChangePage,
   ),
   AccountManagePage: lazyScreen(
-    async () => (await import('../../biz/security/AccountManagePage')).AccountManagePage,
+    async () => (await import('../../biz/security/verifyCodePages')).AccountManagePage,
+  ),
+  AccountDeleteLandPage: lazyScreen(
+    async () => (await import('../../biz/security/verifyCodePages')).AccountDeleteLandPage,
+  ),
+  AccountDisablePage: lazyScreen(
+    async () => (await import('../../biz/security/verifyCodePages')).AccountDisablePage,
+  ),
+  // After an operation that cannot be undone only their own button leaves them.
+  AccountDeleteResultPage: refuseSystemBack(
+    lazyScreen(
+      async () => (await import('../../biz/security/verifyCodePages')).AccountDeleteResultPage,
+    ),
+  ),
+  AccountDisableResultPage: refuseSystemBack(
+    lazyScreen(
+      async () => (await import('../../biz/security/verifyCodePages')).AccountDisableResultPage,
+    ),
   ),
   TransactionListPage: lazyScreen(
     async () => (await import('../../biz/home/TransactionListPage')).TransactionListPage,
