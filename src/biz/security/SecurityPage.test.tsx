@@ -95,12 +95,7 @@ describe('SecurityPage', () => {
     await openCentre(row.profile);
     expect(screen.getAllByTestId(/^StarRatingView\.(on|off)$/)).toHaveLength(4);
     expect(lit()).toBe(row.stars);
-    expect(screen.getByTestId('SecurityPage.subtitle')).toHaveTextContent(
-      row.subtitle.replace(/\n/g, ''),
-      {
-        normalizeWhitespace: false,
-      },
-    );
+    expect(screen.getByTestId('SecurityPage.subtitle').props.children).toBe(row.subtitle);
     expect(marks()).toEqual(row.marks);
     expect(screen.getByTestId('SecurityPage.password')).toHaveTextContent(texts.password);
   });
