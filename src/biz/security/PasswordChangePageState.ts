@@ -9,7 +9,6 @@ import { Toast } from '../../core/widgets/Toast';
 import { t } from '../../i18n/LocaleSettings';
 import { endLocalSignIn } from '../base/UserGlobalLogic';
 import { PasswordInputPair } from '../user/page/PasswordInputPair';
-import { meetsAllPasswordRules } from '../user/page/PasswordRules';
 import { CodePageOpener, SinglePageOpener } from './BindingSteps';
 import { VerifyScene } from './model/VerifyScene';
 import { isSecondFactorRequest, pushSecondFactor } from './SecondFactor';
@@ -64,7 +63,7 @@ export class PasswordChangePageState implements PageState {
 
   get _isFormValid(): boolean {
     if (this.props.verifyOld) return this.inputs.password !== '';
-    return meetsAllPasswordRules(this.inputs.rules) && this.inputs.isPasswordMatch;
+    return this.inputs.isFormValid;
   }
 
   _onResetButtonAction(): void {
