@@ -9,7 +9,7 @@ import { page } from '../../core/routes/Page';
 import { LoadingOverlay } from '../../core/widgets/LoadingOverlay';
 import { Toast } from '../../core/widgets/Toast';
 import { t } from '../../i18n/LocaleSettings';
-import { SinglePageOpener } from './BindingSteps';
+import { SinglePageOpener } from './CodePageOpener';
 import { VerifyScene } from './model/VerifyScene';
 import { SecurityController } from './SecurityController';
 

@@ -3,7 +3,7 @@ import { NavigatorUtil } from '../../core/routes/NavigatorUtil';
 import { page } from '../../core/routes/Page';
 import { Toast } from '../../core/widgets/Toast';
 import { t } from '../../i18n/LocaleSettings';
-import { CodePageOpener } from './BindingSteps';
+import { CodePageOpener } from './CodePageOpener';
 import { VerifyScene } from './model/VerifyScene';
 import { SecurityController } from './SecurityController';
 

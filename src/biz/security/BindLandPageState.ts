@@ -1,6 +1,7 @@
 import { NavigatorUtil } from '../../core/routes/NavigatorUtil';
 import { page } from '../../core/routes/Page';
-import { CodePageOpener, once } from './BindingSteps';
+import { once } from './BindingSteps';
+import { CodePageOpener } from './CodePageOpener';
 import { VerifyScene } from './model/VerifyScene';
 import { VerifyType } from './model/VerifyType';
 

@@ -2,15 +2,9 @@ import { action, makeObservable, observable } from 'mobx';
 
 import type { ApiResponse } from '../../core/network/ApiResponse';
 import type { PageState } from '../../core/page/PageState';
-import { NavigatorUtil } from '../../core/routes/NavigatorUtil';
-import { page } from '../../core/routes/Page';
 import type { TextFieldController } from '../../core/widgets/TextFieldController';
 import { Toast } from '../../core/widgets/Toast';
 import { t } from '../../i18n/LocaleSettings';
-import type { VerifyScene } from './model/VerifyScene';
-import type { VerifyType } from './model/VerifyType';
-import { SecurityController } from './SecurityController';
-import type { VerifyCodePageProps } from './VerifyCodePage';
 
 /** The done action of a flow, run at most once however often the flow's pages report. */
 export function once(action: () => void): () => void {
@@ -39,50 +33,6 @@ export async function runBindStep(
   }
   if (shown()) Toast.showError(response.msg);
   return false;
-}
-
-/**
- * A page that must not be opened twice: a second tap on the button that opens it does nothing
- * until that page has gone.
- */
-export class SinglePageOpener {
-  private open = false;
-
-  run(push: () => Promise<unknown>): void {
-    if (this.open) return;
-    this.open = true;
-    void push().finally(() => {
-      this.open = false;
-    });
-  }
-}
-
-/** The code page that confirms a landing page's action, opened once at a time. */
-export class CodePageOpener {
-  private readonly single = new SinglePageOpener();
-
-  push(
-    factor: VerifyType,
-    verifyScene: VerifyScene,
-    onVerified: VerifyCodePageProps['onVerified'],
-  ) {
-    this.single.run(() =>
-      NavigatorUtil.push(
-        page('VerifyCodePage', {
-          verifyType: factor,
-          verifyScene,
-          canChangeVerification: true,
-          onVerified,
-        }),
-      ),
-    );
-  }
-
-  /** With the first bound factor; without any there is nothing to verify with, and nothing happens. */
-  pushForFirstFactor(verifyScene: VerifyScene, onVerified: VerifyCodePageProps['onVerified']) {
-    const first = SecurityController.getBindList()[0];
-    if (first) this.push(first, verifyScene, onVerified);
-  }
 }
 
 /** `add` binds a first address or number, `change` replaces the bound one. */

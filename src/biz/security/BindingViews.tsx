@@ -3,26 +3,16 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import ClearIcon from '../../../assets/images/security/icon_security_input_clear.svg';
-import TipIcon from '../../../assets/images/security/icon_security_tip.svg';
 import { dismissKeyboard } from '../../core/routes/RoutePredicates';
 import { Theme } from '../../core/Theme';
 import { AppText } from '../../core/widgets/AppText';
 import { PlainButton } from '../../core/widgets/PlainButton';
 import { Screen } from '../../core/widgets/Screen';
 import { useTranslations } from '../../i18n/TranslationProvider';
+import { SecurityNotice } from './SecurityNotice';
 
 /** The clear button's picture of the security forms' fields. */
 export const inputClearIcon = <ClearIcon width={16} height={16} />;
-
-/** The tip box at the top of the security pages (`_buildSecurityNotice`). */
-export function SecurityNotice({ text }: { text: string }) {
-  return (
-    <View style={styles.notice} testID="SecurityNotice">
-      <TipIcon width={16} height={16} style={styles.noticeIcon} />
-      <AppText style={styles.noticeText}>{text}</AppText>
-    </View>
-  );
-}
 
 /** A tap anywhere in it but on an input takes the focus away and hides the keyboard. */
 export function KeyboardDismissArea({ children }: { children: ReactNode }) {
@@ -128,15 +118,6 @@ export const bindingStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  notice: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    padding: 12,
-    borderRadius: 12,
-    backgroundColor: Theme.surface,
-  },
-  noticeIcon: { marginTop: 2, marginRight: 8 },
-  noticeText: { flex: 1, color: Theme.white60, fontSize: 13, lineHeight: 18 },
   dismissArea: { flexGrow: 1 },
   form: { paddingHorizontal: 16, paddingTop: 8 },
   footer: bindingStyles.footer,

@@ -1,7 +1,8 @@
 import { NavigatorUtil } from '../../core/routes/NavigatorUtil';
 import { page } from '../../core/routes/Page';
 import { t } from '../../i18n/LocaleSettings';
-import { CodePageOpener, once, runBindStep } from './BindingSteps';
+import { once, runBindStep } from './BindingSteps';
+import { CodePageOpener } from './CodePageOpener';
 import { VerifyScene } from './model/VerifyScene';
 import { SecurityController } from './SecurityController';
 

@@ -10,7 +10,8 @@ import { PlainButton } from '../../core/widgets/PlainButton';
 import { QrCodeView } from '../../core/widgets/QrCodeView';
 import { Screen } from '../../core/widgets/Screen';
 import { useTranslations } from '../../i18n/TranslationProvider';
-import { inputClearIcon, KeyboardDismissArea, SecurityNotice } from './BindingViews';
+import { inputClearIcon, KeyboardDismissArea } from './BindingViews';
+import { SecurityNotice } from './SecurityNotice';
 import { GABindPageState } from './GABindPageState';
 import type { VerifyScene } from './model/VerifyScene';
 

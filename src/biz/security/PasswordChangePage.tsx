@@ -13,7 +13,7 @@ import {
   PasswordRuleRows,
 } from '../user/page/PasswordViews';
 import { SignInHeading, signInStyles } from '../user/page/SignInViews';
-import { SecurityNotice } from './BindingViews';
+import { SecurityNotice } from './SecurityNotice';
 import { PasswordChangePageState, type PasswordChangePageProps } from './PasswordChangePageState';
 
 export type { PasswordChangePageProps } from './PasswordChangePageState';

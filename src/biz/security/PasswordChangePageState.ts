@@ -9,10 +9,10 @@ import { Toast } from '../../core/widgets/Toast';
 import { t } from '../../i18n/LocaleSettings';
 import { endLocalSignIn } from '../base/UserGlobalLogic';
 import { PasswordInputPair } from '../user/page/PasswordInputPair';
-import { CodePageOpener, SinglePageOpener } from './BindingSteps';
+import { CodePageOpener, SinglePageOpener } from './CodePageOpener';
 import { VerifyScene } from './model/VerifyScene';
 import { isSecondFactorRequest, pushSecondFactor } from './SecondFactor';
-import { SecurityController } from './SecurityController';
+import { boundFactors } from './boundFactors';
 
 export interface PasswordChangePageProps {
   /** The first step, which asks for the current password. */
@@ -118,7 +118,7 @@ export class PasswordChangePageState implements PageState {
       return;
     }
     if (isSecondFactorRequest(response) && !isFromRisk2FA) {
-      const first = SecurityController.getBindList()[0];
+      const first = boundFactors()[0];
       if (!first) {
         Toast.showError(response.msg);
         return;

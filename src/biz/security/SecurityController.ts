@@ -9,6 +9,7 @@ import type { CaptchaResultModel } from '../user/model/CaptchaResultModel';
 import { IUserInfo, type UserInfoUpdate } from '../user/rx/IUserInfo';
 import type { VerifyScene } from './model/VerifyScene';
 import { VerifyType } from './model/VerifyType';
+import { boundFactors } from './boundFactors';
 
 /** A code's target: the e-mail, or the phone number with its dial code; the rest left out. */
 export interface CodeTarget {
@@ -212,16 +213,10 @@ export const SecurityController = {
 
   /**
    * The factors the user has bound, authenticator first, then e-mail, then phone; callers
-   * verify with the first. The authenticator counts by `isGoogleAuthBound`, never `hasGA`.
+   * verify with the first.
    */
-  getBindList({ excludeType }: { excludeType?: VerifyType } = {}): VerifyType[] {
-    const user = IUserInfo.instance;
-    const bound: [VerifyType, boolean][] = [
-      [VerifyType.google, user.isGoogleAuthBound],
-      [VerifyType.email, user.hasEmail],
-      [VerifyType.phone, user.hasPhone],
-    ];
-    return bound.filter(([type, on]) => on && type !== excludeType).map(([type]) => type);
+  getBindList(options: { excludeType?: VerifyType } = {}): VerifyType[] {
+    return boundFactors(options);
   },
 
   /** The masked address of a factor, without a dial code; none for the authenticator. */

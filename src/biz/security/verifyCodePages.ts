@@ -18,5 +18,4 @@ export { AccountDeleteResultPage } from './AccountDeleteResultPage';
 export { AccountDisablePage } from './AccountDisablePage';
 export { AccountDisableResultPage } from './AccountDisableResultPage';
 export { AccountManagePage } from './AccountManagePage';
-export { PasswordChangePage } from './PasswordChangePage';
 export { SecurityPage } from './SecurityPage';

@@ -217,7 +217,7 @@ const screens: { readonly [S in ScreenName]: ScreenEntry } = {
     async () => (await import('../../biz/user/page/AboutUsPage')).AboutUsPage,
   ),
   PasswordChangePage: lazyScreen(
-    async () => (await import('../../biz/security/verifyCodePages')).PasswordChangePage,
+    async () => (await import('../../biz/user/page/SignInPages')).PasswordChangePage,
   ),
   AccountManagePage: lazyScreen(
     async () => (await import('../../biz/security/verifyCodePages')).AccountManagePage,

@@ -1,0 +1,30 @@
+import { StyleSheet, View } from 'react-native';
+
+import TipIcon from '../../../assets/images/security/icon_security_tip.svg';
+import { Theme } from '../../core/Theme';
+import { AppText } from '../../core/widgets/AppText';
+
+// Its own module: the binding pages and the password change (in the sign-in pages' chunk)
+// both draw it, and only what they share goes to the web build's common chunk.
+
+/** The tip box at the top of the security pages (`_buildSecurityNotice`). */
+export function SecurityNotice({ text }: { text: string }) {
+  return (
+    <View style={styles.notice} testID="SecurityNotice">
+      <TipIcon width={16} height={16} style={styles.noticeIcon} />
+      <AppText style={styles.noticeText}>{text}</AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    padding: 12,
+    borderRadius: 12,
+    backgroundColor: Theme.surface,
+  },
+  noticeIcon: { marginTop: 2, marginRight: 8 },
+  noticeText: { flex: 1, color: Theme.white60, fontSize: 13, lineHeight: 18 },
+});
