@@ -199,7 +199,8 @@ describe('PasswordChangePage, step 2', () => {
       onVerified: undefined,
     });
 
-    await act(async () => first.onVerified('123456'));
+    // Its promise lasts as long as the second code page: the first one's Verify waits meanwhile.
+    act(() => void first.onVerified('123456'));
     await waitFor(() => expect(stack().filter((s) => s === 'VerifyCodePage')).toHaveLength(2));
     const retry = topArgs<VerifyCodePageProps>();
     expect(retry.riskConsoleNo).toBe('RC-1');

@@ -11,8 +11,7 @@ import { endLocalSignIn } from '../base/UserGlobalLogic';
 import { PasswordInputPair } from '../user/page/PasswordInputPair';
 import { CodePageOpener, SinglePageOpener } from './CodePageOpener';
 import { VerifyScene } from './model/VerifyScene';
-import { isSecondFactorRequest, pushSecondFactor } from './SecondFactor';
-import { boundFactors } from './boundFactors';
+import { verifyWithFirstBoundFactor } from './verifyWithFirstBoundFactor';
 
 export interface PasswordChangePageProps {
   /** The first step, which asks for the current password. */
@@ -117,20 +116,14 @@ export class PasswordChangePageState implements PageState {
       });
       return;
     }
-    if (isSecondFactorRequest(response) && !isFromRisk2FA) {
-      const first = boundFactors()[0];
-      if (!first) {
-        Toast.showError(response.msg);
-        return;
-      }
-      void pushSecondFactor(response, {
-        verifyType: first,
+    // One repeat only: a second request for a factor ends in the toast below.
+    if (!isFromRisk2FA) {
+      const opened = await verifyWithFirstBoundFactor(response, {
         verifyScene: VerifyScene.changePassword,
-        canChangeVerification: true,
-        onVerified: (_code, consoleNo) =>
+        repeat: (consoleNo) =>
           this._requestChangePassword({ isFromRisk2FA: true, riskConsoleNo: consoleNo }),
       });
-      return;
+      if (opened) return;
     }
     Toast.showError(response.msg || texts.changePasswordFailed);
   }
