@@ -406,7 +406,8 @@ export const cardRoutes = [
         activateAllowed: is('ISSUED'),
         freezeAllowed: is('ACTIVATED'),
         unfreezeAllowed: is('FROZEN'),
-        setPinAllowed: is('ACTIVATED') && !card.pinSet,
+        // Setting and changing a PIN both go through this flag on the card page.
+        setPinAllowed: is('ACTIVATED'),
         resetPinAllowed: is('ACTIVATED') && card.pinSet,
         replaceAllowed: false,
         reportLossAllowed: is('ACTIVATED') || is('FROZEN'),

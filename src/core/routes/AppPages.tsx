@@ -263,6 +263,15 @@ const screens: { readonly [S in ScreenName]: ScreenEntry } = {
     async () => (await import('../../biz/card/CardAssetListPage')).CardAssetListPage,
   ),
   CardListPage: lazyScreen(async () => (await import('../../biz/card/CardListPage')).CardListPage),
+  CardDetailPage: lazyScreen(
+    async () => (await import('../../biz/card/CardListPage')).CardDetailPage,
+  ),
+  CardSetPinLandPage: lazyScreen(
+    async () => (await import('../../biz/card/CardListPage')).CardSetPinLandPage,
+  ),
+  CardSetPinPage: lazyScreen(
+    async () => (await import('../../biz/card/CardListPage')).CardSetPinPage,
+  ),
 };
 
 const route = (name: string, transition: Transition, build: () => Page): AppRouteEntry => ({

@@ -1,4 +1,7 @@
 import type { CardActivatePageProps } from '../../biz/card/CardActivatePage';
+import type { CardDetailPageProps } from '../../biz/card/CardDetailPageState';
+import type { CardSetPinLandPageProps } from '../../biz/card/CardSetPinLandPageState';
+import type { CardSetPinPageProps } from '../../biz/card/CardSetPinPageState';
 import type { CardPageProps } from '../../biz/card/CardPage';
 import type { CardTransactionDetailPageProps } from '../../biz/card/CardTransactionDetailPage';
 import type { CardTransactionHistoryPageProps } from '../../biz/card/CardTransactionHistoryPage';
@@ -110,6 +113,9 @@ export type PageArgsList = {
   CardTransferPage: undefined;
   CardAssetListPage: undefined;
   CardListPage: undefined;
+  CardDetailPage: CardDetailPageProps;
+  CardSetPinLandPage: CardSetPinLandPageProps;
+  CardSetPinPage: CardSetPinPageProps;
 };
 
 /** Every screen of the one root stack, each named after its page type. */

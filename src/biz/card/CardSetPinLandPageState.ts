@@ -1,0 +1,33 @@
+import { NavigatorUtil } from '../../core/routes/NavigatorUtil';
+import { page } from '../../core/routes/Page';
+import { SecurityController } from '../security/SecurityController';
+import type { SetCardPinScene } from './model/SetCardPinScene';
+
+export interface CardSetPinLandPageProps {
+  cardId: string;
+  /** Whether the card already has a PIN. */
+  pinSet: boolean;
+  /** Ends the whole PIN flow once the PIN was accepted; the opener closes the pages. */
+  onDone: () => void;
+}
+
+/** The PIN landing's one action: a code for the scene, then the PIN page above the code page. */
+export class CardSetPinLandPageState {
+  constructor(readonly props: CardSetPinLandPageProps) {}
+
+  async _onNextButtonAction(scene: SetCardPinScene): Promise<void> {
+    const [factor] = SecurityController.getBindList();
+    if (factor === undefined) return;
+    const { cardId, onDone } = this.props;
+    await NavigatorUtil.push(
+      page('VerifyCodePage', {
+        verifyType: factor,
+        verifyScene: scene.verifyScene,
+        canChangeVerification: true,
+        onVerified: () => {
+          void NavigatorUtil.push(page('CardSetPinPage', { cardId, scene, onDone }));
+        },
+      }),
+    );
+  }
+}
