@@ -11,7 +11,7 @@ import { resetForTests } from '../../testing/resetForTests';
 import { VerifyScene } from '../security/model/VerifyScene';
 import { VerifyType } from '../security/model/VerifyType';
 import type { VerifyCodePageProps } from '../security/VerifyCodePage';
-import { SecurityController } from '../security/SecurityController';
+import { IUserInfo } from '../user/rx/IUserInfo';
 import { CardDetailPageState, POLL_INTERVAL_MS } from './CardDetailPageState';
 import { CardFullModel } from './model/CardFullModel';
 import { CardModel } from './model/CardModel';
@@ -43,7 +43,7 @@ let alerts: AlertViewOptions[];
 let pushes: Page[];
 let showCardData: jest.Mock;
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.useFakeTimers();
   cardInfo = jest
     .spyOn(NetworkService, 'getCardInfo')
@@ -62,7 +62,7 @@ beforeEach(() => {
     return new Promise(() => {});
   });
   jest.spyOn(NavigatorUtil, 'pop').mockImplementation(() => {});
-  jest.spyOn(SecurityController, 'getBindList').mockReturnValue([VerifyType.email]);
+  await IUserInfo.instance.fromMap({ hasEmail: true });
   jest.spyOn(Toast, 'showError').mockImplementation(() => {});
   jest.spyOn(Toast, 'showSuccess').mockImplementation(() => {});
   showCardData = jest.fn(() => Promise.resolve());
@@ -305,7 +305,7 @@ describe('the management rows', () => {
   });
 
   it('a risk answer without a bound factor shows the message', async () => {
-    (SecurityController.getBindList as jest.Mock).mockReturnValue([]);
+    await IUserInfo.instance.fromMap({});
     jest.spyOn(NetworkService, 'lossCard').mockResolvedValue(risk());
     const state = await open(CardStatus.activated);
     await state._lossCard();
@@ -333,7 +333,7 @@ describe('the management rows', () => {
 
 describe('the full card data', () => {
   it('does nothing without a bound factor', async () => {
-    (SecurityController.getBindList as jest.Mock).mockReturnValue([]);
+    await IUserInfo.instance.fromMap({});
     const state = await open(CardStatus.activated);
     await state._onCheckCardNumberButtonAction();
     expect(pushes).toEqual([]);

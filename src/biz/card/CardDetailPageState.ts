@@ -16,8 +16,8 @@ import { LoadingOverlay } from '../../core/widgets/LoadingOverlay';
 import { Toast } from '../../core/widgets/Toast';
 import { t } from '../../i18n/LocaleSettings';
 import { VerifyScene } from '../security/model/VerifyScene';
-import { pushSecondFactor } from '../security/SecondFactor';
-import { SecurityController } from '../security/SecurityController';
+import { boundFactors } from '../security/boundFactors';
+import { verifyWithFirstBoundFactor } from '../security/verifyWithFirstBoundFactor';
 import type { CardFullModel } from './model/CardFullModel';
 import type { CardModel } from './model/CardModel';
 import type { CardOperationModel } from './model/CardOperationModel';
@@ -330,32 +330,22 @@ export class CardDetailPageState implements PageState {
       await this._loadAllData();
       return;
     }
-    if (!isFromRisk2FA) {
-      const [factor] = SecurityController.getBindList();
-      const codePage =
-        factor === undefined
-          ? undefined
-          : pushSecondFactor(answer, {
-              verifyType: factor,
-              verifyScene: operation.scene,
-              canChangeVerification: true,
-              onVerified: (_code, consoleNo) => {
-                NavigatorUtil.pop();
-                return this._runOperation(kind, { isFromRisk2FA: true, riskConsoleNo: consoleNo });
-              },
-            });
-      if (codePage) {
-        await codePage;
-        return;
-      }
-    }
-    Toast.showError(answer.msg);
+    const verifying =
+      !isFromRisk2FA &&
+      (await verifyWithFirstBoundFactor(answer, {
+        verifyScene: operation.scene,
+        repeat: (consoleNo) => {
+          NavigatorUtil.pop();
+          return this._runOperation(kind, { isFromRisk2FA: true, riskConsoleNo: consoleNo });
+        },
+      }));
+    if (!verifying) Toast.showError(answer.msg);
   }
 
   // ---- The full card data ----
 
   async _onCheckCardNumberButtonAction(): Promise<void> {
-    const [factor] = SecurityController.getBindList();
+    const [factor] = boundFactors();
     if (factor === undefined) return;
     await NavigatorUtil.push(
       page('VerifyCodePage', {

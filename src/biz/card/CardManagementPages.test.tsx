@@ -19,8 +19,7 @@ import { NetworkTestSetup } from '../../testing/NetworkTestSetup';
 import { renderPage, type TestScreens } from '../../testing/renderPage';
 import { resetForTests } from '../../testing/resetForTests';
 import { VerifyScene } from '../security/model/VerifyScene';
-import { VerifyType } from '../security/model/VerifyType';
-import { SecurityController } from '../security/SecurityController';
+import { IUserInfo } from '../user/rx/IUserInfo';
 import type { VerifyCodePageProps } from '../security/VerifyCodePage';
 import { CardFullModel } from './model/CardFullModel';
 import { CardModel } from './model/CardModel';
@@ -57,12 +56,12 @@ const topArgs = <T,>() =>
     (GlobalContext.instance.navigatorKey.getCurrentRoute()?.params as PageParams)?.argsKey,
   ) as T;
 
-beforeEach(() => {
+beforeEach(async () => {
   resetForTests();
   INetwork.instance.init(served.url, DEFAULT_HEADERS);
   jest.spyOn(Toast, 'showError').mockImplementation(() => {});
   jest.spyOn(Toast, 'showSuccess').mockImplementation(() => {});
-  jest.spyOn(SecurityController, 'getBindList').mockReturnValue([VerifyType.google]);
+  await IUserInfo.instance.fromMap({ isGoogleAuthBound: true });
   byPath = {};
   server.script = (req) => {
     const path = req.url.replace(/^\/wapi/, '').split('?')[0]!;
@@ -225,7 +224,7 @@ describe('the PIN pages', () => {
   });
 
   it('does nothing without a bound factor', async () => {
-    (SecurityController.getBindList as jest.Mock).mockReturnValue([]);
+    await IUserInfo.instance.fromMap({});
     await open(landing(false));
     fireEvent.press(screen.getByTestId('CardSetPinLandPage.set'));
     await act(async () => {});

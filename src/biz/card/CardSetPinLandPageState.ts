@@ -1,6 +1,6 @@
 import { NavigatorUtil } from '../../core/routes/NavigatorUtil';
 import { page } from '../../core/routes/Page';
-import { SecurityController } from '../security/SecurityController';
+import { boundFactors } from '../security/boundFactors';
 import type { SetCardPinScene } from './model/SetCardPinScene';
 
 export interface CardSetPinLandPageProps {
@@ -16,7 +16,7 @@ export class CardSetPinLandPageState {
   constructor(readonly props: CardSetPinLandPageProps) {}
 
   async _onNextButtonAction(scene: SetCardPinScene): Promise<void> {
-    const [factor] = SecurityController.getBindList();
+    const [factor] = boundFactors();
     if (factor === undefined) return;
     const { cardId, onDone } = this.props;
     await NavigatorUtil.push(
