@@ -1,5 +1,6 @@
 import type { ApiResponse } from '../../core/network/ApiResponse';
 import { loadNetworkService } from '../../core/network/loadNetworkService';
+import type { NetworkService } from '../../core/network/NetworkService';
 import { NavigatorUtil } from '../../core/routes/NavigatorUtil';
 import { page, type Page } from '../../core/routes/Page';
 import { Log } from '../../core/utils/Log';
@@ -79,13 +80,9 @@ export class CardController {
   }
 
   /** Rejects, sending nothing, when the card data cannot be encrypted under the key. */
-  async activateCard(args: {
-    cardId: string;
-    cvv: string;
-    expireDate: string;
-    pan: string;
-    publicKey: string;
-  }): Promise<ApiResponse<CardModel>> {
+  async activateCard(
+    args: Parameters<(typeof NetworkService)['activateCard']>[0],
+  ): Promise<ApiResponse<CardModel>> {
     return (await loadNetworkService()).activateCard(args);
   }
 }

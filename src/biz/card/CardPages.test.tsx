@@ -9,12 +9,16 @@ import { NavigatorUtil } from '../../core/routes/NavigatorUtil';
 import { page } from '../../core/routes/Page';
 import { PageArgsTable } from '../../core/routes/PageArgsTable';
 import type { PageParams } from '../../core/routes/RootStackParamList';
+import { Registry } from '../../core/controllers/Registry';
+import { LoadingOverlay } from '../../core/widgets/LoadingOverlay';
 import { DialogHost } from '../../core/widgets/DialogHost';
 import { Toast } from '../../core/widgets/Toast';
 import { HttpTestServer, type ScriptedAnswer } from '../../testing/HttpTestServer';
 import { NetworkTestSetup } from '../../testing/NetworkTestSetup';
 import { renderPage, type TestScreens } from '../../testing/renderPage';
 import { resetForTests } from '../../testing/resetForTests';
+import { CardController } from './CardController';
+import { CardNewPage } from './CardNewPage';
 import { CardModel } from './model/CardModel';
 import { CardStatus } from './model/CardStatus';
 import { CardTransactionModel } from './model/CardTransactionModel';
@@ -143,6 +147,40 @@ describe('CardPage', () => {
     fireEvent.press(screen.getByTestId('CardPage.viewAll'));
     await act(async () => {});
     expect(top()).toBe('CardPage');
+  });
+});
+
+describe('returning to the card page', () => {
+  it('reloads the three values without the overlay when the transfer page closes', async () => {
+    await openCard(new CardModel({ cardId: 'C1', status: CardStatus.activated }));
+    await screen.findByTestId('CardPage.rebate');
+    await waitFor(() => expect(LoadingOverlay.visible).toBe(false));
+    const show = jest.spyOn(LoadingOverlay, 'show');
+    byPath['/card/center/manager/v1/queryUserBalance'] = () => ok(42);
+    const before = server.requests.length;
+    fireEvent.press(screen.getByTestId('CardPage.transfer'));
+    await waitFor(() => expect(top()).toBe('CardTransferPage'));
+    await act(async () => NavigatorUtil.pop());
+    await waitFor(() => expect(screen.getByTestId('CardPage.balance')).toHaveTextContent('42.00'));
+    expect(server.requests.length - before).toBe(3);
+    expect(show).not.toHaveBeenCalled();
+  });
+});
+
+describe('CardNewPage', () => {
+  it('runs the launcher from My Card and opens the hosted offer from Apply Now', async () => {
+    const controller = new CardController();
+    const launch = jest.spyOn(controller, 'checkKycStatusAndNavigate').mockResolvedValue();
+    Registry.put(CardController, controller);
+    renderPage({ screens: { ...screens, CardNewPage } });
+    await act(async () => void NavigatorUtil.push(page('CardNewPage')));
+    expect(screen.getByText('Easy Like Pay With Cash', { exact: false })).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('CardNewPage.myCard'));
+    expect(launch).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByTestId('CardNewPage.applyNow'));
+    await waitFor(() => expect(top()).toBe('WebPage'));
+    expect(topArgs()?.title).toBeUndefined();
+    expect(String(topArgs()?.url)).toMatch(/\/en\/credit-card$/);
   });
 });
 
