@@ -86,6 +86,47 @@ export const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
+/** From the top of a loaded list: one frame-by-frame scroll to its end, measured in the page. */
+export async function measureScroll(page, { list, row }) {
+  await page.evaluate((selector) => (document.querySelector(selector).scrollTop = 0), list);
+  await page.waitForTimeout(500);
+  return page.evaluate(scrollRun, { list, row, step: PIXELS_PER_FRAME, lateMs: LATE_MS });
+}
+
+/** The median of each figure over the runs, beside the runs themselves. */
+export function scrollFigures(runs) {
+  return {
+    runs,
+    longestGapMs: median(runs.map((r) => r.longestGapMs)),
+    lateShare: median(runs.map((r) => r.lateShare)),
+    longTasks: median(runs.map((r) => r.longTasks)),
+    blankFrames: median(runs.map((r) => r.blankFrames)),
+    frames: median(runs.map((r) => r.frames)),
+  };
+}
+
+export function printScrollFigures(figures) {
+  for (const run of figures.runs) console.log(JSON.stringify(run));
+  console.log(
+    `median of ${figures.runs.length}: longest gap ${figures.longestGapMs.toFixed(1)} ms, late ${(figures.lateShare * 100).toFixed(2)} %, long tasks ${figures.longTasks}, blank frames ${figures.blankFrames} (${figures.frames} frames)`,
+  );
+}
+
+/** The rows of a scroll bench in the bench's table. */
+export function scrollRows(label, figures) {
+  return [
+    [
+      `${label}, longest frame gap (median of ${figures.runs.length})`,
+      `${figures.longestGapMs.toFixed(1)} ms`,
+      '',
+      '',
+    ],
+    ['  late frames (over 25 ms)', `${(figures.lateShare * 100).toFixed(2)} %`, '', ''],
+    ['  long tasks', String(figures.longTasks), '', ''],
+    ['  frames with a blank row in view', String(figures.blankFrames), '', ''],
+  ];
+}
+
 /**
  * The web build the list benches run against, with the port of the sandbox it talks to: made
  * anew unless `reuse` finds one.
@@ -106,16 +147,21 @@ export async function listBuild({ outDir, reuse = false }) {
   return { webDir, port };
 }
 
-/** Builds (unless `reuse` finds a build), seeds, loads and scrolls; yields the median figures. */
-export async function benchList({ outDir, reuse = false }) {
+/**
+ * A scroll bench: builds (unless `reuse` finds a build) and starts the sandbox; then per run a
+ * fresh user, `seed(sandbox, user)`, a sign-in from the app's start, `load(page, since)` (opens
+ * the list and loads it the way a user does; yields the page requests it took) and the
+ * measured scroll of `list`. Yields the median figures.
+ */
+export async function scrollBench({ outDir, reuse = false, logName, seed, load, list, row }) {
   const { webDir, port } = await listBuild({ outDir, reuse });
-  const sandbox = await startSandbox({ port, webDir, logFile: join(outDir, 'list-sandbox.jsonl') });
+  const sandbox = await startSandbox({ port, webDir, logFile: join(outDir, logName) });
   const browser = await launchChromium();
   try {
     const runs = [];
     for (let run = 0; run < RUNS; run++) {
       const user = sandbox.addUser({});
-      sandbox.seed({ userId: user.userId, transactions: ENTRIES, replace: true });
+      seed(sandbox, user);
       const since = sandbox.mark();
       const context = await browser.newContext({
         viewport: { width: 390, height: 844 },
@@ -126,46 +172,47 @@ export async function benchList({ outDir, reuse = false }) {
         const page = await context.newPage();
         await signIn(page, user);
         await page.goto('/');
-        await page.getByTestId('HomeNewPage.history').click();
-        await page.getByTestId('TransactionListPage.row0').waitFor();
-        // Load every page the way a user does: the footer asks as it comes into view.
-        const footer = page.getByText('no more data');
-        for (let i = 0; i < 200 && !(await footer.isVisible()); i++) {
-          await page.evaluate((list) => {
-            const el = document.querySelector(list);
-            el.scrollTop = el.scrollHeight;
-          }, LIST);
-          await page.waitForTimeout(100);
-        }
-        const rows = sandbox
-          .entries(since)
-          .filter((e) => e.operation === 'getAccountTransactions' && e.query.size === '20');
-        if (!(await footer.isVisible())) throw new Error('the list never reached "no more data"');
-        await page.evaluate((list) => (document.querySelector(list).scrollTop = 0), LIST);
-        await page.waitForTimeout(500);
-        const result = await page.evaluate(scrollRun, {
-          list: LIST,
-          row: ROW,
-          step: PIXELS_PER_FRAME,
-          lateMs: LATE_MS,
-        });
-        runs.push({ ...result, pageRequests: rows.length });
+        const pageRequests = await load(page, (e) => sandbox.entries(since).filter(e));
+        const result = await measureScroll(page, { list, row });
+        runs.push({ ...result, pageRequests });
       } finally {
         await context.close();
       }
     }
-    return {
-      runs,
-      longestGapMs: median(runs.map((r) => r.longestGapMs)),
-      lateShare: median(runs.map((r) => r.lateShare)),
-      longTasks: median(runs.map((r) => r.longTasks)),
-      blankFrames: median(runs.map((r) => r.blankFrames)),
-      frames: median(runs.map((r) => r.frames)),
-    };
+    return scrollFigures(runs);
   } finally {
     await browser.close();
     await sandbox.close();
   }
+}
+
+/** The 1,000-row account list: seeded, loaded through its footer, scrolled. */
+export function benchList({ outDir, reuse = false }) {
+  return scrollBench({
+    outDir,
+    reuse,
+    logName: 'list-sandbox.jsonl',
+    list: LIST,
+    row: ROW,
+    seed: (sandbox, user) =>
+      sandbox.seed({ userId: user.userId, transactions: ENTRIES, replace: true }),
+    async load(page, requests) {
+      await page.getByTestId('HomeNewPage.history').click();
+      await page.getByTestId('TransactionListPage.row0').waitFor();
+      // Load every page the way a user does: the footer asks as it comes into view.
+      const footer = page.getByText('no more data');
+      for (let i = 0; i < 200 && !(await footer.isVisible()); i++) {
+        await page.evaluate((list) => {
+          const el = document.querySelector(list);
+          el.scrollTop = el.scrollHeight;
+        }, LIST);
+        await page.waitForTimeout(100);
+      }
+      if (!(await footer.isVisible())) throw new Error('the list never reached "no more data"');
+      return requests((e) => e.operation === 'getAccountTransactions' && e.query.size === '20')
+        .length;
+    },
+  });
 }
 
 // Alone: `node scripts/bench-list.mjs [--reuse]`.
@@ -174,8 +221,5 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     outDir: join(root, 'bench-output'),
     reuse: process.argv.includes('--reuse'),
   });
-  for (const run of figures.runs) console.log(JSON.stringify(run));
-  console.log(
-    `median of ${RUNS}: longest gap ${figures.longestGapMs.toFixed(1)} ms, late ${(figures.lateShare * 100).toFixed(2)} %, long tasks ${figures.longTasks}, blank frames ${figures.blankFrames} (${figures.frames} frames)`,
-  );
+  printScrollFigures(figures);
 }

@@ -408,30 +408,13 @@ async function main() {
   ]);
 
   // The 1,000-row transaction list against the sandbox: no minimal app to compare with.
-  const { benchList } = await import('./bench-list.mjs');
+  const { benchList, scrollRows } = await import('./bench-list.mjs');
   const list = await benchList({ outDir: out, reuse: process.argv.includes('--reuse') });
-  rows.push([
-    `1,000-row list scroll, longest frame gap (median of ${list.runs.length})`,
-    `${list.longestGapMs.toFixed(1)} ms`,
-    '',
-    '',
-  ]);
-  rows.push(['  late frames (over 25 ms)', `${(list.lateShare * 100).toFixed(2)} %`, '', '']);
-  rows.push(['  long tasks', String(list.longTasks), '', '']);
-  rows.push(['  frames with a blank row in view', String(list.blankFrames), '', '']);
-
+  rows.push(...scrollRows('1,000-row list scroll', list));
   // The card history of 300 entries, on the same build (made by the list's bench just above).
   const { benchCardHistory } = await import('./bench-card-history.mjs');
   const cards = await benchCardHistory({ outDir: out, reuse: true });
-  rows.push([
-    `300-entry card history scroll, longest frame gap (median of ${cards.runs.length})`,
-    `${cards.longestGapMs.toFixed(1)} ms`,
-    '',
-    '',
-  ]);
-  rows.push(['  late frames (over 25 ms)', `${(cards.lateShare * 100).toFixed(2)} %`, '', '']);
-  rows.push(['  long tasks', String(cards.longTasks), '', '']);
-  rows.push(['  frames with a blank row in view', String(cards.blankFrames), '', '']);
+  rows.push(...scrollRows('300-entry card history scroll', cards));
 
   const widths = [0, 1, 2, 3].map((i) =>
     Math.max(...rows.map((r) => r[i].length), ['figure', 'app', 'minimal', 'ratio'][i].length),
