@@ -16,8 +16,8 @@ import { useTranslations } from '../i18n/TranslationProvider';
 import { MyHomePageState, TAB_CARD, TAB_HOME, TAB_MINE } from './MyHomePageState';
 import { Theme } from '../core/Theme';
 
-// The routes "/home" and "/user" build the tab pages from this module's chunk.
-export { HomeNewPage, UserNewPage };
+// The routes "/home", "/card" and "/user" build the tab pages from this module's chunk.
+export { CardNewPage, HomeNewPage, UserNewPage };
 
 interface TabItem {
   index: number;

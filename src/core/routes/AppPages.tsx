@@ -117,7 +117,7 @@ const screens: { readonly [S in ScreenName]: ScreenEntry } = {
     async () => (await import('../../biz/user/page/SignInPages')).ForgotPasswordResetPage,
   ),
   HomeNewPage: lazyScreen(async () => (await import('../../launch/MyHomePage')).HomeNewPage),
-  CardNewPage: lazyScreen(async () => (await import('../../biz/card/CardNewPage')).CardNewPage),
+  CardNewPage: lazyScreen(async () => (await import('../../launch/MyHomePage')).CardNewPage),
   BenefitsNewPage: lazyScreen(
     async () => (await import('../../biz/benefits/BenefitsNewPage')).BenefitsNewPage,
   ),
