@@ -246,7 +246,22 @@ const screens: { readonly [S in ScreenName]: ScreenEntry } = {
     async () => (await import('../../biz/home/HistoryDetailPage')).HistoryDetailPage,
   ),
   ApplyCardLandPage: lazyScreen(
-    async () => (await import('../../biz/card/ApplyCardLandPage')).ApplyCardLandPage,
+    async () => (await import('../../biz/card/cardApplicationPages')).ApplyCardLandPage,
+  ),
+  ApplyCardFillInfoPage: lazyScreen(
+    async () => (await import('../../biz/card/cardApplicationPages')).ApplyCardFillInfoPage,
+  ),
+  ApplyCardSelectCardPage: lazyScreen(
+    async () => (await import('../../biz/card/cardApplicationPages')).ApplyCardSelectCardPage,
+  ),
+  ApplyCardInputCardNoPage: lazyScreen(
+    async () => (await import('../../biz/card/cardApplicationPages')).ApplyCardInputCardNoPage,
+  ),
+  ApplyCardRecordListPage: lazyScreen(
+    async () => (await import('../../biz/card/cardApplicationPages')).ApplyCardRecordListPage,
+  ),
+  ApplyCardRecordDetailPage: lazyScreen(
+    async () => (await import('../../biz/card/cardApplicationPages')).ApplyCardRecordDetailPage,
   ),
   // From the card page's module: the row view they share would otherwise go to the start-up
   // scripts, where the bundler puts what two lazy chunks share.

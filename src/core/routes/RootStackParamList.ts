@@ -1,3 +1,6 @@
+import type { ApplyCardFillInfoPageProps } from '../../biz/card/ApplyCardFillInfoPageState';
+import type { ApplyCardRecordDetailPageProps } from '../../biz/card/ApplyCardRecordDetailPageState';
+import type { ApplyCardSelectCardPageProps } from '../../biz/card/ApplyCardSelectCardPageState';
 import type { CardActivatePageProps } from '../../biz/card/CardActivatePage';
 import type { CardDetailPageProps } from '../../biz/card/CardDetailPageState';
 import type { CardSetPinLandPageProps } from '../../biz/card/CardSetPinLandPageState';
@@ -116,6 +119,11 @@ export type PageArgsList = {
   CardDetailPage: CardDetailPageProps;
   CardSetPinLandPage: CardSetPinLandPageProps;
   CardSetPinPage: CardSetPinPageProps;
+  ApplyCardFillInfoPage: ApplyCardFillInfoPageProps;
+  ApplyCardSelectCardPage: ApplyCardSelectCardPageProps;
+  ApplyCardInputCardNoPage: undefined;
+  ApplyCardRecordListPage: undefined;
+  ApplyCardRecordDetailPage: ApplyCardRecordDetailPageProps;
 };
 
 /** Every screen of the one root stack, each named after its page type. */

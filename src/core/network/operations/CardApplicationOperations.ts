@@ -53,7 +53,10 @@ export const CardApplicationOperations = {
     );
   },
 
-  /** The backend wants a full shipping address even when no card is mailed. */
+  /**
+   * The backend wants a full shipping address even when no card is mailed; a new card goes
+   * without a customer number (null).
+   */
   submitApplyCardInfo({
     addressLine1,
     city,
@@ -63,12 +66,12 @@ export const CardApplicationOperations = {
     addressLine1?: string;
     city?: string;
     country?: string;
-    customerNo: string;
+    customerNo?: string;
   }): Promise<ApiResponse<JsonMap>> {
     const data = {
       cardType: CARD_TYPE,
       agreedToTerms: true,
-      customerNo,
+      customerNo: customerNo ?? null,
       shippingAddress: {
         country: country ?? 'HKG',
         city: city ?? 'HKG',

@@ -301,6 +301,7 @@ const variants: [string, () => Promise<unknown>, object][] = [
   ['withdraw repeated after a second factor', () => NS.withdraw({ addressTag: 'memo', amount: '1', chainType: 'TRC20', currencyCode: 'USDT', walletAddress: 'TXa', riskConsoleNo: 'RC9' }), { adddressId: '1', walletAddress: 'TXa', amount: '1', addressTag: 'memo', chainType: 'TRC20', currencyCode: 'USDT', isDefault: 'YES', remark: '', riskConsoleNo: 'RC9' }],
   ['lossCard repeated after a second factor', () => NS.lossCard({ cardId: 'K1', riskConsoleNo: 'RC9' }), { cardId: 'K1', riskConsoleNo: 'RC9' }],
   ['getCardTransactions sends a given false', () => NS.getCardTransactions({ cardId: 'K1', pageNum: 2, pageSize: 20, isAuthorized: false }), { cardId: 'K1', isAuthorized: false, pageNum: 2, pageSize: 20 }],
+  ['submitApplyCardInfo for a new card sends no customer number', () => NS.submitApplyCardInfo({ country: 'HKG', city: 'Kowloon', addressLine1: ' ' }), { cardType: 2, agreedToTerms: true, customerNo: null, shippingAddress: { country: 'HKG', city: 'Kowloon', addressLine1: ' ' } }],
   ['submitApplyCardInfo keeps given values, an empty one included', () => NS.submitApplyCardInfo({ customerNo: 'C1', country: 'SGP', city: '', addressLine1: '1 Main St' }), { cardType: 2, agreedToTerms: true, customerNo: 'C1', shippingAddress: { country: 'SGP', city: '', addressLine1: '1 Main St' } }],
 ];
 

@@ -1,0 +1,373 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+
+import AlertFailedIcon from '../../../assets/images/alert/icon_alert_failed.svg';
+import { Registry } from '../../core/controllers/Registry';
+import { JsonNumber } from '../../core/json/JsonNumber';
+import { readText, type JsonMap } from '../../core/json/Json';
+import { loadNetworkService } from '../../core/network/loadNetworkService';
+import type { PageState } from '../../core/page/PageState';
+import { NavigatorUtil } from '../../core/routes/NavigatorUtil';
+import { page } from '../../core/routes/Page';
+import { isFirstRoute } from '../../core/routes/RoutePredicates';
+import { AlertView } from '../../core/widgets/AlertView';
+import { LoadingOverlay } from '../../core/widgets/LoadingOverlay';
+import { TextFieldController } from '../../core/widgets/TextFieldController';
+import { Toast } from '../../core/widgets/Toast';
+import { t } from '../../i18n/LocaleSettings';
+import { KycController } from '../kyc/KycController';
+import type { KycDetailItemModel } from '../kyc/model/KycDetailItemModel';
+import type { KycDetailModel } from '../kyc/model/KycDetailModel';
+import { openBindLandPage } from '../security/openBindLandPage';
+import { APPLICATION_AREAS, firstFailureMessage } from './failedReason';
+import type { CityModel } from './model/CityModel';
+import type { CountryModel } from './model/CountryModel';
+import type { SelectableItem } from './model/SelectableItem';
+
+/** The answer code of an application refused for lack of funds. */
+export const INSUFFICIENT_BALANCE = '200000002';
+/** The status of a refused application. */
+const REFUSED = 2;
+
+export interface ApplyCardFillInfoPageProps {
+  /** True: take over a card the user holds; false: order a new card. */
+  bind: boolean;
+  /** The card to take over (bind only). */
+  customerNo?: string;
+  /** True: the submit button shows the fee. */
+  pay: boolean;
+  fee?: JsonNumber;
+  currency?: string;
+}
+
+/** Opens the picker over the form; the choice comes back through `onSelected`. */
+export type LocationPicker = (
+  items: readonly SelectableItem[],
+  onSelected: (item: SelectableItem) => void,
+  selectedItem: SelectableItem | undefined,
+) => void;
+
+export class ApplyCardFillInfoPageState implements PageState {
+  readonly _kycController = Registry.find(KycController);
+  /** Set without a redraw when a load starts; the failure view stays under the overlay. */
+  _isLoading = true;
+  _isLoadFailed = false;
+  _isAgreed = false;
+  _canSubmit = false;
+  readonly _addressController = new TextFieldController();
+  _kycDetail: KycDetailModel | undefined = undefined;
+  _countryList: readonly CountryModel[] = [];
+  _cityList: readonly CityModel[] = [];
+  _selectedCountry: CountryModel | undefined = undefined;
+  _selectedCity: CityModel | undefined = undefined;
+  /** A submission is under way; a tap meanwhile does nothing. */
+  submitting: 'idle' | 'busy' = 'idle';
+  /** Bumped when a binding page returns, so the contact rows read the profile again. */
+  contactRevision = 0;
+
+  /** The country whose cities `_cityList` holds; a city always belongs to the chosen country. */
+  private cityListCountry: string | undefined;
+  private started = false;
+  private disposed = false;
+  private stopListening: (() => void) | undefined;
+
+  constructor(
+    readonly props: ApplyCardFillInfoPageProps,
+    private readonly pickLocation: LocationPicker,
+  ) {
+    makeObservable<ApplyCardFillInfoPageState, 'applyCities' | 'setSubmitting'>(this, {
+      _isLoadFailed: observable,
+      _isAgreed: observable,
+      _canSubmit: observable,
+      _kycDetail: observableRef,
+      _countryList: observableRef,
+      _cityList: observableRef,
+      _selectedCountry: observableRef,
+      _selectedCity: observableRef,
+      submitting: observable,
+      contactRevision: observable,
+      _validateForm: action,
+      _onAgreeChanged: action,
+      _onCountrySelected: action,
+      _onCitySelected: action,
+      applyCities: action,
+      setSubmitting: action,
+    });
+  }
+
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    void this._getKycInfo();
+    if (!this.props.bind) {
+      void this._getDefaultCountry();
+      void this._getGlobalCountry();
+      this.stopListening = this._addressController.addListener(() => this._validateForm());
+    }
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.stopListening?.();
+    this.stopListening = undefined;
+  }
+
+  /** The applicant's document: the first of the KYC record. */
+  get document(): KycDetailItemModel | undefined {
+    return this._kycDetail?.identificationDocumentsList?.[0];
+  }
+
+  async _getKycInfo(): Promise<void> {
+    await LoadingOverlay.show();
+    this._isLoading = true;
+    const answer = await this._kycController.getUserKycDetails();
+    await LoadingOverlay.dismiss();
+    if (this.disposed) return;
+    action(() => {
+      if (!answer.isSuccess || !answer.data) {
+        Toast.showError(answer.msg);
+        this._isLoadFailed = true;
+      } else {
+        this._kycDetail = answer.data;
+        this._isLoadFailed = false;
+      }
+      this._isLoading = false;
+    })();
+  }
+
+  async _getDefaultCountry({ showLoading = false } = {}): Promise<void> {
+    const answer = await this.withOverlay(showLoading, async () =>
+      (await loadNetworkService()).getDefaultCountry(),
+    );
+    if (this.disposed) return;
+    const country = answer.data;
+    if (!answer.isSuccess || !country) {
+      Toast.showError(answer.msg);
+      return;
+    }
+    action(() => {
+      this._selectedCountry = country;
+      // The default may replace another choice: a city of that other country must go with it.
+      if (this.cityListCountry !== country.countryCode) this.applyCities(undefined, []);
+    })();
+    void this._getAllCityByCountry(country.countryCode);
+  }
+
+  async _getGlobalCountry({ showLoading = false } = {}): Promise<void> {
+    const answer = await this.withOverlay(showLoading, async () =>
+      (await loadNetworkService()).getGlobalCountry(),
+    );
+    if (this.disposed) return;
+    const list = answer.data;
+    if (!answer.isSuccess || !list) {
+      Toast.showError(answer.msg);
+      return;
+    }
+    action(() => {
+      this._countryList = list;
+      if (!this._selectedCountry) this._selectedCountry = list[0];
+      this._validateForm();
+    })();
+  }
+
+  async _getAllCityByCountry(countryCode: string, { showLoading = false } = {}): Promise<void> {
+    const answer = await this.withOverlay(showLoading, async () =>
+      (await loadNetworkService()).getAllCityByCountry(countryCode),
+    );
+    if (this.disposed) return;
+    // An answer for a country that is no longer chosen is dropped.
+    if (this._selectedCountry?.countryCode !== countryCode) return;
+    const list = answer.data;
+    if (!answer.isSuccess || !list) {
+      Toast.showError(answer.msg);
+      // Nothing of the country is left to offer, so a tap on the row loads again.
+      this.applyCities(countryCode, []);
+      return;
+    }
+    this.applyCities(countryCode, list);
+  }
+
+  private applyCities(countryCode: string | undefined, list: readonly CityModel[]): void {
+    if (this.cityListCountry !== countryCode) this._selectedCity = undefined;
+    this.cityListCountry = countryCode;
+    this._cityList = list;
+    if (!this._selectedCity) this._selectedCity = list[0];
+    this._validateForm();
+  }
+
+  _onCountryRowTap(): void {
+    if (!this._selectedCountry) {
+      void this._getDefaultCountry({ showLoading: true });
+    } else if (this._countryList.length === 0) {
+      void this._getGlobalCountry({ showLoading: true });
+    } else {
+      this.pickLocation(
+        this._countryList,
+        (item) => this._onCountrySelected(item),
+        this._selectedCountry,
+      );
+    }
+  }
+
+  _onCityRowTap(): void {
+    const country = this._selectedCountry;
+    if (!country) {
+      void this._getDefaultCountry({ showLoading: true });
+    } else if (this._cityList.length === 0) {
+      void this._getAllCityByCountry(country.countryCode, { showLoading: true });
+    } else {
+      this.pickLocation(this._cityList, (item) => this._onCitySelected(item), this._selectedCity);
+    }
+  }
+
+  _onCountrySelected(item: SelectableItem): void {
+    if (!this._countryList.includes(item as CountryModel)) return;
+    const country = item as CountryModel;
+    this._selectedCountry = country;
+    // The cities shown so far belong to the country left behind.
+    this.applyCities(undefined, []);
+    void this._getAllCityByCountry(country.countryCode);
+  }
+
+  _onCitySelected(item: SelectableItem): void {
+    if (!this._cityList.includes(item as CityModel)) return;
+    this._selectedCity = item as CityModel;
+    this._validateForm();
+  }
+
+  _onAgreeChanged(value: boolean): void {
+    this._isAgreed = value;
+    this._validateForm();
+  }
+
+  _validateForm(): void {
+    if (this.props.bind) {
+      this._canSubmit = this._isAgreed;
+      return;
+    }
+    // The address counts as typed: blanks alone fill it.
+    this._canSubmit =
+      !!this._selectedCountry?.name &&
+      !!this._selectedCity?.name &&
+      this._addressController.text !== '' &&
+      this._isAgreed;
+  }
+
+  /** The binding landing page; its end comes back here with fresh contacts. */
+  _onEditContact(kind: 'email' | 'phone', isBound: boolean): void {
+    void openBindLandPage(kind, isBound, action(() => (this.contactRevision += 1)));
+  }
+
+  async _submitApplyCardInfo(): Promise<void> {
+    if (this.submitting === 'busy' || !this._canSubmit) return;
+    this.setSubmitting('busy');
+    try {
+      await LoadingOverlay.show();
+      const service = await loadNetworkService();
+      const answer = this.props.bind
+        ? await service.submitApplyCardInfo({ customerNo: this.props.customerNo })
+        : await service.submitApplyCardInfo({
+            country: this._selectedCountry?.code,
+            city: this._selectedCity?.name,
+            addressLine1: this._addressController.text,
+          });
+      await LoadingOverlay.dismiss();
+      if (this.disposed) return;
+      if (answer.isSuccess) this.onAnswered(answer.data ?? {});
+      else if (answer.code === INSUFFICIENT_BALANCE) void this.showInsufficientBalance();
+      else Toast.showError(answer.msg || t().network.serverError);
+    } catch {
+      await LoadingOverlay.dismiss();
+      Toast.showError(t().network.serverError);
+    } finally {
+      this.setSubmitting('idle');
+    }
+  }
+
+  /** Reads throw on a value of the wrong type; the guard around shows that as a server error. */
+  private onAnswered(data: JsonMap): void {
+    const applicationId = readText(data, 'applicationId');
+    const status = data.status;
+    const refused = status instanceof JsonNumber && status.decimal.eq(REFUSED);
+    if (!refused && applicationId !== undefined) {
+      void NavigatorUtil.pushAndRemoveUntil(
+        page('ApplyCardRecordDetailPage', { applicationId }),
+        isFirstRoute,
+      );
+      return;
+    }
+    const message = firstFailureMessage(asFailureMap(data.failedReason), APPLICATION_AREAS);
+    Toast.showError(message || t().network.serverError);
+  }
+
+  private async showInsufficientBalance(): Promise<void> {
+    const texts = t();
+    await AlertView.show({
+      icon: AlertFailedIcon,
+      message: texts.card.insufficientBalance,
+      cancelBtnTitle: texts.common.cancel,
+      mainBtnTitle: texts.card.goToDeposit,
+      onMainTap: () =>
+        void NavigatorUtil.push(page('SelectCoinPage', { isWithdraw: false, isReturnCoin: false })),
+    });
+  }
+
+  private async withOverlay<T>(show: boolean, call: () => Promise<T>): Promise<T> {
+    if (!show) return call();
+    await LoadingOverlay.show();
+    try {
+      return await call();
+    } finally {
+      await LoadingOverlay.dismiss();
+    }
+  }
+
+  private setSubmitting(value: 'idle' | 'busy'): void {
+    this.submitting = value;
+  }
+}
+
+/** A failure map that is present but no map is a malformed answer. */
+function asFailureMap(value: unknown): unknown {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'object' || Array.isArray(value)) throw new TypeError('failedReason');
+  return value;
+}
+
+const NO_VALUE = '--';
+
+/** The applicant's rows: an absent value shows "--", and so does an empty address. */
+export function applicantTexts(document: KycDetailItemModel | undefined) {
+  return {
+    name: document?.legalName ?? NO_VALUE,
+    documentType: document?.identificationDocumentsType ?? NO_VALUE,
+    documentId: document?.identificationDocuments ?? NO_VALUE,
+    address: document?.address ? document.address : NO_VALUE,
+  };
+}
+
+/** The contact rows, and whether each factor counts as bound for its edit icon. */
+export function contactTexts(profile: {
+  email?: string | null;
+  phoneNumber?: string | null;
+  areaCode?: string | null;
+}) {
+  const email = profile.email ?? undefined;
+  const phone = profile.phoneNumber
+    ? profile.areaCode
+      ? `${profile.areaCode} ${profile.phoneNumber}`
+      : profile.phoneNumber
+    : undefined;
+  return {
+    email: email ?? NO_VALUE,
+    phone: phone ?? NO_VALUE,
+    emailBound: !!email,
+    phoneBound: !!phone,
+  };
+}
+
+/** "Submit & Pay 10 USDT" with the fee, else "Submit". */
+export function submitText(props: ApplyCardFillInfoPageProps): string {
+  const texts = t().card;
+  if (!props.pay) return texts.submitButton;
+  return `${texts.submitAndPay} ${props.fee === undefined ? '' : String(props.fee)} ${props.currency ?? ''}`;
+}

@@ -1,0 +1,64 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Theme } from '../../../core/Theme';
+import { AppText } from '../../../core/widgets/AppText';
+
+/** "--" stands in for a value the answer does not carry. */
+export const NO_VALUE = '--';
+
+/** A titled card of label and value rows, as the application pages draw them. */
+export function InfoCard({
+  title,
+  children,
+  testID,
+}: {
+  title: string;
+  children?: ReactNode;
+  testID?: string;
+}) {
+  return (
+    <View style={styles.card} testID={testID}>
+      <AppText style={styles.title}>{title}</AppText>
+      {children}
+    </View>
+  );
+}
+
+/** One row: the label at the left, the value right-aligned, an optional icon after it. */
+export function InfoRow({
+  label,
+  value,
+  trailing,
+  testID,
+}: {
+  label: string;
+  value: string;
+  trailing?: ReactNode;
+  testID?: string;
+}) {
+  return (
+    <View style={styles.row} testID={testID}>
+      <AppText style={styles.label}>{label}</AppText>
+      <AppText style={styles.value} testID={testID && `${testID}.value`}>
+        {value}
+      </AppText>
+      {trailing ? <View style={styles.trailing}>{trailing}</View> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: Theme.white10,
+    borderRadius: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 16,
+    gap: 14,
+  },
+  title: { color: Theme.white, fontSize: 16, fontWeight: '600' },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 20 },
+  label: { color: Theme.white50, fontSize: 14, marginRight: 12 },
+  value: { flex: 1, color: Theme.white, fontSize: 14, textAlign: 'right' },
+  trailing: { marginLeft: 8 },
+});
