@@ -11,7 +11,7 @@ import { ControlError, createControl, createControlHandler } from './control.mjs
 import { clientOf, createRequestLog } from './requestLog.mjs';
 import { serveHostedPage } from './hostedPages.mjs';
 import { createRest, REST_PREFIX, ROUTES } from './rest.mjs';
-import { setCards } from './routes/card.mjs';
+import { setCardApplication, setCards } from './routes/card.mjs';
 import { setKyc } from './routes/kyc.mjs';
 import { unreadCount } from './routes/messages.mjs';
 import {
@@ -145,13 +145,18 @@ export async function startSandbox({
      * was set.
      */
     updateUser(fields = {}, client = null) {
-      const { userId, email, kyc, cards, ...rest } = fields;
+      const { userId, email, kyc, cards, factors, balance, records, preBindCards, ...rest } =
+        fields;
       const unknown = Object.keys(rest);
       if (unknown.length) throw new ControlError(`unknown user keys: ${unknown.join(', ')}`);
       const user = userFor({ userId, email }, client);
       const result = { userId: user.userId };
       if (kyc !== undefined) result.kyc = setKyc(user, kyc);
       if (cards !== undefined) result.cards = setCards(user, cards);
+      Object.assign(
+        result,
+        setCardApplication(state, user, { factors, balance, records, preBindCards }),
+      );
       return result;
     },
     /**

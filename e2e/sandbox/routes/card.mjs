@@ -17,6 +17,8 @@ import {
 import { pageOf } from './account.mjs';
 
 const APPLY_FEE = new Decimal(10);
+/** The backend's code for an application the account balance cannot pay for. */
+const INSUFFICIENT_BALANCE = '200000002';
 
 /** Only the named keys of a sandbox record, in that order, as the backend shows it. */
 function pick(record, keys) {
@@ -208,6 +210,120 @@ function cardTxnModel(t) {
   return model;
 }
 
+function controlObject(value, name) {
+  if (value === null || typeof value !== 'object' || Array.isArray(value))
+    throw new ControlError(`"${name}" must be an object`);
+  return value;
+}
+
+function controlKeys(value, name, keys) {
+  const unknown = Object.keys(controlObject(value, name)).filter((k) => !keys.includes(k));
+  if (unknown.length) throw new ControlError(`unknown "${name}" keys: ${unknown.join(', ')}`);
+}
+
+function controlText(value, name, { optional = true } = {}) {
+  if (value === undefined && optional) return undefined;
+  if (typeof value !== 'string') throw new ControlError(`"${name}" must be a text`);
+  return value;
+}
+
+function controlList(value, name) {
+  if (!Array.isArray(value)) throw new ControlError(`"${name}" must be a list`);
+  return value;
+}
+
+/**
+ * The control action's blocks for a card application, each optional:
+ * `factors: { email, phone }` (false unbinds, true binds one made up when none is bound),
+ * `balance: { USDT: "5" }` (the account's available amount per coin),
+ * `records: [{ status, failReason, submittedTime, feeAmount, feeCurrency }]` (the user's
+ * applications, replaced; status 1 to 4, a status 3 one is approved after one more read), and
+ * `preBindCards: [{ cardType, customerNumber, pan4 }]` (replaced; [] for none).
+ * Yields what was set.
+ */
+export function setCardApplication(state, user, { factors, balance, records, preBindCards }) {
+  const result = {};
+  if (factors !== undefined) {
+    controlKeys(factors, 'factors', ['email', 'phone']);
+    for (const key of ['email', 'phone']) {
+      const bound = factors[key];
+      if (bound !== undefined && typeof bound !== 'boolean')
+        throw new ControlError(`"factors.${key}" must be true or false`);
+    }
+    if (factors.email === false) user.email = null;
+    if (factors.email === true && !user.email) user.email = `user${user.userId}@corvath.test`;
+    if (factors.phone === false) {
+      user.phoneNumber = null;
+      user.phoneBindTime = null;
+    }
+    if (factors.phone === true && !user.phoneNumber) {
+      user.phoneNumber = String(57000000 + Number(user.userId));
+      user.areaCode = user.areaCode || '+852';
+      user.phoneBindTime = timeText();
+    }
+    result.factors = { email: Boolean(user.email), phone: Boolean(user.phoneNumber) };
+  }
+  if (balance !== undefined) {
+    controlObject(balance, 'balance');
+    for (const [code, amount] of Object.entries(balance)) {
+      const ledger = user.ledgers.USER[code];
+      if (!ledger) throw new ControlError(`"balance.${code}" is no coin of the sandbox`);
+      const text = controlText(amount, `balance.${code}`, { optional: false });
+      if (!/^\d+(\.\d+)?$/.test(text))
+        throw new ControlError(`"balance.${code}" must be a plain decimal text`);
+      ledger.available = new Decimal(text);
+    }
+    result.balance = Object.fromEntries(
+      Object.entries(balance).map(([code]) => [code, user.ledgers.USER[code].available.toFixed()]),
+    );
+  }
+  if (records !== undefined) {
+    user.applications = controlList(records, 'records').map((record, i) => {
+      const name = `records[${i}]`;
+      controlKeys(record, name, [
+        'status',
+        'failReason',
+        'submittedTime',
+        'feeAmount',
+        'feeCurrency',
+      ]);
+      if (![1, 2, 3, 4].includes(record.status))
+        throw new ControlError(`"${name}.status" must be 1, 2, 3 or 4`);
+      return {
+        applicationId: newOrderNo(state, 'APP'),
+        cardType: 2,
+        email: user.email,
+        status: record.status,
+        failReason: controlText(record.failReason, `${name}.failReason`) ?? null,
+        submittedTime: controlText(record.submittedTime, `${name}.submittedTime`) ?? timeText(),
+        applicationName: 'Corvath Card',
+        feeAmount: controlText(record.feeAmount, `${name}.feeAmount`) ?? APPLY_FEE.toFixed(),
+        feeCurrency: controlText(record.feeCurrency, `${name}.feeCurrency`) ?? 'USDT',
+        refundStatus: null,
+        pendingReads: 0,
+      };
+    });
+    result.records = user.applications.map((a) => ({
+      applicationId: a.applicationId,
+      status: a.status,
+    }));
+  }
+  if (preBindCards !== undefined) {
+    user.preBindCards = controlList(preBindCards, 'preBindCards').map((card, i) => {
+      const name = `preBindCards[${i}]`;
+      controlKeys(card, name, ['cardType', 'customerNumber', 'pan4']);
+      return {
+        uid: `PB${String(i + 1).padStart(4, '0')}`,
+        cardType: controlText(card.cardType, `${name}.cardType`) ?? 'PHYSICAL',
+        customerNumber: controlText(card.customerNumber, `${name}.customerNumber`) ?? null,
+        pan4: controlText(card.pan4, `${name}.pan4`) ?? null,
+      };
+    });
+    result.preBindCards = user.preBindCards.length;
+  }
+  return result;
+}
+
 export const cardRoutes = [
   {
     name: 'getGlobalCountry',
@@ -305,11 +421,7 @@ export const cardRoutes = [
         );
       }
       if (APPLY_FEE.gt(user.ledgers.USER.USDT.available)) {
-        return {
-          applicationId: null,
-          status: 2,
-          failedReason: { BALANCE: [{ message: 'Insufficient USDT balance for the card fee' }] },
-        };
+        throw new ApiError(INSUFFICIENT_BALANCE, 'Insufficient USDT balance for the card fee');
       }
       const applicationId = newOrderNo(state, 'APP');
       post(state, user, {

@@ -461,6 +461,52 @@ describe('control route', () => {
     );
   });
 
+  it("sets a user's bound factors, balance, records and pre-bound cards; a short balance answers 200000002", async () => {
+    const set = await control('PATCH', 'user', {
+      factors: { email: true, phone: false },
+      balance: { USDT: '5' },
+      records: [{ status: 2, failReason: 'Address unclear', submittedTime: '2025-01-05T10:00:00' }],
+      preBindCards: [],
+    });
+    assert.equal(set.status, 200);
+    assert.deepEqual(set.json.user.factors, { email: true, phone: false });
+    assert.deepEqual(set.json.user.balance, { USDT: '5' });
+    const info = (await call(sandbox, 'GET', '/user/getInfo', { token })).json.data;
+    assert.equal(info.hasPhone, false);
+    const records = (await call(sandbox, 'GET', '/card/center/application/v1/list', { token })).json
+      .data;
+    assert.deepEqual(
+      records.map((r) => [digits(r.status), r.failReason, r.submittedTime]),
+      [['2', 'Address unclear', '2025-01-05T10:00:00']],
+    );
+    const preBound = await call(sandbox, 'POST', '/card/center/application/v1/queryCardPreBindList', {
+      token,
+      body: {},
+    });
+    assert.deepEqual(preBound.json.data, []);
+    const submit = await call(sandbox, 'POST', '/card/center/application/v1/submit', {
+      token,
+      body: {
+        cardType: 2,
+        agreedToTerms: true,
+        customerNo: null,
+        shippingAddress: { country: 'HKG', city: 'Kowloon', addressLine1: '1 Harbour Rd' },
+      },
+    });
+    assert.equal(submit.json.code, '200000002');
+
+    for (const body of [
+      { factors: { email: 'yes' } },
+      { balance: { USDT: 5 } },
+      { balance: { XYZ: '1' } },
+      { records: [{ status: 5 }] },
+      { records: [{ status: 1, colour: 'x' }] },
+      { preBindCards: {} },
+    ]) {
+      assert.equal((await control('PATCH', 'user', body)).status, 400, JSON.stringify(body));
+    }
+  });
+
   it("sets a user's KYC level and status; a pending review then ends in an approval", async () => {
     const status = async () =>
       (await call(sandbox, 'GET', '/user/kyc/v1/getUserKycStatus', { token })).json.data;
