@@ -175,7 +175,10 @@ describe('writes change later reads', () => {
     assert.equal(refused.json.code, 'BALANCE_NOT_ENOUGH');
     assert.equal(await userUsdt(), '1050.5');
     body.amount = '1049.5';
-    assert.equal((await call(sandbox, 'POST', '/api/onchain/withdraw', { body, token })).json.code, '200');
+    assert.equal(
+      (await call(sandbox, 'POST', '/api/onchain/withdraw', { body, token })).json.code,
+      '200',
+    );
     assert.equal(await userUsdt(), '0');
   });
 
@@ -479,10 +482,15 @@ describe('control route', () => {
       records.map((r) => [digits(r.status), r.failReason, r.submittedTime]),
       [['2', 'Address unclear', '2025-01-05T10:00:00']],
     );
-    const preBound = await call(sandbox, 'POST', '/card/center/application/v1/queryCardPreBindList', {
-      token,
-      body: {},
-    });
+    const preBound = await call(
+      sandbox,
+      'POST',
+      '/card/center/application/v1/queryCardPreBindList',
+      {
+        token,
+        body: {},
+      },
+    );
     assert.deepEqual(preBound.json.data, []);
     const submit = await call(sandbox, 'POST', '/card/center/application/v1/submit', {
       token,

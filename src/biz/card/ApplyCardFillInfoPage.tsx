@@ -40,11 +40,7 @@ export const ApplyCardFillInfoPage = observer(function ApplyCardFillInfoPage(
         <InfoRow label={card.name} value={rows.name} testID="ApplyCardFillInfoPage.name" />
         <InfoRow label={card.documentType} value={rows.documentType} />
         <InfoRow label={card.documentId} value={rows.documentId} />
-        <InfoRow
-          label={card.address}
-          value={rows.address}
-          testID="ApplyCardFillInfoPage.address"
-        />
+        <InfoRow label={card.address} value={rows.address} testID="ApplyCardFillInfoPage.address" />
       </InfoCard>
     );
   };
@@ -153,8 +149,7 @@ export const ApplyCardFillInfoPage = observer(function ApplyCardFillInfoPage(
           testID="ApplyCardFillInfoPage.terms"
         >
           <AppText style={styles.termsLine}>
-            {card.agreeTerms}{' '}
-            <AppText style={styles.link}>{card.corvathCustomerService}</AppText>
+            {card.agreeTerms} <AppText style={styles.link}>{card.corvathCustomerService}</AppText>
           </AppText>
         </Pressable>
       </View>

@@ -55,7 +55,11 @@ beforeEach(async () => {
   kyc = new FakeKycController();
   Registry.put(KycController, kyc);
   kyc.detailAnswers = [
-    ok(new KycDetailModel({ identificationDocumentsList: [new KycDetailItemModel({ legalName: 'Ann' })] })),
+    ok(
+      new KycDetailModel({
+        identificationDocumentsList: [new KycDetailItemModel({ legalName: 'Ann' })],
+      }),
+    ),
   ];
   picked = [];
   answers = {
@@ -89,7 +93,8 @@ async function waitFor(done: () => boolean): Promise<void> {
   if (!done()) throw new Error('never came');
 }
 
-const lastBody = () => JSON.parse(server.requests.filter((r) => pathOf(r.url) === SUBMIT).at(-1)!.body);
+const lastBody = () =>
+  JSON.parse(server.requests.filter((r) => pathOf(r.url) === SUBMIT).at(-1)!.body);
 
 describe('submission', () => {
   it('takes over a card with the box ticked alone, sending the address defaults', async () => {
@@ -141,7 +146,8 @@ describe('submission', () => {
     const push = jest.spyOn(NavigatorUtil, 'pushAndRemoveUntil');
     await state._submitApplyCardInfo();
     expect(push).toHaveBeenCalledTimes(accepted ? 1 : 0);
-    if (!accepted) expect(Toast.showError).toHaveBeenLastCalledWith('Server error. Please try again later.');
+    if (!accepted)
+      expect(Toast.showError).toHaveBeenLastCalledWith('Server error. Please try again later.');
   });
 
   it.each([
@@ -155,11 +161,27 @@ describe('submission', () => {
       failedReason: { KYC: ['text'], CARD: [{ message: 'card refused' }] },
       toast: 'card refused',
     },
-    { name: 'no known area', failedReason: { OTHER: [{ message: 'x' }] }, toast: 'Server error. Please try again later.' },
-    { name: 'a failure map that is no map', failedReason: 'broken', toast: 'Server error. Please try again later.' },
-    { name: 'an id that is no text', applicationId: 12, toast: 'Server error. Please try again later.' },
+    {
+      name: 'no known area',
+      failedReason: { OTHER: [{ message: 'x' }] },
+      toast: 'Server error. Please try again later.',
+    },
+    {
+      name: 'a failure map that is no map',
+      failedReason: 'broken',
+      toast: 'Server error. Please try again later.',
+    },
+    {
+      name: 'an id that is no text',
+      applicationId: 12,
+      toast: 'Server error. Please try again later.',
+    },
   ])('a refusal: $name', async ({ failedReason, applicationId, toast }) => {
-    answers[SUBMIT] = answer('200', { status: 2, failedReason, ...(applicationId ? { applicationId, status: 1 } : {}) });
+    answers[SUBMIT] = answer('200', {
+      status: 2,
+      failedReason,
+      ...(applicationId ? { applicationId, status: 1 } : {}),
+    });
     const state = await started(takeOver);
     state._onAgreeChanged(true);
     await state._submitApplyCardInfo();
@@ -174,12 +196,14 @@ describe('submission', () => {
     state._onAgreeChanged(true);
     await state._submitApplyCardInfo();
     const options = alert.mock.calls[0]![0];
-    expect(options.message).toBe("There's insufficient amount in your account, please deposit first.");
+    expect(options.message).toBe(
+      "There's insufficient amount in your account, please deposit first.",
+    );
     expect(options.mainBtnTitle).toBe('Go to Deposit');
     options.onMainTap!();
     expect(push).toHaveBeenCalledWith({
       screen: 'SelectCoinPage',
-      args: { isWithdraw: false, isReturnCoin: false },
+      args: { isWithdraw: false, popResult: false },
     });
   });
 });
@@ -239,7 +263,9 @@ describe('countries and cities', () => {
     answers[`${COMMON}/getAllCityByCountry`] = answer('200', [kowloon]);
     defaults.release(ApiResponse.success(CountryModel.fromJson(hkg)));
     // Kept as written, Jurong would stay the city of Hong Kong.
-    await waitFor(() => state._selectedCountry?.code === 'HKG' && state._selectedCity?.code !== 'JUR');
+    await waitFor(
+      () => state._selectedCountry?.code === 'HKG' && state._selectedCity?.code !== 'JUR',
+    );
     await waitFor(() => state._selectedCity !== undefined);
     expect(state._selectedCity?.code).toBe('KLN');
   });

@@ -48,7 +48,7 @@ export type LocationPicker = (
 
 export class ApplyCardFillInfoPageState implements PageState {
   readonly _kycController = Registry.find(KycController);
-  /** Set without a redraw when a load starts; the failure view stays under the overlay. */
+  /** True until the first answer; a retry keeps the failure view under the overlay. */
   _isLoading = true;
   _isLoadFailed = false;
   _isAgreed = false;
@@ -75,6 +75,7 @@ export class ApplyCardFillInfoPageState implements PageState {
     private readonly pickLocation: LocationPicker,
   ) {
     makeObservable<ApplyCardFillInfoPageState, 'applyCities' | 'setSubmitting'>(this, {
+      _isLoading: observable,
       _isLoadFailed: observable,
       _isAgreed: observable,
       _canSubmit: observable,
@@ -118,7 +119,6 @@ export class ApplyCardFillInfoPageState implements PageState {
 
   async _getKycInfo(): Promise<void> {
     await LoadingOverlay.show();
-    this._isLoading = true;
     const answer = await this._kycController.getUserKycDetails();
     await LoadingOverlay.dismiss();
     if (this.disposed) return;
@@ -254,7 +254,11 @@ export class ApplyCardFillInfoPageState implements PageState {
 
   /** The binding landing page; its end comes back here with fresh contacts. */
   _onEditContact(kind: 'email' | 'phone', isBound: boolean): void {
-    void openBindLandPage(kind, isBound, action(() => (this.contactRevision += 1)));
+    void openBindLandPage(
+      kind,
+      isBound,
+      action(() => (this.contactRevision += 1)),
+    );
   }
 
   async _submitApplyCardInfo(): Promise<void> {
@@ -307,7 +311,7 @@ export class ApplyCardFillInfoPageState implements PageState {
       cancelBtnTitle: texts.common.cancel,
       mainBtnTitle: texts.card.goToDeposit,
       onMainTap: () =>
-        void NavigatorUtil.push(page('SelectCoinPage', { isWithdraw: false, isReturnCoin: false })),
+        void NavigatorUtil.push(page('SelectCoinPage', { isWithdraw: false, popResult: false })),
     });
   }
 

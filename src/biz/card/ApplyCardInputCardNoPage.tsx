@@ -85,7 +85,6 @@ export const ApplyCardInputCardNoPage = observer(function ApplyCardInputCardNoPa
   );
 });
 
-
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 16, paddingTop: 12 },
   labelRow: {

@@ -51,8 +51,7 @@ export const ApplyCardLandPage = observer(function ApplyCardLandPage() {
         onPress={() => void state._onActivateNowButtonAction()}
       >
         <AppText style={styles.activateText}>
-          {texts.alreadyHaveCard}{' '}
-          <AppText style={styles.accent}>{texts.activateNow}</AppText>
+          {texts.alreadyHaveCard} <AppText style={styles.accent}>{texts.activateNow}</AppText>
         </AppText>
       </Pressable>
     </View>

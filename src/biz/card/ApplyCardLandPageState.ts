@@ -29,7 +29,7 @@ import type { CardModel } from './model/CardModel';
 export class ApplyCardLandPageState implements PageState {
   readonly _cardController = Registry.find(CardController);
   readonly _kycController = Registry.find(KycController);
-  /** Set without a redraw when a load starts; the failure view stays under the overlay. */
+  /** True until the first answer; a retry keeps the failure view under the overlay. */
   _isLoading = true;
   _isLoadFailed = false;
   _feeAmount: JsonNumber = JsonNumber.integer(0);
@@ -44,6 +44,7 @@ export class ApplyCardLandPageState implements PageState {
   /** `routeKey`: this page's route, which the card alerts replace. */
   constructor(private readonly routeKey?: string) {
     makeObservable<ApplyCardLandPageState, 'setAction'>(this, {
+      _isLoading: observable,
       _isLoadFailed: observable,
       _feeAmount: observableRef,
       _feeCurrency: observable,
@@ -72,7 +73,6 @@ export class ApplyCardLandPageState implements PageState {
   }
 
   async _getApplyCardFee(): Promise<void> {
-    this._isLoading = true;
     await LoadingOverlay.show();
     const answer = await (await loadNetworkService()).getApplyCardFee();
     await LoadingOverlay.dismiss();
@@ -237,8 +237,7 @@ export class ApplyCardLandPageState implements PageState {
   }
 
   private openKycPage(target: KycTarget, kycStatus: KycStatusModel): void {
-    const next =
-      target === 'KycStatusPage' ? page('KycStatusPage', { kycStatus }) : page(target);
+    const next = target === 'KycStatusPage' ? page('KycStatusPage', { kycStatus }) : page(target);
     void NavigatorUtil.push(next);
   }
 

@@ -5,7 +5,8 @@ import { resetForTests } from '../../testing/resetForTests';
 import { ApplyCardRecordDetailPageState, RECORD_POLL_MS } from './ApplyCardRecordDetailPageState';
 import { ApplyCardModel } from './model/ApplyCardModel';
 
-const record = (status: number) => ApiResponse.success(new ApplyCardModel({ applicationId: 'A1', status }));
+const record = (status: number) =>
+  ApiResponse.success(new ApplyCardModel({ applicationId: 'A1', status }));
 
 let detail: jest.SpyInstance;
 let pending: ((a: ApiResponse<ApplyCardModel>) => void)[];

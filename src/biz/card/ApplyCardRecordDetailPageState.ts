@@ -19,10 +19,7 @@ export interface ApplyCardRecordDetailPageProps {
 
 export class ApplyCardRecordDetailPageState implements PageState {
   _detail: ApplyCardModel | undefined = undefined;
-  /**
-   * Set without a redraw when a load starts: what is on screen stays until the answer (a poll
-   * never blanks the page, a retry keeps the failure view under the overlay).
-   */
+  /** True until the first answer; a later load keeps what is shown until its answer. */
   _isLoading = true;
   _isLoadFailed = false;
   /** A tick while the previous request still waits is skipped, so answers land in order. */
@@ -36,6 +33,7 @@ export class ApplyCardRecordDetailPageState implements PageState {
   constructor(readonly applicationId: string) {
     makeObservable(this, {
       _detail: observableRef,
+      _isLoading: observable,
       _isLoadFailed: observable,
     });
   }
@@ -57,7 +55,6 @@ export class ApplyCardRecordDetailPageState implements PageState {
 
   async _getDetail({ showLoading = true }: { showLoading?: boolean } = {}): Promise<void> {
     if (showLoading) await LoadingOverlay.show();
-    this._isLoading = true;
     const answer = await (await loadNetworkService()).getApplyCardStatusDetail(this.applicationId);
     if (showLoading) await LoadingOverlay.dismiss();
     if (this.disposed) return;

@@ -13,11 +13,7 @@ import { EmptyView } from '../../core/widgets/EmptyView';
 import { Screen } from '../../core/widgets/Screen';
 import { useTranslations } from '../../i18n/TranslationProvider';
 import { ApplyCardRecordListPageState } from './ApplyCardRecordListPageState';
-import {
-  recordListDate,
-  recordStatusColour,
-  shownFailReason,
-} from './applyCardRecordLook';
+import { recordListDate, recordStatusColour, shownFailReason } from './applyCardRecordLook';
 import type { ApplyCardModel } from './model/ApplyCardModel';
 
 /** Every card application of the user. */
@@ -43,7 +39,9 @@ export const ApplyCardRecordListPage = observer(function ApplyCardRecordListPage
           <View style={styles.line}>
             <AppText style={styles.title}>{texts.card.cardApplication}</AppText>
             <View style={styles.status}>
-              <AppText style={[styles.statusText, { color: colour }]}>{record.statusText()}</AppText>
+              <AppText style={[styles.statusText, { color: colour }]}>
+                {record.statusText()}
+              </AppText>
               <View style={styles.arrow}>
                 <ArrowIcon width={12} height={12} color={colour} />
               </View>

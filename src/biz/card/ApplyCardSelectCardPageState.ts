@@ -18,7 +18,9 @@ export class ApplyCardSelectCardPageState {
 
   /** Cards are told apart by their customer number. */
   isSelected(card: PreCardModel): boolean {
-    return this._selectedCard !== undefined && card.customerNumber === this._selectedCard.customerNumber;
+    return (
+      this._selectedCard !== undefined && card.customerNumber === this._selectedCard.customerNumber
+    );
   }
 
   select(card: PreCardModel): void {

@@ -79,11 +79,7 @@ export const LocationSelectPage = Object.assign(
           <AppText style={styles.name} numberOfLines={1}>
             {entry.name}
           </AppText>
-          <CheckCircleIcon
-            width={20}
-            height={20}
-            color={selected ? Theme.white : Theme.white20}
-          />
+          <CheckCircleIcon width={20} height={20} color={selected ? Theme.white : Theme.white20} />
         </Pressable>
       );
     };

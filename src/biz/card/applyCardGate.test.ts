@@ -32,13 +32,18 @@ const rows: Row[] = [
   {
     name: 'an ISSUED card after an ACTIVATED one wants activation',
     cards: ok([card('K1', CardStatus.activated), card('K2', CardStatus.issued)]),
-    stop: (s) => expect(s).toEqual({ kind: 'waitingActivation', card: expect.objectContaining({ cardId: 'K2' }) }),
+    stop: (s) =>
+      expect(s).toEqual({
+        kind: 'waitingActivation',
+        card: expect.objectContaining({ cardId: 'K2' }),
+      }),
     asked: ['cards'],
   },
   {
     name: 'a frozen card is a card held',
     cards: ok([card('K0'), card('K1', CardStatus.frozen)]),
-    stop: (s) => expect(s).toEqual({ kind: 'cardHeld', card: expect.objectContaining({ cardId: 'K1' }) }),
+    stop: (s) =>
+      expect(s).toEqual({ kind: 'cardHeld', card: expect.objectContaining({ cardId: 'K1' }) }),
     asked: ['cards'],
   },
   {
@@ -75,7 +80,11 @@ const rows: Row[] = [
     name: 'standard approved opens the status page with the answer',
     kyc: kyc(KycLevel.standard, KycStatus.approved),
     stop: (s) =>
-      expect(s).toMatchObject({ kind: 'kyc', target: 'KycStatusPage', kycStatus: { status: KycStatus.approved } }),
+      expect(s).toMatchObject({
+        kind: 'kyc',
+        target: 'KycStatusPage',
+        kycStatus: { status: KycStatus.approved },
+      }),
     asked: ['cards', 'records', 'kyc'],
   },
   {

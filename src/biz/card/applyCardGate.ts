@@ -52,7 +52,8 @@ export function kycTargetOf(model: KycStatusModel): KycTarget | undefined {
     return model.status === KycStatus.approved ? undefined : 'KycDetailPage';
   }
   if (model.kycLevel === KycLevel.standard) {
-    const notStarted = model.status === KycStatus.unauthenticated || model.status === KycStatus.init;
+    const notStarted =
+      model.status === KycStatus.unauthenticated || model.status === KycStatus.init;
     return notStarted ? 'KycLandPage' : 'KycStatusPage';
   }
   return 'KycLandPage';
@@ -71,7 +72,9 @@ const STEPS: readonly GateStep[] = [
   {
     // A card without a status counts as none.
     check: ({ cards }) => {
-      const held = cards!.data?.find((c) => c.status !== undefined && c.status !== CardStatus.issued);
+      const held = cards!.data?.find(
+        (c) => c.status !== undefined && c.status !== CardStatus.issued,
+      );
       return held ? { kind: 'cardHeld', card: held } : undefined;
     },
   },

@@ -11,7 +11,8 @@ const FAILED = 2;
 const pictures = {
   success: require('../../../assets/images/card/icon_card_success.png') as ImageSourcePropType,
   failed: require('../../../assets/images/card/icon_card_failed.png') as ImageSourcePropType,
-  underReview: require('../../../assets/images/card/icon_card_under_review.png') as ImageSourcePropType,
+  underReview:
+    require('../../../assets/images/card/icon_card_under_review.png') as ImageSourcePropType,
 };
 
 /** The colour of a record's status in the list. */

@@ -13,7 +13,10 @@ import { KycLevel } from '../kyc/model/KycLevel';
 import { KycStatus } from '../kyc/model/KycStatus';
 import { KycStatusModel } from '../kyc/model/KycStatusModel';
 import { IUserInfo } from '../user/rx/IUserInfo';
-import { ApplyCardInputCardNoPageState, customerNoFormatter } from './ApplyCardInputCardNoPageState';
+import {
+  ApplyCardInputCardNoPageState,
+  customerNoFormatter,
+} from './ApplyCardInputCardNoPageState';
 import { ApplyCardLandPageState } from './ApplyCardLandPageState';
 import { ApplyCardRecordListPageState } from './ApplyCardRecordListPageState';
 import { CardController } from './CardController';
@@ -31,7 +34,9 @@ beforeEach(async () => {
   cards = Registry.put(CardController, new CardController());
   const kyc = new FakeKycController();
   Registry.put(KycController, kyc);
-  kyc.statusAnswers = [ok(new KycStatusModel({ kycLevel: KycLevel.advanced, status: KycStatus.approved }))];
+  kyc.statusAnswers = [
+    ok(new KycStatusModel({ kycLevel: KycLevel.advanced, status: KycStatus.approved })),
+  ];
   await IUserInfo.instance.fromMap({ hasEmail: true, hasPhone: true });
   jest.spyOn(cards, 'getCardList').mockResolvedValue(ok([]));
   jest.spyOn(cards, 'getApplyCardRecordList').mockResolvedValue(ok([]));
@@ -43,7 +48,9 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('the application landing page', () => {
   it('labels the apply button with the fee as received', async () => {
-    jest.spyOn(NetworkService, 'getApplyCardFee').mockResolvedValue(ok(map('{"feeAmount":10,"feeCurrency":"USDT"}')));
+    jest
+      .spyOn(NetworkService, 'getApplyCardFee')
+      .mockResolvedValue(ok(map('{"feeAmount":10,"feeCurrency":"USDT"}')));
     const state = new ApplyCardLandPageState();
     await state._getApplyCardFee();
     expect(state.isLoaded).toBe(true);
@@ -62,7 +69,9 @@ describe('the application landing page', () => {
   });
 
   it('Apply opens the form for a new card with the fee; the overlay is gone', async () => {
-    jest.spyOn(NetworkService, 'getApplyCardFee').mockResolvedValue(ok(map('{"feeAmount":10.0,"feeCurrency":"USDT"}')));
+    jest
+      .spyOn(NetworkService, 'getApplyCardFee')
+      .mockResolvedValue(ok(map('{"feeAmount":10.0,"feeCurrency":"USDT"}')));
     const state = new ApplyCardLandPageState();
     await state._getApplyCardFee();
     await state._onApplyButtonAction();
@@ -92,7 +101,9 @@ describe('the application landing page', () => {
   });
 
   it('a failing gate step dismisses the overlay and pushes nothing', async () => {
-    jest.spyOn(cards, 'getCardList').mockResolvedValue(ApiResponse.failure('no cards', { code: '500' }));
+    jest
+      .spyOn(cards, 'getCardList')
+      .mockResolvedValue(ApiResponse.failure('no cards', { code: '500' }));
     const state = new ApplyCardLandPageState();
     expect(await state._handleCardApplicationFlow()).toBe(false);
     expect(Toast.showError).toHaveBeenCalledWith('no cards');
@@ -108,9 +119,21 @@ describe('the customer number', () => {
 
   it.each([
     { name: 'the boolean true opens the form', data: '{"eligible":true}', toast: undefined },
-    { name: 'the text "true" is no eligibility', data: '{"eligible":"true","failedReason":{"CUSTOMER_NO":[{"message":"unknown card"}]}}', toast: 'unknown card' },
-    { name: 'an empty CUSTOMER_NO list', data: '{"eligible":false,"failedReason":{"CUSTOMER_NO":[]}}', toast: 'Server error. Please try again later.' },
-    { name: 'no failure map', data: '{"eligible":false}', toast: 'Server error. Please try again later.' },
+    {
+      name: 'the text "true" is no eligibility',
+      data: '{"eligible":"true","failedReason":{"CUSTOMER_NO":[{"message":"unknown card"}]}}',
+      toast: 'unknown card',
+    },
+    {
+      name: 'an empty CUSTOMER_NO list',
+      data: '{"eligible":false,"failedReason":{"CUSTOMER_NO":[]}}',
+      toast: 'Server error. Please try again later.',
+    },
+    {
+      name: 'no failure map',
+      data: '{"eligible":false}',
+      toast: 'Server error. Please try again later.',
+    },
   ])('$name', async ({ data, toast }) => {
     jest.spyOn(NetworkService, 'checkApplyCardEligibility').mockResolvedValue(ok(map(data)));
     const state = new ApplyCardInputCardNoPageState();
