@@ -39,7 +39,7 @@ async function fillNewCard(page, step) {
   await page.getByTestId('ApplyCardFillInfoPage.country').click();
   const sheet = page.getByTestId('LocationSelectPage');
   await expectSettled(sheet);
-  await expect(page.getByTestId('LocationSelectPage.header.A')).toBeVisible();
+  await expect(page.getByTestId('LocationSelectPage.header.A').first()).toBeVisible();
   await step('country-picker');
   await page.getByTestId('LocationSelectPage.search').fill('hong');
   await expect(page.getByTestId('LocationSelectPage.row.AUS')).toHaveCount(0);

@@ -68,12 +68,14 @@ export const ApplyCardLandPage = observer(function ApplyCardLandPage() {
     >
       <View style={styles.body}>
         <AppText style={styles.heading}>{texts.cryptoPayEasy}</AppText>
-        <Image
-          source={cardPicture}
-          style={styles.picture}
-          resizeMode="cover"
-          testID="ApplyCardLandPage.picture"
-        />
+        <View style={styles.picture}>
+          <Image
+            source={cardPicture}
+            style={StyleSheet.absoluteFill}
+            resizeMode="cover"
+            testID="ApplyCardLandPage.picture"
+          />
+        </View>
         <AppText style={styles.text}>{texts.acceptedByMillions}</AppText>
       </View>
     </Screen>
@@ -105,6 +107,7 @@ const styles = StyleSheet.create({
     width: '100%',
     aspectRatio: 1.847457627118644,
     borderRadius: 16,
+    overflow: 'hidden',
     marginTop: 24,
   },
   text: { color: Theme.white60, fontSize: 14, lineHeight: 20, marginTop: 24 },

@@ -4,13 +4,9 @@ import { Registry } from '../../../core/controllers/Registry';
 import type { PageState } from '../../../core/page/PageState';
 import { NavigatorUtil } from '../../../core/routes/NavigatorUtil';
 import { page } from '../../../core/routes/Page';
-import {
-  isEmailBindLandRoute,
-  isPhoneBindLandRoute,
-  RouteNames,
-} from '../../../core/routes/RoutePredicates';
 import { AlertView } from '../../../core/widgets/AlertView';
 import { t } from '../../../i18n/LocaleSettings';
+import { openBindLandPage } from '../../security/openBindLandPage';
 import { IUserInfo } from '../../user/rx/IUserInfo';
 import EmailAlertIcon from '../../../../assets/images/kyc/icon_kyc_alert_email.svg';
 import PhoneAlertIcon from '../../../../assets/images/kyc/icon_kyc_alert_phone.svg';
@@ -23,16 +19,10 @@ const gates = {
   email: {
     icon: EmailAlertIcon,
     message: () => t().kyc.completeEmailVerificationFirst,
-    screen: 'EmailBindLandPage',
-    routeName: RouteNames.emailBindLandPage,
-    isRoute: isEmailBindLandRoute,
   },
   phone: {
     icon: PhoneAlertIcon,
     message: () => t().kyc.completePhoneVerificationFirst,
-    screen: 'PhoneBindLandPage',
-    routeName: RouteNames.phoneBindLandPage,
-    isRoute: isPhoneBindLandRoute,
   },
 } as const;
 
@@ -92,14 +82,7 @@ export class KycLandPageState implements PageState {
 
   /** The binding's landing page, under its route name; its end pops back to this page. */
   private _openBinding(gate: KycGate): Promise<unknown> {
-    const { screen, routeName, isRoute } = gates[gate];
-    const onDone = () => {
-      NavigatorUtil.popUntil(isRoute);
-      NavigatorUtil.pop();
-    };
-    return NavigatorUtil.push(page(screen, { isBound: false, onDone }), {
-      settings: { name: routeName },
-    });
+    return openBindLandPage(gate, false);
   }
 
   /** The status page in place of this one, while this one is still shown. */
