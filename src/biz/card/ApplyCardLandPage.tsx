@@ -71,7 +71,7 @@ export const ApplyCardLandPage = observer(function ApplyCardLandPage() {
         <View style={styles.picture}>
           <Image
             source={cardPicture}
-            style={StyleSheet.absoluteFill}
+            style={styles.pictureImage}
             resizeMode="cover"
             testID="ApplyCardLandPage.picture"
           />
@@ -110,6 +110,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     marginTop: 24,
   },
+  // Sized in full: the web build draws an image at its own size without both.
+  pictureImage: { width: '100%', height: '100%' },
   text: { color: Theme.white60, fontSize: 14, lineHeight: 20, marginTop: 24 },
   bottom: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 16 },
   activate: { alignSelf: 'center', marginTop: 24 },
