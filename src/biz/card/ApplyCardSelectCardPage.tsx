@@ -44,7 +44,7 @@ export const ApplyCardSelectCardPage = observer(function ApplyCardSelectCardPage
         resizeMode="cover"
       >
         <View style={styles.watermark} pointerEvents="none">
-          <WatermarkIcon height={170} width={120} />
+          <WatermarkIcon height={170} width={152} />
         </View>
         <AppText style={styles.cardType}>{card.cardType ?? ''}</AppText>
         <View style={styles.check}>
@@ -56,7 +56,7 @@ export const ApplyCardSelectCardPage = observer(function ApplyCardSelectCardPage
           />
         </View>
         <View style={styles.mask}>
-          <MaskIcon width={44} height={14} />
+          <MaskIcon width={44} height={28} />
         </View>
       </ImageBackground>
       <View style={styles.under}>
