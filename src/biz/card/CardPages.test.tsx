@@ -95,13 +95,16 @@ async function openCard(cardModel: CardModel | undefined) {
 describe('CardPage', () => {
   it('shows the balance, the recent entries and the rebate banner of an activated card', async () => {
     await openCard(new CardModel({ cardId: 'C1', pan4: '4821', status: CardStatus.activated }));
+    // The three answers come in any order.
+    await waitFor(() =>
+      expect(screen.getByTestId('CardPage.balance')).toHaveTextContent('1,234,567.50'),
+    );
     await waitFor(() =>
       expect(screen.getByTestId('CardPage.rebateRate')).toHaveTextContent('0.5 %'),
     );
-    expect(screen.getByTestId('CardPage.balance')).toHaveTextContent('1,234,567.50');
+    await waitFor(() => expect(screen.getAllByTestId('CardPage.transaction')).toHaveLength(2));
     expect(screen.getByTestId('CardPage.pan')).toHaveTextContent('**** 4821');
     expect(screen.getByTestId('CardPage.rebateLevel')).toHaveTextContent('Lv.1');
-    expect(screen.getAllByTestId('CardPage.transaction')).toHaveLength(2);
     fireEvent.press(screen.getByTestId('CardPage.eye'));
     expect(screen.getByTestId('CardPage.balance')).toHaveTextContent('*****');
 
@@ -154,6 +157,10 @@ describe('returning to the card page', () => {
   it('reloads the three values without the overlay when the transfer page closes', async () => {
     await openCard(new CardModel({ cardId: 'C1', status: CardStatus.activated }));
     await screen.findByTestId('CardPage.rebate');
+    await waitFor(() =>
+      expect(screen.getByTestId('CardPage.balance')).toHaveTextContent('1,234,567.50'),
+    );
+    await waitFor(() => expect(screen.getAllByTestId('CardPage.transaction')).toHaveLength(2));
     await waitFor(() => expect(LoadingOverlay.visible).toBe(false));
     const show = jest.spyOn(LoadingOverlay, 'show');
     byPath['/card/center/manager/v1/queryUserBalance'] = () => ok(42);
@@ -162,7 +169,7 @@ describe('returning to the card page', () => {
     await waitFor(() => expect(top()).toBe('CardTransferPage'));
     await act(async () => NavigatorUtil.pop());
     await waitFor(() => expect(screen.getByTestId('CardPage.balance')).toHaveTextContent('42.00'));
-    expect(server.requests.length - before).toBe(3);
+    await waitFor(() => expect(server.requests.length - before).toBe(3));
     expect(show).not.toHaveBeenCalled();
   });
 });
