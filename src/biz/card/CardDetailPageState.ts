@@ -229,20 +229,20 @@ export class CardDetailPageState implements PageState {
       void this.notice(t().card.setPinAbnormal);
       return;
     }
-    const card = this._cardModel;
     void NavigatorUtil.push(
       page('CardSetPinLandPage', {
         cardId: this.cardId,
-        pinSet: card.pinSet ?? false,
-        onDone: () => this._onPinDone(card),
+        pinSet: this._cardModel.pinSet ?? false,
+        onDone: () => this._onPinDone(),
       }),
       { settings: { name: RouteNames.cardSetPinLandPage } },
     );
   }
 
   /** Back on this page with the card counted as having a PIN until the backend says again. */
-  _onPinDone(card: CardModel): void {
-    card.updatePinSet();
+  _onPinDone(): void {
+    // The card shown now: a poll may have replaced the one the flow started from.
+    this._cardModel.updatePinSet();
     NavigatorUtil.popUntil(isRouteNamed(RouteNames.cardSetPinLandPage));
     NavigatorUtil.pop();
   }
