@@ -287,6 +287,14 @@ const screens: { readonly [S in ScreenName]: ScreenEntry } = {
   CardSetPinPage: lazyScreen(
     async () => (await import('../../biz/card/CardListPage')).CardSetPinPage,
   ),
+  CardActivateInputPage: lazyScreen(
+    async () => (await import('../../biz/card/CardActivatePage')).CardActivateInputPage,
+  ),
+  CardTransferResultPage: refuseSystemBack(
+    lazyScreen(
+      async () => (await import('../../biz/card/CardTransferPage')).CardTransferResultPage,
+    ),
+  ),
 };
 
 const route = (name: string, transition: Transition, build: () => Page): AppRouteEntry => ({

@@ -1,6 +1,7 @@
 import type { ApplyCardFillInfoPageProps } from '../../biz/card/ApplyCardFillInfoPageState';
 import type { ApplyCardRecordDetailPageProps } from '../../biz/card/ApplyCardRecordDetailPageState';
 import type { ApplyCardSelectCardPageProps } from '../../biz/card/ApplyCardSelectCardPageState';
+import type { CardActivateInputPageProps } from '../../biz/card/CardActivateInputPage';
 import type { CardActivatePageProps } from '../../biz/card/CardActivatePage';
 import type { CardDetailPageProps } from '../../biz/card/CardDetailPageState';
 import type { CardSetPinLandPageProps } from '../../biz/card/CardSetPinLandPageState';
@@ -8,6 +9,7 @@ import type { CardSetPinPageProps } from '../../biz/card/CardSetPinPageState';
 import type { CardPageProps } from '../../biz/card/CardPage';
 import type { CardTransactionDetailPageProps } from '../../biz/card/CardTransactionDetailPage';
 import type { CardTransactionHistoryPageProps } from '../../biz/card/CardTransactionHistoryPage';
+import type { CardTransferResultPageProps } from '../../biz/card/CardTransferResultPage';
 import type { HistoryDetailPageProps } from '../../biz/home/HistoryDetailPage';
 import type { HomeNewPageProps } from '../../biz/home/HomeNewPage';
 import type { KycStatusPageProps } from '../../biz/kyc/page/KycStatusPage';
@@ -115,6 +117,8 @@ export type PageArgsList = {
   CardTransactionDetailPage: CardTransactionDetailPageProps;
   CardTransferPage: undefined;
   CardAssetListPage: undefined;
+  CardActivateInputPage: CardActivateInputPageProps;
+  CardTransferResultPage: CardTransferResultPageProps;
   CardListPage: undefined;
   CardDetailPage: CardDetailPageProps;
   CardSetPinLandPage: CardSetPinLandPageProps;

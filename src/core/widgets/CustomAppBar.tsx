@@ -12,6 +12,8 @@ export interface CustomAppBarProps {
   actions?: ReactNode;
   /** False hides the back button (a web page can ask for that). */
   showBackButton?: boolean;
+  /** In place of the back button (a close button that does more than pop). */
+  leading?: ReactNode;
 }
 
 /** Height of the bar below the status bar, for pages that lay out under it. */
@@ -21,7 +23,12 @@ export const APP_BAR_HEIGHT = 56;
  * A transparent title bar with a back button that closes the page. The page's background runs
  * under the status bar, so the bar keeps the status bar's height free above itself.
  */
-export function CustomAppBar({ title, actions, showBackButton = true }: CustomAppBarProps) {
+export function CustomAppBar({
+  title,
+  actions,
+  showBackButton = true,
+  leading,
+}: CustomAppBarProps) {
   const { top } = useSafeAreaInsets();
   return (
     <View style={{ paddingTop: top }} testID="CustomAppBar">
@@ -29,10 +36,8 @@ export function CustomAppBar({ title, actions, showBackButton = true }: CustomAp
         <AppText style={styles.title} numberOfLines={1}>
           {title}
         </AppText>
-        {showBackButton ? (
-          <View style={styles.leading}>
-            <GoBackButton />
-          </View>
+        {showBackButton || leading ? (
+          <View style={styles.leading}>{leading ?? <GoBackButton />}</View>
         ) : null}
         {actions ? <View style={styles.actions}>{actions}</View> : null}
       </View>

@@ -7,7 +7,7 @@ import { Log } from '../../utils/Log';
 import type { ApiResponse } from '../ApiResponse';
 import { Converters } from '../Converters';
 import { stringifyJson, type JsonMap } from '../../json/Json';
-import type { Decimal } from '../../json/Money';
+import type { JsonNumber } from '../../json/JsonNumber';
 import { NetworkServiceCore as Core } from '../NetworkServiceCore';
 
 /**
@@ -67,8 +67,8 @@ export const AccountOperations = {
     currencyCode,
     currencyType,
   }: {
-    /** Sent as a number token with every digit ("12.5"; a whole amount as "12.0"). */
-    amount: Decimal;
+    /** Sent as its number token with every digit and its kind (10 as 10, 10.5 as 10.5). */
+    amount: JsonNumber;
     currencyCode: string;
     currencyType: number;
   }): Promise<ApiResponse<CardAccountTransferResultModel>> {

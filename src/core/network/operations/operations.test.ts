@@ -24,7 +24,7 @@ import { VerifyType } from '../../../biz/security/model/VerifyType';
 import { CaptchaResultModel } from '../../../biz/user/model/CaptchaResultModel';
 import { IStorage } from '../../../biz/user/rx/IStorage';
 import { stringifyJson } from '../../json/Json';
-import { Decimal } from '../../json/Money';
+import { JsonNumber } from '../../json/JsonNumber';
 import { AppVersionUpgradeModel } from '../../manager/AppVersionUpgradeModel';
 import type { ApiResponse } from '../ApiResponse';
 import { HttpTestServer, type SeenRequest } from '../../../testing/HttpTestServer';
@@ -176,7 +176,7 @@ const rows: Row[] = [
   // xhr2, like every XHR, drops the GET body: the query is what arrives.
   ['getAccountTransactions', () => NS.getAccountTransactions({ page: 1, size: 10 }), 'GET /api/account/transactions?page=1&size=10', none, obj(AccountTransactionListModel), 'gated'],
   ['getAccountTransferBalance', () => NS.getAccountTransferBalance(), 'GET /api/account/transfer/balance', none, obj(CardTransferBalanceModel)],
-  ['accountTransfer', () => NS.accountTransfer({ amount: new Decimal('123456789012345678.123456789'), currencyCode: 'USDT', currencyType: 1 }), 'PUT /api/account/transfer', /^\{"fromAccountType":"USER","toAccountType":"CARD","currencyCode":"USDT","currencyType":1,"amount":123456789012345678\.123456789,"businessNo":"\d{14,18}"\}$/, obj(CardAccountTransferResultModel), 'gated'],
+  ['accountTransfer', () => NS.accountTransfer({ amount: JsonNumber.real('123456789012345678.123456789'), currencyCode: 'USDT', currencyType: 1 }), 'PUT /api/account/transfer', /^\{"fromAccountType":"USER","toAccountType":"CARD","currencyCode":"USDT","currencyType":1,"amount":123456789012345678\.123456789,"businessNo":"\d{14,18}"\}$/, obj(CardAccountTransferResultModel), 'gated'],
   ['queryAccountTransferResult', () => NS.queryAccountTransferResult('T1'), 'GET /api/account/transfer/query?transferNo=T1', none, obj(CardAccountTransferResultModel), 'gated'],
   ['getRebateInfo', () => NS.getRebateInfo(), 'GET /api/rebate/info', none, obj(RebateModel)],
   // currencies, networks, deposit, withdrawal
@@ -345,7 +345,7 @@ describe('accountTransfer', () => {
       .spyOn(Math, 'random')
       .mockReturnValueOnce(7 / 65536)
       .mockReturnValueOnce(65535 / 65536);
-    const args = { amount: new Decimal(1), currencyCode: 'USDT', currencyType: 1 };
+    const args = { amount: JsonNumber.integer(1), currencyCode: 'USDT', currencyType: 1 };
     await NetworkService.accountTransfer(args);
     await NetworkService.accountTransfer(args);
     const sent = server.requests.map(
