@@ -11,7 +11,7 @@ import { TextFieldController } from '../../core/widgets/TextFieldController';
 import { Toast } from '../../core/widgets/Toast';
 import { t } from '../../i18n/LocaleSettings';
 import { VerifyScene } from '../security/model/VerifyScene';
-import { SecurityController } from '../security/SecurityController';
+import { boundFactors } from '../security/boundFactors';
 import { CardController } from './CardController';
 import type { CardModel } from './model/CardModel';
 
@@ -137,7 +137,7 @@ export class CardActivateInputPageState implements PageState {
   /** Opens the code page for the first bound factor; without one it does nothing. */
   _onButtonAction(): Promise<unknown> | undefined {
     if (!this._isFormValid) return undefined;
-    const [factor] = SecurityController.getBindList();
+    const [factor] = boundFactors();
     if (factor === undefined) return undefined;
     return NavigatorUtil.push(
       page('VerifyCodePage', {
