@@ -1,5 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
 import { render, type RenderResult } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
@@ -24,6 +27,8 @@ export interface RenderPageOptions {
    */
   screens?: TestScreens;
   initialRouteName?: ScreenName;
+  /** Per-screen navigator options (a modal's presentation, a gesture turned off), by name. */
+  options?: Partial<Record<ScreenName, NativeStackNavigationOptions>>;
   /** The safe-area insets the page sees; none by default. */
   insets?: Partial<EdgeInsets>;
 }
@@ -43,7 +48,7 @@ export function renderPage(
   const isOptions =
     pageOrOptions !== null && typeof pageOrOptions === 'object' && !('props' in pageOrOptions);
   const page = isOptions ? null : (pageOrOptions as ReactElement | null);
-  const { screens, initialRouteName, insets } = isOptions
+  const { screens, initialRouteName, options, insets } = isOptions
     ? (pageOrOptions as RenderPageOptions)
     : maybeOptions;
   const names = Object.keys(screens ?? {}) as ScreenName[];
@@ -60,7 +65,12 @@ export function renderPage(
         screenOptions={{ headerShown: false }}
       >
         {names.map((name) => (
-          <Stack.Screen key={name} name={name} component={screens[name]!} />
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={screens[name]!}
+            options={options?.[name]}
+          />
         ))}
       </Stack.Navigator>
     </NavigationContainer>

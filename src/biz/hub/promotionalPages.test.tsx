@@ -1,18 +1,12 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { NavigatorUtil } from '../../core/routes/NavigatorUtil';
-import { LocaleSettings } from '../../i18n/LocaleSettings';
-import { TranslationProvider } from '../../i18n/TranslationProvider';
+import { renderPage } from '../../testing/renderPage';
 import { BenefitsNewPage } from '../benefits/BenefitsNewPage';
 import { InvitePage } from '../invite/InvitePage';
 import { gridItemSpacingWidth, HubNewPage } from './HubNewPage';
 
 type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
-
-const wrap = (page: ReactElement) => (
-  <TranslationProvider settings={LocaleSettings.instance}>{page}</TranslationProvider>
-);
 
 describe('promotional pages', () => {
   it.each([
@@ -22,7 +16,7 @@ describe('promotional pages', () => {
   ])('$name: every tap leaves the page as it was, but $navigating', ({ element, navigating }) => {
     const push = jest.spyOn(NavigatorUtil, 'push').mockResolvedValue(undefined);
     const pop = jest.spyOn(NavigatorUtil, 'pop').mockImplementation(() => undefined);
-    render(wrap(element));
+    renderPage(element);
     const before = JSON.stringify(screen.toJSON());
     // The host elements a tap reaches: those whose pressable handed them a responder.
     const pressables = screen.root.findAll(
@@ -45,7 +39,7 @@ describe('promotional pages', () => {
   });
 
   it('shows the fixed figures, and the claim button in the current language, disabled', () => {
-    render(wrap(<InvitePage />));
+    renderPage(<InvitePage />);
     for (const text of ['Lv1', '20%', '0.05%', '10%', 'Invite Friends', 'Invite Now'])
       expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByTestId('InvitePage.claim')).toBeDisabled();

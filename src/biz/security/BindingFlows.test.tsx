@@ -1,10 +1,7 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import * as SecureStore from 'expo-secure-store';
 import { View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Registry } from '../../core/controllers/Registry';
 import { UserController } from '../../core/controllers/UserController';
@@ -19,17 +16,15 @@ import { page, type Page } from '../../core/routes/Page';
 import { PageArgsTable } from '../../core/routes/PageArgsTable';
 import type {
   PageParams,
-  RootStackParamList,
   ScreenName,
 } from '../../core/routes/RootStackParamList';
 import { isEmailBindLandRoute, isRouteNamed, RouteNames } from '../../core/routes/RoutePredicates';
-import { SecureStorageUtil } from '../../core/utils/SecureStorageUtil';
-import { DialogHost, Dialogs } from '../../core/widgets/DialogHost';
+import { DialogHost } from '../../core/widgets/DialogHost';
 import { Toast } from '../../core/widgets/Toast';
 import { en } from '../../i18n/en';
-import { LocaleSettings } from '../../i18n/LocaleSettings';
-import { TranslationProvider } from '../../i18n/TranslationProvider';
 import { IUserInfo } from '../user/rx/IUserInfo';
+import { renderPage, type TestScreens } from '../../testing/renderPage';
+import { resetForTests } from '../../testing/resetForTests';
 
 jest.mock('expo-clipboard', () => ({ getStringAsync: jest.fn(), setStringAsync: jest.fn() }));
 
@@ -39,10 +34,8 @@ configure({ asyncUtilTimeout: 10_000 });
 const server = new HttpTestServer();
 const served = NetworkTestSetup.serve(server);
 NetworkTestSetup.captureLogs();
-beforeAll(() => INetwork.instance.init(served.url, DEFAULT_HEADERS));
 
 const store = (SecureStore as unknown as { __store: Map<string, string> }).__store;
-const Stack = createNativeStackNavigator<RootStackParamList>();
 const Blank = () => <View />;
 const texts = en.securityPage;
 
@@ -60,31 +53,11 @@ const realPages: ScreenName[] = [
   'GABindPage',
 ];
 
+const screens: TestScreens = { MyHomePage: Blank, SecurityPage: Blank };
+for (const name of realPages) screens[name] = AppPages.screens[name].component;
+
 function renderApp() {
-  render(
-    <SafeAreaProvider
-      initialMetrics={{
-        insets: { top: 0, right: 0, bottom: 0, left: 0 },
-        frame: { x: 0, y: 0, width: 360, height: 640 },
-      }}
-    >
-      <TranslationProvider settings={LocaleSettings.instance}>
-        <NavigationContainer
-          ref={GlobalContext.instance.navigatorKey}
-          onStateChange={NavigatorUtil.onStateChange}
-        >
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="MyHomePage" component={Blank} />
-            <Stack.Screen name="SecurityPage" component={Blank} />
-            {realPages.map((name) => (
-              <Stack.Screen key={name} name={name} component={AppPages.screens[name].component} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-        <DialogHost toastHost={null} />
-      </TranslationProvider>
-    </SafeAreaProvider>,
-  );
+  renderPage(<DialogHost toastHost={null} />, { screens });
 }
 
 // The recording server: a small backend that accepts every code and binding unless a test
@@ -124,13 +97,9 @@ let doneStacks: string[][];
 
 beforeEach(async () => {
   store.clear();
-  SecureStorageUtil.resetForTests();
-  IUserInfo.resetForTests();
-  PageArgsTable.resetForTests();
-  Registry.resetForTests();
+  resetForTests();
+  INetwork.instance.init(served.url, DEFAULT_HEADERS);
   Registry.put(UserController, new UserController());
-  Dialogs.resetForTests();
-  Toast.resetForTests();
   toasts = [];
   doneStacks = [];
   refusals = {};

@@ -1,6 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter, View } from 'react-native';
 
 import { Registry } from '../../../core/controllers/Registry';
@@ -16,15 +14,12 @@ import { page } from '../../../core/routes/Page';
 import { PageArgsTable } from '../../../core/routes/PageArgsTable';
 import type {
   PageParams,
-  RootStackParamList,
   ScreenName,
 } from '../../../core/routes/RootStackParamList';
 import { DialogHost } from '../../../core/widgets/DialogHost';
 import { LoadingOverlay, LoadingOverlayHost } from '../../../core/widgets/LoadingOverlay';
 import { Toast } from '../../../core/widgets/Toast';
 import { en } from '../../../i18n/en';
-import { LocaleSettings } from '../../../i18n/LocaleSettings';
-import { TranslationProvider } from '../../../i18n/TranslationProvider';
 import { IStorage } from '../../user/rx/IStorage';
 import { IUserInfo } from '../../user/rx/IUserInfo';
 import { KycController } from '../KycController';
@@ -33,13 +28,13 @@ import { KycStatus } from '../model/KycStatus';
 import { KycStatusModel } from '../model/KycStatusModel';
 import { IdentityVerificationSdkFactory } from '../sdk/IdentityVerificationSdkFactory';
 import { ScriptedVerificationSdk } from '../sdk/ScriptedVerificationSdk';
+import { renderPage, type RenderPageOptions, type TestScreens } from '../../../testing/renderPage';
 import { resetForTests } from '../../../testing/resetForTests';
 
 const server = new HttpTestServer();
 const served = NetworkTestSetup.serve(server);
 NetworkTestSetup.captureLogs();
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
 const names: ScreenName[] = [
   'KycLandPage',
   'KycLandStatusPage',
@@ -93,28 +88,20 @@ afterEach(async () => {
   resetForTests();
 });
 
+const screens: TestScreens = { SplashScreen: Home };
+const options: RenderPageOptions['options'] = {};
+for (const name of names) {
+  screens[name] = AppPages.screens[name].component;
+  options[name] = AppPages.screens[name].options;
+}
+
 function renderApp() {
-  return render(
-    <TranslationProvider settings={LocaleSettings.instance}>
-      <NavigationContainer
-        ref={GlobalContext.instance.navigatorKey}
-        onStateChange={NavigatorUtil.onStateChange}
-      >
-        <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="SplashScreen" component={Home} />
-          {names.map((name) => (
-            <Stack.Screen
-              key={name}
-              name={name}
-              component={AppPages.screens[name].component}
-              options={AppPages.screens[name].options}
-            />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
+  return renderPage(
+    <>
       <DialogHost toastHost={null} />
       <LoadingOverlayHost />
-    </TranslationProvider>,
+    </>,
+    { screens, initialRouteName: 'SplashScreen', options },
   );
 }
 
