@@ -15,6 +15,7 @@ import { IStorage } from '../user/rx/IStorage';
 import { IUserInfo } from '../user/rx/IUserInfo';
 import { IUserWallet } from '../user/rx/IUserWallet';
 import { HomeNewPageState } from './HomeNewPageState';
+import { resetForTests } from '../../testing/resetForTests';
 
 const server = new HttpTestServer();
 const served = NetworkTestSetup.serve(server);
@@ -34,11 +35,9 @@ const paths = () => server.requests.map((r) => pathOf(r.url)).sort();
 let answers: Record<string, ScriptedAnswer>;
 let auth: AuthController;
 
-beforeAll(() => INetwork.instance.init(served.url, DEFAULT_HEADERS));
 beforeEach(async () => {
-  Registry.resetForTests();
-  routeObserver.resetForTests();
-  IUserWallet.resetForTests();
+  resetForTests();
+  INetwork.instance.init(served.url, DEFAULT_HEADERS);
   auth = Registry.put(AuthController, new AuthController(IStorage.instance));
   Registry.put(KycController, new KycController());
   Registry.put(CardController, new CardController());
@@ -54,7 +53,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   await IStorage.instance.clearToken();
-  StompService.resetForTests();
+  resetForTests();
 });
 
 async function signIn(): Promise<void> {

@@ -6,15 +6,14 @@ import { INetwork } from '../../core/network/INetwork';
 import { NetworkService } from '../../core/network/NetworkService';
 import { DEFAULT_HEADERS } from '../../core/network/NetworkServiceCore';
 import { NetworkTestSetup } from '../../testing/NetworkTestSetup';
-import { SecureStorageUtil } from '../../core/utils/SecureStorageUtil';
 import { IStorage } from '../user/rx/IStorage';
 import { Toast } from '../../core/widgets/Toast';
 import { TransactionListPageState } from './TransactionListPageState';
+import { resetForTests } from '../../testing/resetForTests';
 
 const server = new HttpTestServer();
 const served = NetworkTestSetup.serve(server);
 NetworkTestSetup.captureLogs();
-beforeAll(() => INetwork.instance.init(served.url, DEFAULT_HEADERS));
 
 const store = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 
@@ -40,8 +39,8 @@ const asked = () =>
 
 beforeEach(async () => {
   store.clear();
-  SecureStorageUtil.resetForTests();
-  IStorage.resetForTests();
+  resetForTests();
+  INetwork.instance.init(served.url, DEFAULT_HEADERS);
   await IStorage.instance.saveToken('T');
   ledger = { total: 0, fail: new Set() };
   toasts = [];

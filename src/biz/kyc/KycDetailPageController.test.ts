@@ -8,6 +8,7 @@ import { KycDetailModel } from './model/KycDetailModel';
 import { KycLevel } from './model/KycLevel';
 import { KycStatus } from './model/KycStatus';
 import { KycDetailPageState } from './page/KycDetailPageState';
+import { resetForTests } from '../../testing/resetForTests';
 
 const detail = (status: KycStatus, fields: Partial<KycDetailModel> = {}) =>
   new KycDetailModel({ kycLevel: KycLevel.advanced, status, ...fields });
@@ -22,8 +23,7 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
-  Registry.resetForTests();
-  LoadingOverlay.resetForTests();
+  resetForTests();
 });
 
 const tick = () => jest.advanceTimersByTimeAsync(KYC_DETAIL_POLL_MS);

@@ -6,22 +6,22 @@ import { DEFAULT_HEADERS } from '../../core/network/NetworkServiceCore';
 import { NetworkTestSetup } from '../../testing/NetworkTestSetup';
 import { NavigatorUtil } from '../../core/routes/NavigatorUtil';
 import { page } from '../../core/routes/Page';
-import { PageArgsTable } from '../../core/routes/PageArgsTable';
 import { pushInTest, renderTestStack, stackScreens, topArgs } from '../../testing/TestStack';
 import { CoinInfo } from './model/CoinInfo';
 import { SelectChainPageState } from './SelectChainPageState';
 import { SelectCoinPageState } from './SelectCoinPageState';
+import { resetForTests } from '../../testing/resetForTests';
 
 configure({ asyncUtilTimeout: 10_000 });
 
 const server = new HttpTestServer();
 const served = NetworkTestSetup.serve(server);
 const logs = NetworkTestSetup.captureLogs();
-beforeAll(() => INetwork.instance.init(served.url, DEFAULT_HEADERS));
 
 let answer: string;
 beforeEach(() => {
-  PageArgsTable.resetForTests();
+  resetForTests();
+  INetwork.instance.init(served.url, DEFAULT_HEADERS);
   server.script = () => ({ body: answer });
 });
 

@@ -9,16 +9,14 @@ import { INetwork } from '../../core/network/INetwork';
 import { DEFAULT_HEADERS } from '../../core/network/NetworkServiceCore';
 import { NetworkTestSetup } from '../../testing/NetworkTestSetup';
 import { page } from '../../core/routes/Page';
-import { PageArgsTable } from '../../core/routes/PageArgsTable';
 import { pushInTest, renderTestStack, stackScreens, topArgs } from '../../testing/TestStack';
-import { SecureStorageUtil } from '../../core/utils/SecureStorageUtil';
-import { LoadingOverlay } from '../../core/widgets/LoadingOverlay';
 import { Toast } from '../../core/widgets/Toast';
 import { VerifyScene } from '../security/model/VerifyScene';
 import { VerifyType } from '../security/model/VerifyType';
 import { IStorage } from '../user/rx/IStorage';
 import { IUserInfo } from '../user/rx/IUserInfo';
 import { WithdrawDetailPageState, WithdrawTexts, withdrawFeeOf } from './WithdrawDetailPageState';
+import { resetForTests } from '../../testing/resetForTests';
 
 // Answers come over real sockets; a busy machine may take a while.
 configure({ asyncUtilTimeout: 10_000 });
@@ -26,7 +24,6 @@ configure({ asyncUtilTimeout: 10_000 });
 const server = new HttpTestServer();
 const served = NetworkTestSetup.serve(server);
 NetworkTestSetup.captureLogs();
-beforeAll(() => INetwork.instance.init(served.url, DEFAULT_HEADERS));
 
 const store = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 const BALANCE = '/wapi/api/account/balance';
@@ -50,10 +47,8 @@ const opened: WithdrawDetailPageState[] = [];
 
 beforeEach(async () => {
   store.clear();
-  SecureStorageUtil.resetForTests();
-  IStorage.resetForTests();
-  IUserInfo.resetForTests();
-  PageArgsTable.resetForTests();
+  resetForTests();
+  INetwork.instance.init(served.url, DEFAULT_HEADERS);
   await IStorage.instance.saveToken('T');
   balanceAnswer = balance('100');
   feeFor = () => ok('{"fee":1}');
@@ -72,7 +67,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   opened.splice(0).forEach((s) => s.dispose());
-  LoadingOverlay.resetForTests();
+  resetForTests();
 });
 
 const bodyOf = (seen: SeenRequest) => JSON.parse(seen.body) as Record<string, unknown>;

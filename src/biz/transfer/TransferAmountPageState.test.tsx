@@ -7,9 +7,7 @@ import { DEFAULT_HEADERS } from '../../core/network/NetworkServiceCore';
 import { NetworkTestSetup } from '../../testing/NetworkTestSetup';
 import { NavigatorUtil } from '../../core/routes/NavigatorUtil';
 import { page } from '../../core/routes/Page';
-import { PageArgsTable } from '../../core/routes/PageArgsTable';
 import { pushInTest, renderTestStack, stackScreens, topArgs } from '../../testing/TestStack';
-import { SecureStorageUtil } from '../../core/utils/SecureStorageUtil';
 import { LoadingOverlay } from '../../core/widgets/LoadingOverlay';
 import { Toast } from '../../core/widgets/Toast';
 import { en } from '../../i18n/en';
@@ -20,13 +18,13 @@ import { VerifyType } from '../security/model/VerifyType';
 import { IStorage } from '../user/rx/IStorage';
 import { IUserInfo } from '../user/rx/IUserInfo';
 import { TransferAmountPageState } from './TransferAmountPageState';
+import { resetForTests } from '../../testing/resetForTests';
 
 configure({ asyncUtilTimeout: 10_000 });
 
 const server = new HttpTestServer();
 const served = NetworkTestSetup.serve(server);
 NetworkTestSetup.captureLogs();
-beforeAll(() => INetwork.instance.init(served.url, DEFAULT_HEADERS));
 
 const store = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 const usdt = new CoinInfo(
@@ -46,10 +44,8 @@ const opened: TransferAmountPageState[] = [];
 
 beforeEach(async () => {
   store.clear();
-  SecureStorageUtil.resetForTests();
-  IStorage.resetForTests();
-  IUserInfo.resetForTests();
-  PageArgsTable.resetForTests();
+  resetForTests();
+  INetwork.instance.init(served.url, DEFAULT_HEADERS);
   await IStorage.instance.saveToken('T');
   answers = [];
   notices = [];
@@ -67,7 +63,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   opened.splice(0).forEach((s) => s.dispose());
-  LoadingOverlay.resetForTests();
+  resetForTests();
 });
 
 const bodyOf = (seen: SeenRequest) => JSON.parse(seen.body) as Record<string, unknown>;

@@ -1,12 +1,12 @@
 import { act } from '@testing-library/react-native';
 
 import { page } from '../../core/routes/Page';
-import { PageArgsTable } from '../../core/routes/PageArgsTable';
 import { pushInTest, renderTestStack, stackScreens, topArgs } from '../../testing/TestStack';
 import { TransferAmountNotePageState, noteLimit } from './TransferAmountNotePageState';
 import { TransferPageState } from './TransferPageState';
+import { resetForTests } from '../../testing/resetForTests';
 
-beforeEach(() => PageArgsTable.resetForTests());
+beforeEach(resetForTests);
 
 describe('the recipient', () => {
   function next(state: TransferPageState) {

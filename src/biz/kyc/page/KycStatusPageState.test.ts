@@ -1,4 +1,3 @@
-import { Registry } from '../../../core/controllers/Registry';
 import { Toast } from '../../../core/widgets/Toast';
 import { en } from '../../../i18n/en';
 import { IUserInfo } from '../../user/rx/IUserInfo';
@@ -8,6 +7,7 @@ import { KycLevel } from '../model/KycLevel';
 import { KycStatus } from '../model/KycStatus';
 import { KycStatusModel } from '../model/KycStatusModel';
 import { KYC_STATUS_POLL_MS, KycStatusPageState, kycStatusViewOf } from './KycStatusPageState';
+import { resetForTests } from '../../../testing/resetForTests';
 
 const model = (kycLevel: KycLevel, status: KycStatus, failReason?: string) =>
   new KycStatusModel({ kycLevel, status, failReason });
@@ -25,7 +25,7 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
-  Registry.resetForTests();
+  resetForTests();
 });
 
 const tick = () => jest.advanceTimersByTimeAsync(KYC_STATUS_POLL_MS);

@@ -10,10 +10,10 @@ import { DEFAULT_HEADERS } from '../../../core/network/NetworkServiceCore';
 import { NetworkTestSetup } from '../../../testing/NetworkTestSetup';
 import { NavigatorUtil } from '../../../core/routes/NavigatorUtil';
 import { DialogHost, Dialogs } from '../../../core/widgets/DialogHost';
-import { LoadingOverlay } from '../../../core/widgets/LoadingOverlay';
 import { Toast } from '../../../core/widgets/Toast';
 import { renderPage } from '../../../testing/renderPage';
 import { AboutUsPageState, SWITCHER_TAPS } from './AboutUsPageState';
+import { resetForTests } from '../../../testing/resetForTests';
 
 const server = new HttpTestServer();
 const served = NetworkTestSetup.serve(server);
@@ -27,14 +27,12 @@ const model = (latestVersionCode: number, updateUrl = 'https://get.test/app.apk'
     updateUrl,
   });
 
-beforeAll(() => INetwork.instance.init(served.url, DEFAULT_HEADERS));
 beforeEach(() => {
-  AppVersionManager.resetForTests();
-  AppInfoManager.resetForTests();
-  Dialogs.resetForTests();
+  resetForTests();
+  INetwork.instance.init(served.url, DEFAULT_HEADERS);
   AppInfoManager.instance.appInfo.appBuildNumber = '20';
 });
-afterEach(() => LoadingOverlay.resetForTests());
+afterEach(resetForTests);
 
 describe('the red dot', () => {
   it.each([

@@ -12,6 +12,7 @@ import { en } from '../../../i18n/en';
 import { LocaleSettings } from '../../../i18n/LocaleSettings';
 import { zhTw } from '../../../i18n/zhTw';
 import { LANGUAGE_ROWS, localeName, SettingLanguagePageState } from './SettingLanguagePageState';
+import { resetForTests } from '../../../testing/resetForTests';
 
 const server = new HttpTestServer();
 const served = NetworkTestSetup.serve(server);
@@ -22,20 +23,18 @@ let pop: jest.SpyInstance;
 let success: jest.SpyInstance;
 let error: jest.SpyInstance;
 
-beforeAll(async () => {
+beforeEach(async () => {
+  resetForTests();
   INetwork.instance.init(served.url, DEFAULT_HEADERS);
   await PrefsUtil.instance.init();
-});
-beforeEach(() => {
-  AppInfoManager.resetForTests();
   pop = jest.spyOn(NavigatorUtil, 'pop').mockImplementation(() => {});
   success = jest.spyOn(Toast, 'showSuccess').mockImplementation(() => {});
   error = jest.spyOn(Toast, 'showError').mockImplementation(() => {});
   server.script = () => answer('{"code":"200","msg":"ok","data":true}');
 });
 afterEach(async () => {
-  LoadingOverlay.resetForTests();
   await LocaleSettings.instance.setLocale(AppLocale.en);
+  resetForTests();
 });
 
 const row = (locale: AppLocale) => LANGUAGE_ROWS.find((r) => r.locale === locale)!;

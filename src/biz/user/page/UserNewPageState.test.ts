@@ -15,6 +15,7 @@ import { KycStatus } from '../../kyc/model/KycStatus';
 import { IStorage } from '../rx/IStorage';
 import { IUserInfo } from '../rx/IUserInfo';
 import { UserNewPageState } from './UserNewPageState';
+import { resetForTests } from '../../../testing/resetForTests';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
@@ -31,10 +32,9 @@ const pathOf = (url: string) => url.replace(/^\/wapi/, '').split('?')[0]!;
 let answers: Record<string, ScriptedAnswer>;
 let users: UserController;
 
-beforeAll(() => INetwork.instance.init(served.url, DEFAULT_HEADERS));
 beforeEach(() => {
-  Registry.resetForTests();
-  routeObserver.resetForTests();
+  resetForTests();
+  INetwork.instance.init(served.url, DEFAULT_HEADERS);
   Registry.put(AuthController, new AuthController(IStorage.instance));
   users = Registry.put(UserController, new UserController());
   Registry.put(KycController, new KycController());
@@ -46,7 +46,7 @@ beforeEach(() => {
 });
 afterEach(async () => {
   await IStorage.instance.clearToken();
-  IUserInfo.resetForTests();
+  resetForTests();
 });
 
 describe('onRefresh', () => {
