@@ -1,4 +1,5 @@
 import './src/core/utils/cryptoSetup';
+import './src/core/utils/chunkSharedParts';
 
 import { main } from './src/main';
 

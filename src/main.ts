@@ -37,7 +37,7 @@ export function registerControllers(): void {
 export function registerResponseReactions(): void {
   NetworkInterceptor.setHandler('401', () => UserGlobalLogic.instance.logout());
   NetworkInterceptor.setHandler('100000029', async () => {
-    (await import('./biz/security/SecurityAlert'))._showSecurityAlertView();
+    (await import('./core/routes/PageCode'))._showSecurityAlertView();
   });
   NetworkInterceptor.setHandler('100000030', () => {
     void Registry.find(KycController).checkKycStatusAndNavigate();

@@ -60,7 +60,7 @@ export class SplashScreenState implements PageState {
 
   private startVersionUpgradeCheck(): void {
     // The check and its dialog load with it, off the first screen's path.
-    void import('../core/manager/AppVersionManager').then(({ AppVersionManager }) =>
+    void import('../core/routes/PageCode').then(({ AppVersionManager }) =>
       AppVersionManager.instance.init(),
     );
   }

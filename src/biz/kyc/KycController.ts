@@ -8,7 +8,7 @@ import type { IdentityVerificationSdk } from './sdk/IdentityVerificationSdk';
 
 // The flows, their page table and the SDK load on first use: the controller is registered at
 // start-up and must not bring them onto the first screen's path.
-const loadFlows = () => import('./kycFlows');
+const loadFlows = async () => (await import('../../core/routes/PageCode')).kycFlows;
 
 /**
  * KYC operations, the identity-verification run and the navigator to the KYC page that matches

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { captureRef } from 'react-native-view-shot';
 
 import Logo from '../../../assets/images/home/corvathpay_logo.svg';
 import ArrowIcon from '../../../assets/images/on_chain/icon_chevron_right.svg';
@@ -123,6 +122,8 @@ const ShareSheet = observer(function ShareSheet({ state }: { state: DepositDetai
     state.attachQrCapture(async () => {
       if (!qrRef.current) return undefined;
       const side = QR_BOX_SIZE * QR_SAVE_RATIO;
+      // The snapshot library (about 200 KB on the web) loads with the first save, not the page.
+      const { captureRef } = await import('react-native-view-shot');
       const base64 = await captureRef(qrRef, {
         format: 'png',
         result: 'base64',

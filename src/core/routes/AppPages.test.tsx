@@ -80,9 +80,9 @@ describe('AppPages.screens', () => {
   it('shows a stand-in until the code arrives, and loads again on a later visit after a failure', async () => {
     let fail = true;
     const logged = jest.spyOn(Log, 'e').mockImplementation(() => {});
-    jest.doMock('../../biz/benefits/BenefitsNewPage', () => {
+    jest.doMock('./PageCode', () => {
       if (fail) throw new Error('offline');
-      return jest.requireActual('../../biz/benefits/BenefitsNewPage');
+      return jest.requireActual('./PageCode');
     });
     const Screen = AppPages.screens.BenefitsNewPage.component;
     const first = render(<Screen route={{}} />);

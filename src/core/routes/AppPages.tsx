@@ -76,6 +76,20 @@ function lazyScreen<P extends object>(
   return { component: screenOf(LazyPage), options, preload };
 }
 
+type PageCode = typeof import('./PageCode');
+
+// One `import()` of one module for all pages (see PageCode): an entry that loads its page with an
+// `import()` of its own still works, but what it shares with the other pages goes to start-up.
+const loadPageCode = (): Promise<PageCode> => import('./PageCode');
+
+/** A page from the lazily loaded page code. */
+function lazyPage<P extends object>(
+  pick: (code: PageCode) => ComponentType<P>,
+  options?: NativeStackNavigationOptions,
+): ScreenEntry {
+  return lazyScreen(async () => pick(await loadPageCode()), options);
+}
+
 const eagerScreen = <P extends object>(Page: ComponentType<P>): ScreenEntry => ({
   component: screenOf(Page),
 });
@@ -83,218 +97,84 @@ const eagerScreen = <P extends object>(Page: ComponentType<P>): ScreenEntry => (
 /** Every screen of the root stack, named after its page type. */
 const screens: { readonly [S in ScreenName]: ScreenEntry } = {
   SplashScreen: eagerScreen(SplashScreen),
-  OnboardingPage: lazyScreen(
-    async () => (await import('../../launch/OnboardingPage')).OnboardingPage,
-  ),
-  BootPages: lazyScreen(async () => (await import('../../launch/BootPages')).BootPages),
-  MyHomePage: lazyScreen(async () => (await import('../../launch/MyHomePage')).MyHomePage),
+  OnboardingPage: lazyPage((code) => code.OnboardingPage),
+  BootPages: lazyPage((code) => code.BootPages),
+  MyHomePage: lazyPage((code) => code.MyHomePage),
   // The signed-out pages are left only by signing in or through their own links.
-  LoginNewPage: refuseSystemBack(
-    lazyScreen(async () => (await import('../../biz/user/page/SignInPages')).LoginNewPage),
-  ),
-  RegisterNewPage: refuseSystemBack(
-    lazyScreen(async () => (await import('../../biz/user/page/SignInPages')).RegisterNewPage),
-  ),
-  // The tab pages come with the main page's code: loaded by two chunks, the bundler would move
-  // them into the start-up scripts.
-  UserNewPage: lazyScreen(async () => (await import('../../launch/MyHomePage')).UserNewPage),
-  SettingPage: lazyScreen(
-    async () => (await import('../../biz/user/page/SettingPage')).SettingPage,
-  ),
-  SettingLanguagePage: lazyScreen(
-    async () => (await import('../../biz/user/page/SettingLanguagePage')).SettingLanguagePage,
-  ),
-  SetPasswordPage: lazyScreen(
-    async () => (await import('../../biz/user/page/SignInPages')).SetPasswordPage,
-  ),
-  CountrySelectionPage: lazyScreen(
-    async () => (await import('../../biz/user/page/CountrySelectionPage')).CountrySelectionPage,
-  ),
-  ForgotPasswordInputPage: lazyScreen(
-    async () => (await import('../../biz/user/page/SignInPages')).ForgotPasswordInputPage,
-  ),
-  ForgotPasswordResetPage: lazyScreen(
-    async () => (await import('../../biz/user/page/SignInPages')).ForgotPasswordResetPage,
-  ),
-  HomeNewPage: lazyScreen(async () => (await import('../../launch/MyHomePage')).HomeNewPage),
-  CardNewPage: lazyScreen(async () => (await import('../../launch/MyHomePage')).CardNewPage),
-  BenefitsNewPage: lazyScreen(
-    async () => (await import('../../biz/benefits/BenefitsNewPage')).BenefitsNewPage,
-  ),
-  HubNewPage: lazyScreen(async () => (await import('../../biz/hub/HubNewPage')).HubNewPage),
-  SelectCoinPage: lazyScreen(
-    async () => (await import('../../biz/on_chain/SelectCoinPage')).SelectCoinPage,
-  ),
-  SelectChainPage: lazyScreen(
-    async () => (await import('../../biz/on_chain/SelectChainPage')).SelectChainPage,
-  ),
-  DepositDetailPage: lazyScreen(
-    async () => (await import('../../biz/on_chain/DepositDetailPage')).DepositDetailPage,
-  ),
-  SelectCoinLoadingPage: lazyScreen(
-    async () => (await import('../../biz/on_chain/SelectCoinLoadingPage')).SelectCoinLoadingPage,
-  ),
-  WithdrawDetailPage: lazyScreen(
-    async () => (await import('../../biz/on_chain/WithdrawDetailPage')).WithdrawDetailPage,
-  ),
-  TransferPage: lazyScreen(
-    async () => (await import('../../biz/transfer/TransferPage')).TransferPage,
-  ),
-  TransferAmountPage: lazyScreen(
-    async () => (await import('../../biz/transfer/TransferAmountPage')).TransferAmountPage,
-  ),
-  TransferAmountNotePage: lazyScreen(
-    async () => (await import('../../biz/transfer/TransferAmountNotePage')).TransferAmountNotePage,
-  ),
-  SecurityPage: lazyScreen(
-    async () => (await import('../../biz/security/verifyCodePages')).SecurityPage,
-  ),
-  VerifyCodePage: lazyScreen(
-    async () => (await import('../../biz/security/verifyCodePages')).VerifyCodePage,
-  ),
-  MultipleVerifyCodePage: lazyScreen(
-    async () => (await import('../../biz/security/verifyCodePages')).MultipleVerifyCodePage,
-  ),
-  GABindLandPage: lazyScreen(
-    async () => (await import('../../biz/security/verifyCodePages')).GABindLandPage,
-  ),
-  GABindPage: lazyScreen(
-    async () => (await import('../../biz/security/verifyCodePages')).GABindPage,
-  ),
-  GADownloadPage: lazyScreen(
-    async () => (await import('../../biz/security/verifyCodePages')).GADownloadPage,
-  ),
-  InvitePage: lazyScreen(async () => (await import('../../biz/invite/InvitePage')).InvitePage),
-  NotificationsPage: lazyScreen(
-    async () => (await import('../../biz/notifications/NotificationsPage')).NotificationsPage,
-  ),
-  NotificationDetailPage: lazyScreen(
-    async () =>
-      (await import('../../biz/notifications/NotificationDetailPage')).NotificationDetailPage,
-  ),
+  LoginNewPage: refuseSystemBack(lazyPage((code) => code.LoginNewPage)),
+  RegisterNewPage: refuseSystemBack(lazyPage((code) => code.RegisterNewPage)),
+  UserNewPage: lazyPage((code) => code.UserNewPage),
+  SettingPage: lazyPage((code) => code.SettingPage),
+  SettingLanguagePage: lazyPage((code) => code.SettingLanguagePage),
+  SetPasswordPage: lazyPage((code) => code.SetPasswordPage),
+  CountrySelectionPage: lazyPage((code) => code.CountrySelectionPage),
+  ForgotPasswordInputPage: lazyPage((code) => code.ForgotPasswordInputPage),
+  ForgotPasswordResetPage: lazyPage((code) => code.ForgotPasswordResetPage),
+  HomeNewPage: lazyPage((code) => code.HomeNewPage),
+  CardNewPage: lazyPage((code) => code.CardNewPage),
+  BenefitsNewPage: lazyPage((code) => code.BenefitsNewPage),
+  HubNewPage: lazyPage((code) => code.HubNewPage),
+  SelectCoinPage: lazyPage((code) => code.SelectCoinPage),
+  SelectChainPage: lazyPage((code) => code.SelectChainPage),
+  DepositDetailPage: lazyPage((code) => code.DepositDetailPage),
+  SelectCoinLoadingPage: lazyPage((code) => code.SelectCoinLoadingPage),
+  WithdrawDetailPage: lazyPage((code) => code.WithdrawDetailPage),
+  TransferPage: lazyPage((code) => code.TransferPage),
+  TransferAmountPage: lazyPage((code) => code.TransferAmountPage),
+  TransferAmountNotePage: lazyPage((code) => code.TransferAmountNotePage),
+  SecurityPage: lazyPage((code) => code.SecurityPage),
+  VerifyCodePage: lazyPage((code) => code.VerifyCodePage),
+  MultipleVerifyCodePage: lazyPage((code) => code.MultipleVerifyCodePage),
+  GABindLandPage: lazyPage((code) => code.GABindLandPage),
+  GABindPage: lazyPage((code) => code.GABindPage),
+  GADownloadPage: lazyPage((code) => code.GADownloadPage),
+  InvitePage: lazyPage((code) => code.InvitePage),
+  NotificationsPage: lazyPage((code) => code.NotificationsPage),
+  NotificationDetailPage: lazyPage((code) => code.NotificationDetailPage),
   // The switcher leaves only through its close button; no swipe closes it.
-  TestPage: lazyScreen(async () => (await import('../../test/TestPage')).TestPage, {
+  TestPage: lazyPage((code) => code.TestPage, {
     gestureEnabled: false,
   }),
-  KycLandPage: lazyScreen(async () => (await import('../../biz/kyc/page/KycLandPage')).KycLandPage),
-  KycLandStatusPage: lazyScreen(
-    async () => (await import('../../biz/kyc/page/KycLandStatusPage')).KycLandStatusPage,
-  ),
-  KycStatusPage: refuseSystemBack(
-    lazyScreen(async () => (await import('../../biz/kyc/page/KycStatusPage')).KycStatusPage),
-  ),
-  KycDetailPage: lazyScreen(
-    async () => (await import('../../biz/kyc/page/KycDetailPage')).KycDetailPage,
-  ),
-  // The web view's library loads with the first web page, not at start.
-  WebPage: lazyScreen(async () => (await import('../../biz/web_page/WebPage')).WebPage),
-  EmailBindLandPage: lazyScreen(
-    async () => (await import('../../biz/security/verifyCodePages')).EmailBindLandPage,
-  ),
-  PhoneBindLandPage: lazyScreen(
-    async () => (await import('../../biz/security/verifyCodePages')).PhoneBindLandPage,
-  ),
-  EmailAddBindPage: lazyScreen(
-    async () => (await import('../../biz/security/verifyCodePages')).EmailAddBindPage,
-  ),
-  EmailChangeBindPage: lazyScreen(
-    async () => (await import('../../biz/security/verifyCodePages')).EmailChangeBindPage,
-  ),
-  PhoneAddBindPage: lazyScreen(
-    async () => (await import('../../biz/security/verifyCodePages')).PhoneAddBindPage,
-  ),
-  PhoneChangeBindPage: lazyScreen(
-    async () => (await import('../../biz/security/verifyCodePages')).PhoneChangeBindPage,
-  ),
-  CardActivatePage: lazyScreen(
-    async () => (await import('../../biz/card/CardActivatePage')).CardActivatePage,
-  ),
-  CardPage: lazyScreen(async () => (await import('../../biz/card/CardPage')).CardPage),
-  UserProfilePage: lazyScreen(
-    async () => (await import('../../biz/user/page/UserProfilePage')).UserProfilePage,
-  ),
-  AboutUsPage: lazyScreen(
-    async () => (await import('../../biz/user/page/AboutUsPage')).AboutUsPage,
-  ),
-  PasswordChangePage: lazyScreen(
-    async () => (await import('../../biz/user/page/SignInPages')).PasswordChangePage,
-  ),
-  AccountManagePage: lazyScreen(
-    async () => (await import('../../biz/security/verifyCodePages')).AccountManagePage,
-  ),
-  AccountDeleteLandPage: lazyScreen(
-    async () => (await import('../../biz/security/verifyCodePages')).AccountDeleteLandPage,
-  ),
-  AccountDisablePage: lazyScreen(
-    async () => (await import('../../biz/security/verifyCodePages')).AccountDisablePage,
-  ),
+  KycLandPage: lazyPage((code) => code.KycLandPage),
+  KycLandStatusPage: lazyPage((code) => code.KycLandStatusPage),
+  KycStatusPage: refuseSystemBack(lazyPage((code) => code.KycStatusPage)),
+  KycDetailPage: lazyPage((code) => code.KycDetailPage),
+  WebPage: lazyPage((code) => code.WebPage),
+  EmailBindLandPage: lazyPage((code) => code.EmailBindLandPage),
+  PhoneBindLandPage: lazyPage((code) => code.PhoneBindLandPage),
+  EmailAddBindPage: lazyPage((code) => code.EmailAddBindPage),
+  EmailChangeBindPage: lazyPage((code) => code.EmailChangeBindPage),
+  PhoneAddBindPage: lazyPage((code) => code.PhoneAddBindPage),
+  PhoneChangeBindPage: lazyPage((code) => code.PhoneChangeBindPage),
+  CardActivatePage: lazyPage((code) => code.CardActivatePage),
+  CardPage: lazyPage((code) => code.CardPage),
+  UserProfilePage: lazyPage((code) => code.UserProfilePage),
+  AboutUsPage: lazyPage((code) => code.AboutUsPage),
+  PasswordChangePage: lazyPage((code) => code.PasswordChangePage),
+  AccountManagePage: lazyPage((code) => code.AccountManagePage),
+  AccountDeleteLandPage: lazyPage((code) => code.AccountDeleteLandPage),
+  AccountDisablePage: lazyPage((code) => code.AccountDisablePage),
   // After an operation that cannot be undone only their own button leaves them.
-  AccountDeleteResultPage: refuseSystemBack(
-    lazyScreen(
-      async () => (await import('../../biz/security/verifyCodePages')).AccountDeleteResultPage,
-    ),
-  ),
-  AccountDisableResultPage: refuseSystemBack(
-    lazyScreen(
-      async () => (await import('../../biz/security/verifyCodePages')).AccountDisableResultPage,
-    ),
-  ),
-  TransactionListPage: lazyScreen(
-    async () => (await import('../../biz/home/TransactionListPage')).TransactionListPage,
-  ),
-  HistoryDetailPage: lazyScreen(
-    async () => (await import('../../biz/home/HistoryDetailPage')).HistoryDetailPage,
-  ),
-  ApplyCardLandPage: lazyScreen(
-    async () => (await import('../../biz/card/cardApplicationPages')).ApplyCardLandPage,
-  ),
-  ApplyCardFillInfoPage: lazyScreen(
-    async () => (await import('../../biz/card/cardApplicationPages')).ApplyCardFillInfoPage,
-  ),
-  ApplyCardSelectCardPage: lazyScreen(
-    async () => (await import('../../biz/card/cardApplicationPages')).ApplyCardSelectCardPage,
-  ),
-  ApplyCardInputCardNoPage: lazyScreen(
-    async () => (await import('../../biz/card/cardApplicationPages')).ApplyCardInputCardNoPage,
-  ),
-  ApplyCardRecordListPage: lazyScreen(
-    async () => (await import('../../biz/card/cardApplicationPages')).ApplyCardRecordListPage,
-  ),
-  ApplyCardRecordDetailPage: lazyScreen(
-    async () => (await import('../../biz/card/cardApplicationPages')).ApplyCardRecordDetailPage,
-  ),
-  // From the card page's module: the row view they share would otherwise go to the start-up
-  // scripts, where the bundler puts what two lazy chunks share.
-  CardTransactionHistoryPage: lazyScreen(
-    async () => (await import('../../biz/card/CardPage')).CardTransactionHistoryPage,
-  ),
-  CardTransactionDetailPage: lazyScreen(
-    async () => (await import('../../biz/card/CardPage')).CardTransactionDetailPage,
-  ),
-  CardTransferPage: lazyScreen(
-    async () => (await import('../../biz/card/CardTransferPage')).CardTransferPage,
-  ),
-  CardAssetListPage: lazyScreen(
-    async () => (await import('../../biz/card/CardAssetListPage')).CardAssetListPage,
-  ),
-  CardListPage: lazyScreen(async () => (await import('../../biz/card/CardListPage')).CardListPage),
-  CardDetailPage: lazyScreen(
-    async () => (await import('../../biz/card/CardListPage')).CardDetailPage,
-  ),
-  CardSetPinLandPage: lazyScreen(
-    async () => (await import('../../biz/card/CardListPage')).CardSetPinLandPage,
-  ),
-  CardSetPinPage: lazyScreen(
-    async () => (await import('../../biz/card/CardListPage')).CardSetPinPage,
-  ),
-  CardActivateInputPage: lazyScreen(
-    async () => (await import('../../biz/card/CardActivatePage')).CardActivateInputPage,
-  ),
-  CardTransferResultPage: refuseSystemBack(
-    lazyScreen(
-      async () => (await import('../../biz/card/CardTransferPage')).CardTransferResultPage,
-    ),
-  ),
+  AccountDeleteResultPage: refuseSystemBack(lazyPage((code) => code.AccountDeleteResultPage)),
+  AccountDisableResultPage: refuseSystemBack(lazyPage((code) => code.AccountDisableResultPage)),
+  TransactionListPage: lazyPage((code) => code.TransactionListPage),
+  HistoryDetailPage: lazyPage((code) => code.HistoryDetailPage),
+  ApplyCardLandPage: lazyPage((code) => code.ApplyCardLandPage),
+  ApplyCardFillInfoPage: lazyPage((code) => code.ApplyCardFillInfoPage),
+  ApplyCardSelectCardPage: lazyPage((code) => code.ApplyCardSelectCardPage),
+  ApplyCardInputCardNoPage: lazyPage((code) => code.ApplyCardInputCardNoPage),
+  ApplyCardRecordListPage: lazyPage((code) => code.ApplyCardRecordListPage),
+  ApplyCardRecordDetailPage: lazyPage((code) => code.ApplyCardRecordDetailPage),
+  CardTransactionHistoryPage: lazyPage((code) => code.CardTransactionHistoryPage),
+  CardTransactionDetailPage: lazyPage((code) => code.CardTransactionDetailPage),
+  CardTransferPage: lazyPage((code) => code.CardTransferPage),
+  CardAssetListPage: lazyPage((code) => code.CardAssetListPage),
+  CardListPage: lazyPage((code) => code.CardListPage),
+  CardDetailPage: lazyPage((code) => code.CardDetailPage),
+  CardSetPinLandPage: lazyPage((code) => code.CardSetPinLandPage),
+  CardSetPinPage: lazyPage((code) => code.CardSetPinPage),
+  CardActivateInputPage: lazyPage((code) => code.CardActivateInputPage),
+  CardTransferResultPage: refuseSystemBack(lazyPage((code) => code.CardTransferResultPage)),
 };
 
 const route = (name: string, transition: Transition, build: () => Page): AppRouteEntry => ({

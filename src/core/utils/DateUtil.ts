@@ -1,4 +1,5 @@
-import { format } from 'date-fns';
+// The function's own module: the package's index brings all of the library (about 190 KB).
+import { format } from 'date-fns/format';
 
 // A date, optionally followed by "T" or a blank and a time with optional seconds, fraction
 // and zone designator.

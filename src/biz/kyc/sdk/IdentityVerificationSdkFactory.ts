@@ -3,9 +3,10 @@ import type { IdentityVerificationSdk } from './IdentityVerificationSdk';
 type Factory = () => Promise<IdentityVerificationSdk>;
 
 // The platform's SDK loads with the first run: the web build gets its stand-in, Android the
-// native bridge, whose module reads the native side as soon as it is imported.
+// native bridge, whose module reads the native side as soon as it is imported (its own
+// `import()` inside the SDK class). The class itself comes with the page code.
 const platform: Factory = async () =>
-  (await import('./SumsubVerificationSdk')).createSumsubVerificationSdk();
+  (await import('../../../core/routes/PageCode')).createSumsubVerificationSdk();
 
 let factory: Factory = platform;
 

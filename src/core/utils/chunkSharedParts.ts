@@ -1,0 +1,2 @@
+// Only the web build has lazily loaded chunks; see chunkSharedParts.web.ts.
+export {};
