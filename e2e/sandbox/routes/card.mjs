@@ -163,8 +163,9 @@ function issueCard(user, application) {
     lastName: (user.userName.split(' ')[1] ?? '').toUpperCase(),
     pan6,
     pan4,
-    fullPan: `${pan6}${randomInt(100000, 999999)}${pan4}`,
-    cvv: String(randomInt(100, 999)),
+    // What is printed on the card the user receives, so a flow can type it to activate it.
+    fullPan: `${pan6}123456${pan4}`,
+    cvv: '123',
     cardType: application.customerNo ? 'PHYSICAL' : 'VIRTUAL',
     status: 'ISSUED',
     pendingStatus: null,
@@ -546,15 +547,14 @@ export const cardRoutes = [
       const card = cardOf(user, data.cardId);
       if (card.status !== 'ISSUED')
         throw new ApiError('CARD_STATUS_ERROR', `The card is ${card.status}`);
-      // The user types the number from the card; the sandbox knows its first six and last four.
-      const pan = data.pan.replace(/\s/g, '');
-      if (!/^\d{16}$/.test(pan) || !pan.startsWith(card.pan6) || !pan.endsWith(card.pan4)) {
+      // The user types what is printed on the card: its full number and security code.
+      if (data.pan.trim() !== card.fullPan) {
         throw new ApiError('CARD_DATA_MISMATCH', 'The card number does not match this card');
       }
-      if (!/^\d{3}$/.test(data.cvv) || !data.expireDate) {
+      if (data.cvv.trim() !== card.cvv || data.expireDate.trim().length > 4) {
         throw new ApiError('CARD_DATA_MISMATCH', 'The security code or the expiry date is wrong');
       }
-      Object.assign(card, { fullPan: pan, cvv: data.cvv, status: 'ACTIVATED' });
+      card.status = 'ACTIVATED';
       return cardModel(card);
     },
   },

@@ -271,9 +271,9 @@ describe('writes change later reads', () => {
       body: {
         activeInfo: encrypt({
           cardId: issued.cardId,
-          pan: '4000000000000002',
+          pan: `${issued.pan6}654321${issued.pan4}`,
           cvv: '123',
-          expireDate: '06/30',
+          expireDate: '0630',
         }),
       },
     });
@@ -281,7 +281,7 @@ describe('writes change later reads', () => {
     const ok = await call(sandbox, 'POST', '/card/center/manager/v1/activate', {
       token,
       body: {
-        activeInfo: encrypt({ cardId: issued.cardId, pan, cvv: '123', expireDate: '06/30' }),
+        activeInfo: encrypt({ cardId: issued.cardId, pan, cvv: '123', expireDate: '0630' }),
       },
     });
     assert.equal(ok.json.code, '200');

@@ -59,6 +59,7 @@ export const CardActivateInputPage = observer(function CardActivateInputPage({
             testID="CardActivateInputPage.help"
             accessibilityRole="button"
             hitSlop={8}
+            style={styles.help}
             onPress={() => void _showGuideView()}
           >
             <HelpIcon width={26} height={26} color={Theme.white} />
@@ -202,7 +203,17 @@ const styles = StyleSheet.create({
     backgroundColor: Theme.surface,
   },
   boxFocused: { borderColor: Theme.link },
-  input: { color: Theme.white, fontSize: 14, padding: 0, margin: 0 },
+  // The box's border alone marks the focus (the web build's outline would draw a second one).
+  input: {
+    minWidth: 0,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+    color: Theme.white,
+    fontSize: 14,
+    padding: 0,
+    margin: 0,
+  },
+  help: { marginRight: 16 },
   bottom: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 12, gap: 14 },
   agreement: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   agreementText: { flex: 1, color: Theme.white60, fontSize: 12 },
