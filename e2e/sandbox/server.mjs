@@ -13,6 +13,7 @@ import { serveHostedPage } from './hostedPages.mjs';
 import { createRest, REST_PREFIX, ROUTES } from './rest.mjs';
 import { setCardApplication, setCards } from './routes/card.mjs';
 import { setKyc } from './routes/kyc.mjs';
+import { setFactors } from './routes/security.mjs';
 import { unreadCount } from './routes/messages.mjs';
 import {
   addTestUser,
@@ -153,10 +154,8 @@ export async function startSandbox({
       const result = { userId: user.userId };
       if (kyc !== undefined) result.kyc = setKyc(user, kyc);
       if (cards !== undefined) result.cards = setCards(user, cards);
-      Object.assign(
-        result,
-        setCardApplication(state, user, { factors, balance, records, preBindCards }),
-      );
+      if (factors !== undefined) result.factors = setFactors(user, factors);
+      Object.assign(result, setCardApplication(state, user, { balance, records, preBindCards }));
       return result;
     },
     /**

@@ -235,35 +235,14 @@ function controlList(value, name) {
 
 /**
  * The control action's blocks for a card application, each optional:
- * `factors: { email, phone }` (false unbinds, true binds one made up when none is bound),
  * `balance: { USDT: "5" }` (the account's available amount per coin),
  * `records: [{ status, failReason, submittedTime, feeAmount, feeCurrency }]` (the user's
  * applications, replaced; status 1 to 4, a status 3 one is approved after one more read), and
  * `preBindCards: [{ cardType, customerNumber, pan4 }]` (replaced; [] for none).
  * Yields what was set.
  */
-export function setCardApplication(state, user, { factors, balance, records, preBindCards }) {
+export function setCardApplication(state, user, { balance, records, preBindCards }) {
   const result = {};
-  if (factors !== undefined) {
-    controlKeys(factors, 'factors', ['email', 'phone']);
-    for (const key of ['email', 'phone']) {
-      const bound = factors[key];
-      if (bound !== undefined && typeof bound !== 'boolean')
-        throw new ControlError(`"factors.${key}" must be true or false`);
-    }
-    if (factors.email === false) user.email = null;
-    if (factors.email === true && !user.email) user.email = `user${user.userId}@corvath.test`;
-    if (factors.phone === false) {
-      user.phoneNumber = null;
-      user.phoneBindTime = null;
-    }
-    if (factors.phone === true && !user.phoneNumber) {
-      user.phoneNumber = String(57000000 + Number(user.userId));
-      user.areaCode = user.areaCode || '+852';
-      user.phoneBindTime = timeText();
-    }
-    result.factors = { email: Boolean(user.email), phone: Boolean(user.phoneNumber) };
-  }
   if (balance !== undefined) {
     controlObject(balance, 'balance');
     for (const [code, amount] of Object.entries(balance)) {

@@ -2,6 +2,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { endSessionsOf, MESSAGE_TYPES, timeText, totalInUsdt } from '../state.mjs';
+import { ControlError } from '../control.mjs';
 import { ApiError, BadRequest, checkCode, money, readBody } from '../wire.mjs';
 
 const FACTORS = ['PHONE', 'EMAIL', 'GOOGLE'];
@@ -91,6 +92,66 @@ function bindGaRoute(name, path) {
       });
       return { googleAuthBindTime: user.googleAuthBindTime };
     },
+  };
+}
+
+/**
+ * The control action's "factors" block: `{ email, phone, google }`, each optional. false or
+ * null unbinds, true binds a made-up one when none is bound; `email` may be an address and
+ * `phone` `{ areaCode, phoneNumber }` to bind those; a bound authenticator has a known secret.
+ * Yields which are bound afterwards.
+ */
+export function setFactors(user, factors) {
+  if (factors === null || typeof factors !== 'object' || Array.isArray(factors))
+    throw new ControlError('"factors" must be an object');
+  const unknown = Object.keys(factors).filter((k) => !['email', 'phone', 'google'].includes(k));
+  if (unknown.length) throw new ControlError(`unknown "factors" keys: ${unknown.join(', ')}`);
+  const { email: address, phone: number, google } = factors;
+  const check = (ok, message) => {
+    if (!ok) throw new ControlError(message);
+  };
+  const flag = (value) => value === undefined || value === null || typeof value === 'boolean';
+  check(
+    flag(address) || /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(address),
+    '"factors.email" must be true, false, null or an e-mail address',
+  );
+  check(
+    flag(number) ||
+      (typeof number === 'object' &&
+        /^\d{4,15}$/.test(number.phoneNumber ?? '') &&
+        /^\+\d[\d-]*$/.test(number.areaCode ?? '')),
+    '"factors.phone" must be true, false, null or { areaCode: "+852", phoneNumber: "61234567" }',
+  );
+  check(
+    google === undefined || typeof google === 'boolean',
+    '"factors.google" must be true or false',
+  );
+
+  if (address === false || address === null) user.email = null;
+  else if (address === true) user.email ||= `user${user.userId}@corvath.test`;
+  else if (address !== undefined) user.email = address;
+
+  const bindPhone = (fields) =>
+    Object.assign(user, { areaCode: '+852', ...fields, phoneBindTime: timeText() });
+  if (number === false || number === null)
+    Object.assign(user, { phoneNumber: null, phoneBindTime: null });
+  else if (number === true) {
+    if (!user.phoneNumber) bindPhone({ phoneNumber: String(57000000 + Number(user.userId)) });
+  } else if (number !== undefined)
+    bindPhone({ areaCode: number.areaCode, phoneNumber: number.phoneNumber });
+
+  if (google === false)
+    Object.assign(user, { isGoogleAuthBound: false, googleAuthBindTime: null, gaSecret: null });
+  else if (google === true && !user.isGoogleAuthBound)
+    Object.assign(user, {
+      isGoogleAuthBound: true,
+      googleAuthBindTime: timeText(),
+      gaSecret: 'JBSWY3DPEHPK3PXP',
+    });
+  return {
+    email: Boolean(user.email),
+    phone: Boolean(user.phoneNumber),
+    google: user.isGoogleAuthBound,
   };
 }
 

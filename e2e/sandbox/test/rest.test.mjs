@@ -472,7 +472,7 @@ describe('control route', () => {
       preBindCards: [],
     });
     assert.equal(set.status, 200);
-    assert.deepEqual(set.json.user.factors, { email: true, phone: false });
+    assert.deepEqual(set.json.user.factors, { email: true, phone: false, google: true });
     assert.deepEqual(set.json.user.balance, { USDT: '5' });
     const info = (await call(sandbox, 'GET', '/user/getInfo', { token })).json.data;
     assert.equal(info.hasPhone, false);
@@ -546,6 +546,51 @@ describe('control route', () => {
       { nickname: 'x' },
     ]) {
       assert.equal((await control('PATCH', 'user', body)).status, 400, JSON.stringify(body));
+    }
+  });
+
+  it("sets a user's bound factors, which the profile then reads", async () => {
+    const fresh = (await control('POST', 'user', {})).json.user;
+    // The test client reads numbers losslessly.
+    const userId = Number(fresh.userId.value);
+    const login = await call(sandbox, 'POST', '/user/login/doLogin', {
+      body: { email: fresh.email, password: fresh.password, phoneNumber: '', areaCode: '' },
+    });
+    const own = login.json.data.tokenValue;
+    const profile = async () =>
+      (await call(sandbox, 'GET', '/user/getInfo', { token: own })).json.data;
+    const set = await control('PATCH', 'user', {
+      userId,
+      factors: { phone: null, google: false },
+    });
+    assert.equal(set.status, 200, JSON.stringify(set.json));
+    assert.deepEqual(set.json.user.factors, { email: true, phone: false, google: false });
+    assert.deepEqual(
+      (({ hasEmail, hasPhone, hasGA, securityLevel }) => ({
+        hasEmail,
+        hasPhone,
+        hasGA,
+        securityLevel,
+      }))(await profile()),
+      { hasEmail: true, hasPhone: false, hasGA: false, securityLevel: '1' },
+    );
+    await control('PATCH', 'user', {
+      userId,
+      factors: { email: null, phone: { areaCode: '+852', phoneNumber: '61234567' }, google: true },
+    });
+    const after = await profile();
+    assert.equal(after.email, null);
+    assert.equal(`${after.areaCode} ${after.phoneNumber}`, '+852 61234567');
+    assert.equal(after.isGoogleAuthBound, true);
+    for (const factors of [
+      { email: 'nope' },
+      { phone: { phoneNumber: '1' } },
+      { google: 1 },
+      { pin: 1 },
+      [],
+    ]) {
+      const answer = await control('PATCH', 'user', { userId, factors });
+      assert.equal(answer.status, 400, JSON.stringify(factors));
     }
   });
 
