@@ -81,10 +81,14 @@ test('binds a phone with the dial code chosen on the picker', async ({
   await row.click();
   await expectSettled(page.getByTestId('PhoneAddBindPage'));
   await expect(page.getByTestId('PhoneAddBindPage.areaCode')).toContainText('+852');
-  await page.getByTestId('PhoneAddBindPage.phone').fill('61234567');
+  // A number of this user's own: parallel tests bind numbers in one sandbox.
+  const number = `6${String(user.userId).padStart(7, '0')}`;
+  await page.getByTestId('PhoneAddBindPage.phone').fill(number);
   await step('new-number');
   await page.getByTestId('PhoneAddBindPage.next').click();
-  await expect(page.getByTestId('VerifyCodePage.target').last()).toContainText('+852 61****67');
+  await expect(page.getByTestId('VerifyCodePage.target').last()).toContainText(
+    `+852 ${number.slice(0, 2)}****${number.slice(-2)}`,
+  );
   await step('code-to-number');
   await enterCode(page);
 
@@ -93,7 +97,7 @@ test('binds a phone with the dial code chosen on the picker', async ({
   await step('security-centre-phone-bound');
   expect(await sandboxProfile(page)).toMatchObject({
     areaCode: '+852',
-    phoneNumber: '61234567',
+    phoneNumber: number,
     hasPhone: true,
   });
 });

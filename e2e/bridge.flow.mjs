@@ -52,16 +52,20 @@ test('the customer-service page talks to the app signed in, and a foreign page d
   await page.getByTestId('PhoneBindLandPage.button').click();
   await enterCode(page);
   await expectSettled(page.getByTestId('PhoneAddBindPage'));
-  await page.getByTestId('PhoneAddBindPage.phone').fill('61234567');
+  // A number of this user's own: parallel tests bind numbers in one sandbox.
+  const number = `6${String(user.userId).padStart(7, '0')}`;
+  await page.getByTestId('PhoneAddBindPage.phone').fill(number);
   await step('bind-phone-form');
   await page.getByTestId('PhoneAddBindPage.next').click();
-  await expect(page.getByTestId('VerifyCodePage.target').last()).toContainText('+852 61****67');
+  await expect(page.getByTestId('VerifyCodePage.target').last()).toContainText(
+    `+852 ${number.slice(0, 2)}****${number.slice(-2)}`,
+  );
   await enterCode(page);
   await expect(frame.getByRole('heading', { name: 'Feedback' })).toBeVisible();
   await expect(page.getByTestId('PhoneAddBindPage')).toHaveCount(0);
   expect(await bind).toEqual({
     eventName: 'bindPhoneNumber',
-    data: { phoneNumber: '61234567', areaCode: '+852' },
+    data: { phoneNumber: number, areaCode: '+852' },
   });
   await step('bind-answered');
 
