@@ -30,7 +30,8 @@ test('a "100000030" answer routes to the identity-verification pages', async ({
   await sandbox.setUser({ kyc: { level: 'none', status: 'unauthenticated' } });
   await signInOnLoginPage(page, user);
   await sandbox.failure({ operation: 'getUserKycStatus', code: '100000030', msg: 'KYC' });
-  await openMineTab(page);
+  // The answer comes with the mine tab's first load: the pages open over it at once.
+  await page.getByTestId('MyHomePage.tabItem2').click();
   await expectSettled(page.getByTestId('KycLandPage'));
   await step('kyc-land');
 });
