@@ -154,5 +154,7 @@ test('deletes the account with a code of every bound factor', async ({ page, san
   await result.getByTestId('AccountDeleteResultPage.button').click();
   await expectSettled(page.getByTestId('HomeNewPage'));
   await expect(page.getByTestId('HomeNewPage.unLogin')).toBeVisible();
+  // Nothing of the deleted account stays: not even its unread count on the bell.
+  await expect(page.getByTestId('NewHomeAppBar.badge')).toHaveCount(0);
   await step('home-signed-out');
 });

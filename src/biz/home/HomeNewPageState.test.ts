@@ -95,6 +95,16 @@ describe('onRefresh', () => {
     expect(state._securityConfig?.hasSecurityRestriction).toBe(true);
   });
 
+  it('drops the unread count when the sign-in ends, so the signed-out bell shows none', async () => {
+    const state = new HomeNewPageState();
+    state.start();
+    await state.onRefresh();
+    expect(state._unreadCount).toBe(3);
+    await signOut();
+    expect(state._unreadCount).toBe(0);
+    state.dispose();
+  });
+
   const user = (fields: string) =>
     `{"code":"200","msg":"","data":{"accounts":{"USER":{${fields}}}}}`;
   it.each([

@@ -1,4 +1,11 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import {
+  action,
+  makeObservable,
+  observable,
+  observableRef,
+  reaction,
+  type IReactionDisposer,
+} from 'mobx';
 
 import { AuthController } from '../../core/controllers/AuthController';
 import { Registry } from '../../core/controllers/Registry';
@@ -50,6 +57,7 @@ export class HomeNewPageState implements PageState, RouteAware {
   _unreadCount = 0;
 
   private readonly route = new RouteSubscription(this);
+  private stopSignOutReaction: IReactionDisposer | undefined;
   private started = false;
   private disposed = false;
 
@@ -71,6 +79,13 @@ export class HomeNewPageState implements PageState, RouteAware {
   /** Runs after the tab's first frame: the sign-in check, the first refresh, the live channel. */
   start(): void {
     this.disposed = false;
+    // The bell of a signed-out app shows nothing of the account that has just left.
+    this.stopSignOutReaction ??= reaction(
+      () => this._authController.isLogin,
+      (isLogin) => {
+        if (!isLogin) this._update(() => (this._unreadCount = 0));
+      },
+    );
     if (this.started) return;
     this.started = true;
     void this.firstLoad();
@@ -79,6 +94,8 @@ export class HomeNewPageState implements PageState, RouteAware {
 
   dispose(): void {
     this.disposed = true;
+    this.stopSignOutReaction?.();
+    this.stopSignOutReaction = undefined;
     this.route.cancel();
   }
 
