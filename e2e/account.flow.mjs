@@ -2,11 +2,7 @@
 // challenge, disabling, and deletion; each ends on a page of the signed-out app, and the sandbox
 // sees the session go.
 import { expect, expectSettled, test } from './support/fixtures.mjs';
-import { enterCode, openMineTab, signInOnLoginPage } from './support/loginPage.mjs';
-
-const TOKEN_KEY = 'corvath.secure.token5.corvathpay';
-
-const storedToken = (page) => page.evaluate((key) => window.localStorage.getItem(key), TOKEN_KEY);
+import { enterCode, openMineTab, signInOnLoginPage, storedToken } from './support/loginPage.mjs';
 
 /** Whether the sandbox still takes a token (a profile read with it). */
 async function tokenAccepted(page, token) {

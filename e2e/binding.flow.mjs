@@ -2,13 +2,11 @@
 // factor refuses, then the alert's Verify Now. Each road comes back to the security centre, and
 // the profile the sandbox holds afterwards says what the screen says.
 import { expect, expectSettled, test } from './support/fixtures.mjs';
-import { enterCode, signInOnLoginPage } from './support/loginPage.mjs';
-
-const TOKEN_KEY = 'corvath.secure.token5.corvathpay';
+import { enterCode, signInOnLoginPage, storedToken } from './support/loginPage.mjs';
 
 /** The profile as the sandbox holds it, read with the app's own token. */
 async function sandboxProfile(page) {
-  const token = await page.evaluate((key) => window.localStorage.getItem(key), TOKEN_KEY);
+  const token = await storedToken(page);
   const answer = await page.request.get('/wapi/user/getInfo', {
     headers: { 'corvath-token': token },
   });

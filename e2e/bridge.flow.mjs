@@ -3,9 +3,7 @@
 // with the web page kept, and starts the identity verification; a page of another host moved
 // into the same frame is heard no more.
 import { expect, expectSettled, test } from './support/fixtures.mjs';
-import { enterCode, openMineTab, signInOnLoginPage } from './support/loginPage.mjs';
-
-const TOKEN_KEY = 'corvath.secure.token5.corvathpay';
+import { enterCode, openMineTab, signInOnLoginPage, storedToken } from './support/loginPage.mjs';
 
 test('the customer-service page talks to the app signed in, and a foreign page does not', async ({
   page,
@@ -34,7 +32,7 @@ test('the customer-service page talks to the app signed in, and a foreign page d
       .toBeGreaterThan(before);
     return hosted.evaluate(() => window.appResponses.at(-1));
   };
-  const token = await page.evaluate((key) => window.localStorage.getItem(key), TOKEN_KEY);
+  const token = await storedToken(page);
   expect(token).toBeTruthy();
   expect(await replies(() => window.postEvent('getUserToken'))).toEqual({
     eventName: 'getUserToken',

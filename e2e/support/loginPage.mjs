@@ -4,6 +4,13 @@ import { expect, expectSettled } from './fixtures.mjs';
 
 export const CODE = '123456';
 
+/** Where the web build keeps the sign-in token. */
+const TOKEN_KEY = 'corvath.secure.token5.corvathpay';
+
+/** The sign-in token the app holds now, or null. */
+export const storedToken = (page) =>
+  page.evaluate((key) => window.localStorage.getItem(key), TOKEN_KEY);
+
 export async function signInOnLoginPage(page, user) {
   await page.goto('/');
   await page.getByTestId('SplashScreen').waitFor({ timeout: 30_000 });
