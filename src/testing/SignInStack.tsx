@@ -6,6 +6,8 @@ import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { Registry } from '../core/controllers/Registry';
+import { INetwork } from '../core/network/INetwork';
+import { DEFAULT_HEADERS } from '../core/network/NetworkServiceCore';
 import { UserController } from '../core/controllers/UserController';
 import { GlobalContext } from '../core/routes/GlobalContext';
 import { NavigatorUtil } from '../core/routes/NavigatorUtil';
@@ -13,7 +15,8 @@ import type { Page } from '../core/routes/Page';
 import { PageArgsTable } from '../core/routes/PageArgsTable';
 import type { PageArgsList, PageParams, ScreenName } from '../core/routes/RootStackParamList';
 import { Toast } from '../core/widgets/Toast';
-import type { HttpTestServer } from './HttpTestServer';
+import { HttpTestServer } from './HttpTestServer';
+import { NetworkTestSetup } from './NetworkTestSetup';
 import { renderPage, type TestScreens } from './renderPage';
 import { resetForTests } from './resetForTests';
 
@@ -95,16 +98,53 @@ export function signedOutApp(): UserController {
 }
 
 /** Every error and success toast from now on, as "error: …" and "success: …". */
-export function recordToasts(): string[] {
-  const toasts: string[] = [];
+export function recordToasts(toasts: string[] = []): string[] {
   jest.spyOn(Toast, 'showError').mockImplementation((m) => void toasts.push(`error: ${m}`));
   jest.spyOn(Toast, 'showSuccess').mockImplementation((m) => void toasts.push(`success: ${m}`));
   return toasts;
 }
 
 /** Answers each request with the next body a test pushes onto the list, else `fallback`. */
-export function answerInTurn(server: HttpTestServer, fallback: string): string[] {
-  const answers: string[] = [];
+export function answerInTurn(
+  server: HttpTestServer,
+  fallback: string,
+  answers: string[] = [],
+): string[] {
   server.script = () => ({ body: answers.shift() ?? fallback });
   return answers;
+}
+
+/** What `signedOutSuite` hands a test file; the lists are emptied before each test. */
+export interface SignedOutSuite {
+  readonly server: HttpTestServer;
+  /** Bodies the next requests get, in turn. */
+  readonly answers: string[];
+  readonly toasts: string[];
+  /** Page states a test opened, disposed after it. */
+  readonly opened: { dispose(): void }[];
+}
+
+/**
+ * The set-up of a sign-in page test file: a real server on the network, before each test a
+ * signed-out app with requests answered in turn (else `fallback`) and toasts recorded, after it
+ * every opened page state disposed.
+ */
+export function signedOutSuite(fallback: string): SignedOutSuite {
+  const server = new HttpTestServer();
+  const served = NetworkTestSetup.serve(server);
+  NetworkTestSetup.captureLogs();
+  const suite: SignedOutSuite = { server, answers: [], toasts: [], opened: [] };
+  beforeEach(() => {
+    signedOutApp();
+    INetwork.instance.init(served.url, DEFAULT_HEADERS);
+    suite.answers.length = 0;
+    suite.toasts.length = 0;
+    suite.opened.length = 0;
+    answerInTurn(server, fallback, suite.answers);
+    recordToasts(suite.toasts);
+  });
+  afterEach(() => {
+    for (const state of suite.opened) state.dispose();
+  });
+  return suite;
 }

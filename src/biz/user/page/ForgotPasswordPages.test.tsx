@@ -1,9 +1,5 @@
 import { act, waitFor } from '@testing-library/react-native';
 
-import { HttpTestServer } from '../../../testing/HttpTestServer';
-import { INetwork } from '../../../core/network/INetwork';
-import { DEFAULT_HEADERS } from '../../../core/network/NetworkServiceCore';
-import { NetworkTestSetup } from '../../../testing/NetworkTestSetup';
 import { page } from '../../../core/routes/Page';
 import { SecureKeys } from '../../../core/utils/SecureStorageUtil';
 import { LoadingOverlay } from '../../../core/widgets/LoadingOverlay';
@@ -18,42 +14,21 @@ import {
   type ForgotPasswordResetPageProps,
 } from './ForgotPasswordResetPageState';
 import {
-  answerInTurn,
   popPage,
   pushPage,
-  recordToasts,
   renderSignInStack,
   secureStore,
-  signedOutApp,
+  signedOutSuite,
   stackScreens,
   topArgs,
 } from '../../../testing/SignInStack';
 
-const server = new HttpTestServer();
-const served = NetworkTestSetup.serve(server);
-NetworkTestSetup.captureLogs();
-
+const { server, answers, toasts, opened } = signedOutSuite('{"code":"200","msg":"","data":true}');
 const store = secureStore;
-
-let answers: string[];
-let toasts: string[];
-let disposers: (() => void)[];
-
-beforeEach(() => {
-  signedOutApp();
-  INetwork.instance.init(served.url, DEFAULT_HEADERS);
-  answers = answerInTurn(server, '{"code":"200","msg":"","data":true}');
-  toasts = recordToasts();
-  disposers = [];
-});
-
-afterEach(() => {
-  for (const dispose of disposers) dispose();
-});
 
 function openInput(props: ForgotPasswordInputPageProps): ForgotPasswordInputPageState {
   const state = new ForgotPasswordInputPageState(props);
-  disposers.push(() => state.dispose());
+  opened.push(state);
   state.start();
   return state;
 }
@@ -158,7 +133,7 @@ describe('ForgotPasswordResetPageState', () => {
     await pushPage(page('ForgotPasswordInputPage', { email: '', phone: '', areaCode: '' }));
     await pushPage(page('ForgotPasswordResetPage', props));
     const state = new ForgotPasswordResetPageState(props);
-    disposers.push(() => state.dispose());
+    opened.push(state);
     state.start();
     return state;
   }

@@ -2,11 +2,8 @@ import { act, waitFor } from '@testing-library/react-native';
 
 import { BottomNavigationController } from '../../../core/controllers/BottomNavigationController';
 import { Registry } from '../../../core/controllers/Registry';
-import { HttpTestServer, type SeenRequest } from '../../../testing/HttpTestServer';
-import { INetwork } from '../../../core/network/INetwork';
+import type { SeenRequest } from '../../../testing/HttpTestServer';
 import { page } from '../../../core/routes/Page';
-import { DEFAULT_HEADERS } from '../../../core/network/NetworkServiceCore';
-import { NetworkTestSetup } from '../../../testing/NetworkTestSetup';
 import { SecureKeys, SecureStorageUtil } from '../../../core/utils/SecureStorageUtil';
 import { LoadingOverlay } from '../../../core/widgets/LoadingOverlay';
 import { VerifyScene } from '../../security/model/VerifyScene';
@@ -14,47 +11,30 @@ import { VerifyType } from '../../security/model/VerifyType';
 import { IStorage } from '../rx/IStorage';
 import { LoginNewPageState } from './LoginNewPageState';
 import {
-  answerInTurn,
   pushPage,
-  recordToasts,
   renderSignInStack,
   secureStore,
-  signedOutApp,
+  signedOutSuite,
   stackScreens,
   topArgs,
 } from '../../../testing/SignInStack';
 
-const server = new HttpTestServer();
-const served = NetworkTestSetup.serve(server);
-NetworkTestSetup.captureLogs();
-
+const { server, answers, toasts, opened } = signedOutSuite('{"code":"200","msg":"","data":{}}');
 const store = secureStore;
 const LOGIN = '/wapi/user/login/doLogin';
 
-let answers: string[];
-let toasts: string[];
 let writes: string[];
 let tabs: BottomNavigationController;
-let opened: LoginNewPageState[];
 
 beforeEach(() => {
-  signedOutApp();
-  INetwork.instance.init(served.url, DEFAULT_HEADERS);
   tabs = Registry.put(BottomNavigationController, new BottomNavigationController());
   tabs.changeIndex(2);
-  answers = answerInTurn(server, '{"code":"200","msg":"","data":{}}');
-  toasts = recordToasts();
   writes = [];
-  opened = [];
   const save = SecureStorageUtil.instance.save.bind(SecureStorageUtil.instance);
   jest.spyOn(SecureStorageUtil.instance, 'save').mockImplementation(async (key, value) => {
     writes.push(key);
     await save(key, value);
   });
-});
-
-afterEach(() => {
-  for (const state of opened) state.dispose();
 });
 
 async function open(saved?: Record<string, unknown>): Promise<LoginNewPageState> {

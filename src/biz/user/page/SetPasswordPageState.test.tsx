@@ -1,9 +1,5 @@
 import { act, waitFor } from '@testing-library/react-native';
 
-import { HttpTestServer } from '../../../testing/HttpTestServer';
-import { INetwork } from '../../../core/network/INetwork';
-import { DEFAULT_HEADERS } from '../../../core/network/NetworkServiceCore';
-import { NetworkTestSetup } from '../../../testing/NetworkTestSetup';
 import { page } from '../../../core/routes/Page';
 import { SecureKeys } from '../../../core/utils/SecureStorageUtil';
 import { LoadingOverlay } from '../../../core/widgets/LoadingOverlay';
@@ -11,20 +7,15 @@ import { VerifyScene } from '../../security/model/VerifyScene';
 import { VerifyType } from '../../security/model/VerifyType';
 import { SetPasswordPageState, type SetPasswordPageProps } from './SetPasswordPageState';
 import {
-  answerInTurn,
   pushPage,
-  recordToasts,
   renderSignInStack,
   secureStore,
-  signedOutApp,
+  signedOutSuite,
   stackScreens,
   topArgs,
 } from '../../../testing/SignInStack';
 
-const server = new HttpTestServer();
-const served = NetworkTestSetup.serve(server);
-NetworkTestSetup.captureLogs();
-
+const { server, answers, toasts, opened } = signedOutSuite('{"code":"200","msg":"","data":{}}');
 const store = secureStore;
 const byEmail: SetPasswordPageProps = {
   email: 'new@x.io',
@@ -41,27 +32,15 @@ const byPhone: SetPasswordPageProps = {
   invitationCode: 'AB12cd34',
 };
 
-let answers: string[];
-let toasts: string[];
 let overlayTexts: (string | undefined)[];
-let opened: SetPasswordPageState[];
 
 beforeEach(() => {
-  signedOutApp();
-  INetwork.instance.init(served.url, DEFAULT_HEADERS);
-  answers = answerInTurn(server, '{"code":"200","msg":"","data":{}}');
-  toasts = recordToasts();
   overlayTexts = [];
-  opened = [];
   const show = LoadingOverlay.show.bind(LoadingOverlay);
   jest.spyOn(LoadingOverlay, 'show').mockImplementation((status) => {
     overlayTexts.push(status);
     return show(status);
   });
-});
-
-afterEach(() => {
-  for (const state of opened) state.dispose();
 });
 
 /** The registration's stack: the registration page with the password step in the code page's place. */
