@@ -77,3 +77,18 @@ export async function refusingBaseUrl(): Promise<string> {
   await new Promise<void>((resolve) => server.close(() => resolve()));
   return `http://127.0.0.1:${port}/wapi`;
 }
+
+/**
+ * Answers each path (without "/wapi") from the queue a test puts under it, the last entry again
+ * and again; a path with no queue fails the request, so an unplanned call shows.
+ */
+export function answerFromQueues(server: HttpTestServer): Record<string, ScriptedAnswer[]> {
+  const answers: Record<string, ScriptedAnswer[]> = {};
+  server.script = (req) => {
+    const path = req.url.replace('/wapi', '');
+    const queue = answers[path];
+    if (!queue?.length) throw new Error(`unexpected request ${req.method} ${path}`);
+    return queue.length > 1 ? queue.shift()! : queue[0]!;
+  };
+  return answers;
+}

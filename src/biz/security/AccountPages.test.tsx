@@ -14,13 +14,17 @@ import { page } from '../../core/routes/Page';
 import { PageArgsTable } from '../../core/routes/PageArgsTable';
 import type { PageParams, ScreenName } from '../../core/routes/RootStackParamList';
 import { LoadingOverlay } from '../../core/widgets/LoadingOverlay';
-import { Toast } from '../../core/widgets/Toast';
 import { en } from '../../i18n/en';
 import { registerControllers } from '../../main';
-import { HttpTestServer, type ScriptedAnswer } from '../../testing/HttpTestServer';
+import {
+  answerFromQueues,
+  HttpTestServer,
+  type ScriptedAnswer,
+} from '../../testing/HttpTestServer';
 import { NetworkTestSetup } from '../../testing/NetworkTestSetup';
 import { renderPage, type TestScreens } from '../../testing/renderPage';
 import { resetForTests } from '../../testing/resetForTests';
+import { recordToasts } from '../../testing/SignInStack';
 import { IStorage } from '../user/rx/IStorage';
 import { IUserInfo } from '../user/rx/IUserInfo';
 import { balanceText, readEligibility } from './AccountDeleteLandPageState';
@@ -53,17 +57,9 @@ beforeEach(async () => {
   resetForTests();
   registerControllers();
   INetwork.instance.init(served.url, DEFAULT_HEADERS);
-  answers = {};
-  server.script = (req) => {
-    const path = req.url.replace('/wapi', '');
-    const queue = answers[path];
-    if (!queue?.length) throw new Error(`unexpected request ${req.method} ${path}`);
-    return queue.length > 1 ? queue.shift()! : queue[0]!;
-  };
-  toasts = [];
+  answers = answerFromQueues(server);
+  toasts = recordToasts();
   overlay = [];
-  jest.spyOn(Toast, 'showError').mockImplementation((m) => void toasts.push(`error: ${m}`));
-  jest.spyOn(Toast, 'showSuccess').mockImplementation((m) => void toasts.push(`success: ${m}`));
   jest.spyOn(LoadingOverlay, 'show').mockImplementation(async () => void overlay.push('show'));
   jest.spyOn(LoadingOverlay, 'dismiss').mockImplementation(async () => void overlay.push('hide'));
   await IStorage.instance.saveToken('tok');
