@@ -1,3 +1,4 @@
+const { withSentryResolver } = require('@sentry/react-native/metro');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -18,12 +19,21 @@ config.resolver = {
   // the bundler resolves the second with the package's "require" condition, so the core's
   // CommonJS build came in beside its ES build (260 KB twice). One build for
   // every way in.
-  resolveRequest: (context, moduleName, platform) =>
-    context.resolveRequest(
+  resolveRequest: (context, moduleName, platform) => {
+    // The QR code library draws an optional logo through react-native-svg's CSS support, which
+    // brings a CSS parser and its tables of every CSS property: about 480 KB of the Android
+    // bundle. The app draws no logo into a code (QrCodeView passes none), so it gets nothing.
+    if (
+      moduleName === 'react-native-svg/css' &&
+      /[\\/]react-native-qrcode-svg[\\/]/.test(context.originModulePath)
+    )
+      return { type: 'empty' };
+    return context.resolveRequest(
       moduleName === '@sentry/core' ? { ...context, isESMImport: true } : context,
       moduleName,
       platform,
-    ),
+    );
+  },
   assetExts: config.resolver.assetExts.filter((ext) => ext !== 'svg'),
   sourceExts: [...config.resolver.sourceExts, 'svg'],
 };
@@ -40,4 +50,6 @@ config.cacheVersion = [
     .map((name) => `${name}=${process.env[name]}`),
 ].join('|');
 
-module.exports = config;
+// The crash-report SDK's own switch for leaving its session replay out (the app records no
+// sessions): its resolver hands the replay packages over as empty modules, about 135 KB.
+module.exports = withSentryResolver(config, false);
