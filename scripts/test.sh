@@ -15,5 +15,6 @@ step 15m "jest" npx jest --ci
 step 3m "sandbox" node --test e2e/sandbox/test/*.test.mjs
 step 10m "android export (Hermes bytecode)" npx expo export -p android --output-dir dist-android
 step 10m "web export" npx expo export -p web --output-dir dist-web
+step 1m "web start-up scripts" node scripts/check-startup-scripts.mjs dist-web
 step 20m "end-to-end flows (Chromium)" node scripts/e2e.mjs
 step 10m "integration (RabbitMQ Web-STOMP)" bash scripts/integration.sh
