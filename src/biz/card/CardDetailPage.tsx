@@ -151,6 +151,20 @@ function CardManagementView({
 }) {
   const status = card.status;
   const locking = status === CardStatus.freezing || status === CardStatus.unfreezing;
+  // One row that locks or unlocks, whichever the card's status allows.
+  const lockRow = showsUnlockRow(status)
+    ? {
+        testID: 'CardDetailPage.unlock',
+        Icon: UnlockIcon,
+        label: texts.card.unlockCard,
+        onPress: () => state._onUnlockRowTap(),
+      }
+    : {
+        testID: 'CardDetailPage.lock',
+        Icon: LockIcon,
+        label: texts.card.lockCard,
+        onPress: () => state._onLockRowTap(),
+      };
   return (
     <View style={styles.section} testID="CardDetailPage.management">
       <AppText style={styles.sectionTitle}>{texts.card.cardManagement}</AppText>
@@ -161,23 +175,7 @@ function CardManagementView({
           label={texts.card.setPin}
           onPress={() => state._onPinRowTap()}
         />
-        {showsUnlockRow(status) ? (
-          <ListItem
-            testID="CardDetailPage.unlock"
-            Icon={UnlockIcon}
-            label={texts.card.unlockCard}
-            showActivityIndicator={locking}
-            onPress={() => state._onUnlockRowTap()}
-          />
-        ) : (
-          <ListItem
-            testID="CardDetailPage.lock"
-            Icon={LockIcon}
-            label={texts.card.lockCard}
-            showActivityIndicator={locking}
-            onPress={() => state._onLockRowTap()}
-          />
-        )}
+        <ListItem {...lockRow} showActivityIndicator={locking} />
         <ListItem
           testID="CardDetailPage.report"
           Icon={ReportIcon}
