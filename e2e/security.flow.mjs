@@ -7,6 +7,15 @@ import { expect, expectSettled, test } from './support/fixtures.mjs';
 const versionCheckAnswers = (sandbox, code) =>
   sandbox.failure({ operation: 'appVersionUpgrade', code, msg: `answered ${code}` });
 
+// Signs in at the KYC state `kyc`, then starts the app with the version check answering
+// "100000030".
+async function startAtKyc({ page, sandbox, signIn }, kyc) {
+  await signIn();
+  await sandbox.setUser({ kyc });
+  await versionCheckAnswers(sandbox, '100000030');
+  await page.goto('/');
+}
+
 test('"100000029": the security alert; Cancel leaves the page, Verify Now opens the centre', async ({
   page,
   sandbox,
@@ -66,10 +75,7 @@ test('"100000030" at standard, pending: the status page polls until approved, Ne
   signIn,
   step,
 }) => {
-  await signIn();
-  await sandbox.setUser({ kyc: { level: 'standard', status: 'pending' } });
-  await versionCheckAnswers(sandbox, '100000030');
-  await page.goto('/');
+  await startAtKyc({ page, sandbox, signIn }, { level: 'standard', status: 'pending' });
 
   const status = page.getByTestId('KycStatusPage');
   await expectSettled(status);
@@ -90,10 +96,7 @@ test('"100000030" at advanced, unauthenticated: Get Verified Plus through the SD
   signIn,
   step,
 }) => {
-  await signIn();
-  await sandbox.setUser({ kyc: { level: 'advanced', status: 'unauthenticated' } });
-  await versionCheckAnswers(sandbox, '100000030');
-  await page.goto('/');
+  await startAtKyc({ page, sandbox, signIn }, { level: 'advanced', status: 'unauthenticated' });
 
   const detail = page.getByTestId('KycDetailPage');
   await expectSettled(detail);
