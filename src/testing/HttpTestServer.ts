@@ -92,3 +92,19 @@ export function answerFromQueues(server: HttpTestServer): Record<string, Scripte
   };
   return answers;
 }
+
+/** Handlers by path (without "/wapi" and the query), each given the request's JSON body. */
+export type PathAnswers = Record<string, (body: Record<string, unknown>) => ScriptedAnswer>;
+
+/**
+ * Answers each request from the handler `handlers()` holds for its path at the time it comes;
+ * a path with none fails the request, so an unplanned call shows.
+ */
+export function answerByPath(server: HttpTestServer, handlers: () => PathAnswers): void {
+  server.script = (req) => {
+    const path = req.url.replace(/^\/wapi/, '').split('?')[0]!;
+    const answer = handlers()[path];
+    if (!answer) throw new Error(`unexpected request ${path}`);
+    return answer(req.body ? (JSON.parse(req.body) as Record<string, unknown>) : {});
+  };
+}

@@ -14,7 +14,12 @@ import type { PageParams } from '../../core/routes/RootStackParamList';
 import { DialogHost } from '../../core/widgets/DialogHost';
 import { LoadingOverlay } from '../../core/widgets/LoadingOverlay';
 import { Toast } from '../../core/widgets/Toast';
-import { HttpTestServer, type ScriptedAnswer } from '../../testing/HttpTestServer';
+import {
+  answerByPath,
+  HttpTestServer,
+  type PathAnswers,
+  type ScriptedAnswer,
+} from '../../testing/HttpTestServer';
 import { NetworkTestSetup } from '../../testing/NetworkTestSetup';
 import { renderPage, type TestScreens } from '../../testing/renderPage';
 import { resetForTests } from '../../testing/resetForTests';
@@ -36,7 +41,7 @@ const ok = (data: unknown): ScriptedAnswer => ({
   body: JSON.stringify({ code: '200', msg: 'ok', data }),
 });
 const refused = (msg: string): ScriptedAnswer => ({ body: JSON.stringify({ code: '5001', msg }) });
-let byPath: Record<string, (body: Record<string, unknown>) => ScriptedAnswer>;
+let byPath: PathAnswers;
 const MANAGER = '/card/center/manager/v1';
 
 function Stub({ route }: { route: { name: string } }) {
@@ -63,12 +68,7 @@ beforeEach(async () => {
   jest.spyOn(Toast, 'showSuccess').mockImplementation(() => {});
   await IUserInfo.instance.fromMap({ isGoogleAuthBound: true });
   byPath = {};
-  server.script = (req) => {
-    const path = req.url.replace(/^\/wapi/, '').split('?')[0]!;
-    const answer = byPath[path];
-    if (!answer) throw new Error(`unexpected request ${path}`);
-    return answer(req.body ? (JSON.parse(req.body) as Record<string, unknown>) : {});
-  };
+  answerByPath(server, () => byPath);
 });
 afterEach(() => {
   jest.restoreAllMocks();

@@ -2,7 +2,7 @@ import { INetwork } from '../../core/network/INetwork';
 import { DEFAULT_HEADERS } from '../../core/network/NetworkServiceCore';
 import { LoadingOverlay } from '../../core/widgets/LoadingOverlay';
 import { Toast } from '../../core/widgets/Toast';
-import { HttpTestServer, type ScriptedAnswer } from '../../testing/HttpTestServer';
+import { answerByPath, HttpTestServer, type ScriptedAnswer } from '../../testing/HttpTestServer';
 import { NetworkTestSetup } from '../../testing/NetworkTestSetup';
 import { resetForTests } from '../../testing/resetForTests';
 import { CardPageState, rebateFigures } from './CardPageState';
@@ -34,12 +34,7 @@ beforeEach(() => {
     [TRANSACTIONS]: () => ok('{"totalPage":1,"data":[{"orderNo":"O1"},{"orderNo":"O2"}]}'),
     [REBATE]: () => ok('{"rebateLevel":"LV2","cardApplyRebateRate":0.5}'),
   };
-  server.script = (req) => {
-    const path = req.url.replace(/^\/wapi/, '').split('?')[0]!;
-    const answer = byPath[path];
-    if (!answer) throw new Error(`unexpected request ${path}`);
-    return answer();
-  };
+  answerByPath(server, () => byPath);
   jest.spyOn(Toast, 'showError').mockImplementation(() => {});
 });
 afterEach(() => {

@@ -13,7 +13,12 @@ import { Registry } from '../../core/controllers/Registry';
 import { LoadingOverlay } from '../../core/widgets/LoadingOverlay';
 import { DialogHost } from '../../core/widgets/DialogHost';
 import { Toast } from '../../core/widgets/Toast';
-import { HttpTestServer, type ScriptedAnswer } from '../../testing/HttpTestServer';
+import {
+  answerByPath,
+  HttpTestServer,
+  type PathAnswers,
+  type ScriptedAnswer,
+} from '../../testing/HttpTestServer';
 import { NetworkTestSetup } from '../../testing/NetworkTestSetup';
 import { renderPage, type TestScreens } from '../../testing/renderPage';
 import { resetForTests } from '../../testing/resetForTests';
@@ -43,7 +48,7 @@ const txn = (n: number, extra: Record<string, unknown> = {}) => ({
   txnTime: '2026-03-04 10:00:00',
   ...extra,
 });
-let byPath: Record<string, (body: Record<string, unknown>) => ScriptedAnswer>;
+let byPath: PathAnswers;
 
 function Stub({ route }: { route: { name: string } }) {
   return <View testID={route.name} />;
@@ -75,12 +80,7 @@ beforeEach(() => {
     '/card/center/transaction/v1/pageList': () => ok({ totalPage: 1, data: [txn(1), txn(2)] }),
     '/api/rebate/info': () => ok({ cardApplyRebateRate: 0.5 }),
   };
-  server.script = (req) => {
-    const path = req.url.replace(/^\/wapi/, '').split('?')[0]!;
-    const answer = byPath[path];
-    if (!answer) throw new Error(`unexpected request ${path}`);
-    return answer(req.body ? (JSON.parse(req.body) as Record<string, unknown>) : {});
-  };
+  answerByPath(server, () => byPath);
 });
 afterEach(() => {
   jest.restoreAllMocks();
