@@ -49,6 +49,9 @@ export class HttpTestServer {
         res.end(answer.body ?? '');
       });
     });
+    // An idle socket stays open for the whole file: Node's 5 s keep-alive close could race the
+    // client's reuse of that socket on a busy machine and fail an unrelated test's request.
+    this.server.keepAliveTimeout = 120_000;
     await new Promise<void>((resolve) => this.server!.listen(0, '127.0.0.1', resolve));
     return `http://127.0.0.1:${(this.server.address() as AddressInfo).port}/wapi`;
   }
