@@ -32,5 +32,7 @@ module.exports = {
     ...(expoPreset.moduleNameMapper ?? {}),
     '\\.svg$': '<rootDir>/jest/svgMock.js',
   },
-  testTimeout: 15000,
+  // The first test of a file that opens a lazily loaded page requires the one module all pages
+  // load from; on a fresh clone (no transform cache) transforming those files takes seconds.
+  testTimeout: 40000,
 };
