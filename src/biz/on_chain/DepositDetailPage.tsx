@@ -4,7 +4,6 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import Logo from '../../../assets/images/home/corvathpay_logo.svg';
 import ArrowIcon from '../../../assets/images/on_chain/icon_chevron_right.svg';
-import CopyIcon from '../../../assets/images/security/icon_security_copy.svg';
 import DownloadIcon from '../../../assets/images/user/icon_about_us_download.svg';
 import { usePageState } from '../../core/page/usePageState';
 import { Theme } from '../../core/Theme';
@@ -14,6 +13,7 @@ import { QrCodeView } from '../../core/widgets/QrCodeView';
 import { Screen } from '../../core/widgets/Screen';
 import { useTranslations } from '../../i18n/TranslationProvider';
 import { decodeBase64 } from '../web_page/Base64';
+import { AddressCopyButton } from './component/AddressCopyButton';
 import { ChainIconWidget } from './component/ChainIconWidget';
 import {
   DepositDetailPageState,
@@ -73,14 +73,10 @@ const MainContent = observer(function MainContent({ state }: { state: DepositDet
         <AppText style={styles.address} testID="DepositDetailPage.address">
           {state._walletAddress}
         </AppText>
-        <Pressable
+        <AddressCopyButton
           testID="DepositDetailPage.copy"
-          accessibilityRole="button"
-          hitSlop={12}
           onPress={() => void state.copyAddress()}
-        >
-          <CopyIcon width={20} height={20} color={Theme.white60} />
-        </Pressable>
+        />
       </View>
       <AppText style={styles.label}>{texts.deposit.network}</AppText>
       <Pressable

@@ -3,7 +3,6 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import DownIcon from '../../../assets/images/on_chain/icon_chevron_down.svg';
-import CopyIcon from '../../../assets/images/security/icon_security_copy.svg';
 import { usePageState } from '../../core/page/usePageState';
 import { dismissKeyboard } from '../../core/routes/RoutePredicates';
 import { Theme } from '../../core/Theme';
@@ -12,6 +11,7 @@ import { ControllerTextInput } from '../../core/widgets/ControllerTextInput';
 import { PlainButton } from '../../core/widgets/PlainButton';
 import { Screen } from '../../core/widgets/Screen';
 import { useTranslations } from '../../i18n/TranslationProvider';
+import { AddressCopyButton } from './component/AddressCopyButton';
 import {
   WithdrawDetailPageState,
   WithdrawTexts,
@@ -48,14 +48,10 @@ export const WithdrawDetailPage = observer(function WithdrawDetailPage(
               multiline
               numberOfLines={2}
             />
-            <Pressable
+            <AddressCopyButton
               testID="WithdrawDetailPage.copy"
-              accessibilityRole="button"
-              hitSlop={12}
               onPress={() => void state.copyAddress()}
-            >
-              <CopyIcon width={20} height={20} color={Theme.white60} />
-            </Pressable>
+            />
           </View>
         </Section>
         <Section label={texts.withdraw.network}>
