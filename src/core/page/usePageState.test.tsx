@@ -2,10 +2,9 @@ import { act, render } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { View } from 'react-native';
 
-import type { PageState } from './PageState';
 import { usePageState } from './usePageState';
 
-class CountingState implements PageState {
+class CountingState {
   static made = 0;
   starts = 0;
   disposes = 0;

@@ -1,6 +1,13 @@
 import { useEffect, useState } from 'react';
 
-import type { PageState } from './PageState';
+import { useRouteKey } from '../routes/RouteSubscription';
+import { PageState } from './PageState';
+
+/** What `usePageState` calls; a `PageState` brings both, and its route attach. */
+interface Startable {
+  start?(): void;
+  dispose?(): void;
+}
 
 interface Life {
   started: boolean;
@@ -23,12 +30,14 @@ function lifeOf(state: object): Life {
  * Makes the page's state once and pairs its `start` and `dispose` with the page's mount. In
  * development React mounts a page, unmounts it and mounts it again at once: the unmount's
  * dispose waits one microtask, and the mount that follows takes it back, so such a page starts
- * once and disposes once. A state with neither `start` nor `dispose` is fine too.
+ * once and disposes once. A state with neither `start` nor `dispose` is fine too. A `PageState`
+ * that listens for the pages above it is attached to the view's route.
  */
 export function usePageState<S extends object>(factory: () => S): S {
   const [state] = useState(factory);
+  const routeKey = useRouteKey();
   useEffect(() => {
-    const page = state as PageState;
+    const page = state as Startable;
     const life = lifeOf(state);
     if (life.pendingDispose) {
       life.pendingDispose = false;
@@ -47,5 +56,8 @@ export function usePageState<S extends object>(factory: () => S): S {
       });
     };
   }, [state]);
+  useEffect(() => {
+    if (state instanceof PageState) state.attachRoute(routeKey);
+  }, [state, routeKey]);
   return state;
 }

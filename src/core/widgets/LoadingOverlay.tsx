@@ -77,6 +77,17 @@ class LoadingOverlayState {
     return this.put({ kind: 'spinner', status });
   }
 
+  /**
+   * Shows the spinner for one owner; completes once it is on screen with the function that
+   * removes it again, but only while the overlay still shows this spinner (another's, shown
+   * since, stays).
+   */
+  async hold(status?: string): Promise<() => Promise<void>> {
+    const content: OverlayContent = { kind: 'spinner', status };
+    await this.put(content);
+    return () => (this.content === content ? this.put(undefined) : Promise.resolve());
+  }
+
   /** Removes the spinner or a notice; completes once the overlay is gone. */
   dismiss(): Promise<void> {
     return this.put(undefined);
