@@ -1,0 +1,118 @@
+import { ApiResponse } from '../network/ApiResponse';
+import { LoadingOverlay } from '../widgets/LoadingOverlay';
+import { Toast } from '../widgets/Toast';
+import { ActionRunner, succeeded } from './ActionRunner';
+
+/** A request the test answers by hand. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+let toasts: string[];
+beforeEach(() => {
+  toasts = [];
+  jest.spyOn(Toast, 'showError').mockImplementation((text) => void toasts.push(text));
+  LoadingOverlay.resetForTests();
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('ActionRunner', () => {
+  it('starts one action for three calls in one task, decided before any await', async () => {
+    const runner = new ActionRunner();
+    const answer = deferred<string>();
+    const send = jest.fn(() => answer.promise);
+    const runs = [0, 1, 2].map(() => runner.run({ overlay: true, send }));
+    expect(send).toHaveBeenCalledTimes(0);
+    expect(runner.status).toBe('busy');
+    await Promise.resolve();
+    await Promise.resolve();
+    answer.resolve('done');
+    await Promise.all(runs);
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(runner.status).toBe('idle');
+    expect(LoadingOverlay.visible).toBe(false);
+    // Once it has ended, the next press starts an action again.
+    await runner.run({ send });
+    expect(send).toHaveBeenCalledTimes(2);
+  });
+
+  it('lets the running action follow on (a second-factor repeat) and stays busy until both end', async () => {
+    const runner = new ActionRunner();
+    const codePage = deferred<void>();
+    const sent: string[] = [];
+    const first = runner.run({
+      send: async () => {
+        sent.push('first');
+        return 'RISK_NEED_TWO_FA';
+      },
+      apply: () => codePage.promise,
+    });
+    await Promise.resolve();
+    await Promise.resolve();
+    const repeat = runner.follow({ send: async () => void sent.push('repeat') });
+    await runner.run({ send: async () => void sent.push('refused') });
+    await repeat;
+    expect(runner.status).toBe('busy');
+    codePage.resolve();
+    await first;
+    expect(sent).toEqual(['first', 'repeat']);
+    expect(runner.status).toBe('idle');
+  });
+
+  it.each([
+    ['a thrown error', () => Promise.reject(new Error('offline')), 'failed', ['offline']],
+    [
+      'a refused answer',
+      () => Promise.resolve(ApiResponse.failure('Insufficient balance')),
+      'failed',
+      ['Insufficient balance'],
+    ],
+    ['a success', () => Promise.resolve(ApiResponse.success({})), 'idle', []],
+  ])('ends %s with the overlay gone and the page usable', async (_label, send, status, shown) => {
+    const runner = new ActionRunner();
+    await runner.run({
+      overlay: { status: 'Sending' },
+      send,
+      apply: (answer) => succeeded(answer),
+      onError: (error) => Toast.showError((error as Error).message),
+    });
+    expect([runner.status, toasts, LoadingOverlay.visible]).toEqual([status, shown, false]);
+  });
+
+  it('applies nothing once its page is gone, and still dismisses its overlay', async () => {
+    const page = { disposed: false };
+    const runner = new ActionRunner(page);
+    const answer = deferred<string>();
+    const apply = jest.fn();
+    const onError = jest.fn();
+    const run = runner.run({ overlay: true, send: () => answer.promise, apply, onError });
+    await Promise.resolve();
+    expect(LoadingOverlay.visible).toBe(true);
+    page.disposed = true;
+    answer.resolve('late');
+    await run;
+    const failing = runner.run({ send: () => Promise.reject(new Error('late')), onError });
+    await failing;
+    expect([apply.mock.calls.length, onError.mock.calls.length]).toEqual([0, 0]);
+    expect(LoadingOverlay.visible).toBe(false);
+  });
+
+  it("dismisses only its own spinner, never another's shown since", async () => {
+    const runner = new ActionRunner();
+    const answer = deferred<void>();
+    const run = runner.run({ overlay: true, send: () => answer.promise });
+    await Promise.resolve();
+    const releaseOther = await LoadingOverlay.hold('Loading');
+    answer.resolve();
+    await run;
+    expect(LoadingOverlay.content).toEqual({ kind: 'spinner', status: 'Loading' });
+    await releaseOther();
+    expect(LoadingOverlay.visible).toBe(false);
+  });
+});
