@@ -1,3 +1,6 @@
+const { createHash } = require('node:crypto');
+const { readFileSync } = require('node:fs');
+
 const { withSentryResolver } = require('@sentry/react-native/metro');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -41,9 +44,15 @@ config.resolver = {
 // app.config.ts's build settings are inlined into the bundle when a module is transformed, and
 // Metro's transform cache does not see the environment: key the cache by them, or an export
 // keeps the hosts of whichever build filled the cache first.
+// The drawing transformer's settings (svgr.config.js) are as unseen: a changed template would
+// keep the drawings, and their ids, of the last export.
+const drawingSettings = createHash('sha256')
+  .update(readFileSync(require.resolve('./svgr.config.js')))
+  .digest('hex');
 config.cacheVersion = [
   'build-settings',
   config.cacheVersion ?? '',
+  `drawings=${drawingSettings}`,
   ...Object.keys(process.env)
     .filter((name) => name.startsWith('CORVATH_'))
     .sort()
