@@ -1,16 +1,17 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 
 import AlertFailedIcon from '../../../assets/images/alert/icon_alert_failed.svg';
 import { Registry } from '../../core/controllers/Registry';
 import { JsonNumber } from '../../core/json/JsonNumber';
 import { readText, type JsonMap } from '../../core/json/Json';
+import type { ApiResponse } from '../../core/network/ApiResponse';
 import { loadNetworkService } from '../../core/network/loadNetworkService';
-import type { PageState } from '../../core/page/PageState';
+import { ActionRunner, succeeded, withOverlay } from '../../core/page/ActionRunner';
+import { PageState } from '../../core/page/PageState';
 import { NavigatorUtil } from '../../core/routes/NavigatorUtil';
 import { page } from '../../core/routes/Page';
 import { isFirstRoute } from '../../core/routes/RoutePredicates';
 import { AlertView } from '../../core/widgets/AlertView';
-import { LoadingOverlay } from '../../core/widgets/LoadingOverlay';
 import { TextFieldController } from '../../core/widgets/TextFieldController';
 import { Toast } from '../../core/widgets/Toast';
 import { t } from '../../i18n/LocaleSettings';
@@ -46,70 +47,55 @@ export type LocationPicker = (
   selectedItem: SelectableItem | undefined,
 ) => void;
 
-export class ApplyCardFillInfoPageState implements PageState {
+export class ApplyCardFillInfoPageState extends PageState {
   readonly _kycController = Registry.find(KycController);
   /** True until the first answer; a retry keeps the failure view under the overlay. */
   _isLoading = true;
   _isLoadFailed = false;
   _isAgreed = false;
-  _canSubmit = false;
   readonly _addressController = new TextFieldController();
   _kycDetail: KycDetailModel | undefined = undefined;
   _countryList: readonly CountryModel[] = [];
   _cityList: readonly CityModel[] = [];
   _selectedCountry: CountryModel | undefined = undefined;
   _selectedCity: CityModel | undefined = undefined;
-  /** A submission is under way; a tap meanwhile does nothing. */
-  submitting: 'idle' | 'busy' = 'idle';
+  /** The submission: a tap while one is under way does nothing. */
+  readonly action = new ActionRunner(this, 'card application');
   /** Bumped when a binding page returns, so the contact rows read the profile again. */
   contactRevision = 0;
 
   /** The country whose cities `_cityList` holds; a city always belongs to the chosen country. */
   private cityListCountry: string | undefined;
-  private started = false;
-  private disposed = false;
-  private stopListening: (() => void) | undefined;
 
   constructor(
     readonly props: ApplyCardFillInfoPageProps,
     private readonly pickLocation: LocationPicker,
   ) {
-    makeObservable<ApplyCardFillInfoPageState, 'applyCities' | 'setSubmitting'>(this, {
+    super();
+    makeObservable<ApplyCardFillInfoPageState, 'applyCities'>(this, {
       _isLoading: observable,
       _isLoadFailed: observable,
       _isAgreed: observable,
-      _canSubmit: observable,
+      _canSubmit: computed,
       _kycDetail: observableRef,
       _countryList: observableRef,
       _cityList: observableRef,
       _selectedCountry: observableRef,
       _selectedCity: observableRef,
-      submitting: observable,
       contactRevision: observable,
-      _validateForm: action,
       _onAgreeChanged: action,
       _onCountrySelected: action,
       _onCitySelected: action,
       applyCities: action,
-      setSubmitting: action,
     });
   }
 
-  start(): void {
-    if (this.started) return;
-    this.started = true;
+  protected override onStart(): void {
     void this._getKycInfo();
     if (!this.props.bind) {
       void this._getDefaultCountry();
       void this._getGlobalCountry();
-      this.stopListening = this._addressController.addListener(() => this._validateForm());
     }
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    this.stopListening?.();
-    this.stopListening = undefined;
   }
 
   /** The applicant's document: the first of the KYC record. */
@@ -118,67 +104,52 @@ export class ApplyCardFillInfoPageState implements PageState {
   }
 
   async _getKycInfo(): Promise<void> {
-    await LoadingOverlay.show();
-    const answer = await this._kycController.getUserKycDetails();
-    await LoadingOverlay.dismiss();
-    if (this.disposed) return;
-    action(() => {
-      if (!answer.isSuccess || !answer.data) {
-        Toast.showError(answer.msg);
-        this._isLoadFailed = true;
-      } else {
-        this._kycDetail = answer.data;
+    const answer = await this.load(() =>
+      withOverlay(() => this._kycController.getUserKycDetails()),
+    );
+    if (!answer) return;
+    const detail = answer.data;
+    this.update(() => {
+      if (succeededWith(answer, detail)) {
+        this._kycDetail = detail;
         this._isLoadFailed = false;
+      } else {
+        this._isLoadFailed = true;
       }
       this._isLoading = false;
-    })();
+    });
   }
 
   async _getDefaultCountry({ showLoading = false } = {}): Promise<void> {
-    const answer = await this.withOverlay(showLoading, async () =>
-      (await loadNetworkService()).getDefaultCountry(),
-    );
-    if (this.disposed) return;
-    const country = answer.data;
-    if (!answer.isSuccess || !country) {
-      Toast.showError(answer.msg);
-      return;
-    }
-    action(() => {
+    const answer = await this.location(showLoading, (service) => service.getDefaultCountry());
+    const country = answer?.data;
+    if (!answer || !succeededWith(answer, country)) return;
+    this.update(() => {
       this._selectedCountry = country;
       // The default may replace another choice: a city of that other country must go with it.
       if (this.cityListCountry !== country.countryCode) this.applyCities(undefined, []);
-    })();
+    });
     void this._getAllCityByCountry(country.countryCode);
   }
 
   async _getGlobalCountry({ showLoading = false } = {}): Promise<void> {
-    const answer = await this.withOverlay(showLoading, async () =>
-      (await loadNetworkService()).getGlobalCountry(),
-    );
-    if (this.disposed) return;
-    const list = answer.data;
-    if (!answer.isSuccess || !list) {
-      Toast.showError(answer.msg);
-      return;
-    }
-    action(() => {
+    const answer = await this.location(showLoading, (service) => service.getGlobalCountry());
+    const list = answer?.data;
+    if (!answer || !succeededWith(answer, list)) return;
+    this.update(() => {
       this._countryList = list;
       if (!this._selectedCountry) this._selectedCountry = list[0];
-      this._validateForm();
-    })();
+    });
   }
 
   async _getAllCityByCountry(countryCode: string, { showLoading = false } = {}): Promise<void> {
-    const answer = await this.withOverlay(showLoading, async () =>
-      (await loadNetworkService()).getAllCityByCountry(countryCode),
+    const answer = await this.location(showLoading, (service) =>
+      service.getAllCityByCountry(countryCode),
     );
-    if (this.disposed) return;
     // An answer for a country that is no longer chosen is dropped.
-    if (this._selectedCountry?.countryCode !== countryCode) return;
+    if (!answer || this._selectedCountry?.countryCode !== countryCode) return;
     const list = answer.data;
-    if (!answer.isSuccess || !list) {
-      Toast.showError(answer.msg);
+    if (!succeededWith(answer, list)) {
       // Nothing of the country is left to offer, so a tap on the row loads again.
       this.applyCities(countryCode, []);
       return;
@@ -191,7 +162,15 @@ export class ApplyCardFillInfoPageState implements PageState {
     this.cityListCountry = countryCode;
     this._cityList = list;
     if (!this._selectedCity) this._selectedCity = list[0];
-    this._validateForm();
+  }
+
+  /** A location load, under the overlay when a tap on an empty row asked for it. */
+  private location<T>(
+    showLoading: boolean,
+    call: (service: Awaited<ReturnType<typeof loadNetworkService>>) => Promise<ApiResponse<T>>,
+  ): Promise<ApiResponse<T> | undefined> {
+    const send = async () => call(await loadNetworkService());
+    return this.load(() => (showLoading ? withOverlay(send) : send()));
   }
 
   _onCountryRowTap(): void {
@@ -231,64 +210,65 @@ export class ApplyCardFillInfoPageState implements PageState {
   _onCitySelected(item: SelectableItem): void {
     if (!this._cityList.includes(item as CityModel)) return;
     this._selectedCity = item as CityModel;
-    this._validateForm();
   }
 
   _onAgreeChanged(value: boolean): void {
     this._isAgreed = value;
-    this._validateForm();
   }
 
-  _validateForm(): void {
-    if (this.props.bind) {
-      this._canSubmit = this._isAgreed;
-      return;
-    }
+  /** The submit button is enabled while the form is complete; it follows every input. */
+  get _canSubmit(): boolean {
+    return this._validateForm();
+  }
+
+  _validateForm(): boolean {
+    if (this.props.bind) return this._isAgreed;
     // The address counts as typed: blanks alone fill it.
-    this._canSubmit =
+    return (
       !!this._selectedCountry?.name &&
       !!this._selectedCity?.name &&
       this._addressController.text !== '' &&
-      this._isAgreed;
+      this._isAgreed
+    );
   }
 
   /** The binding landing page; its end comes back here with fresh contacts. */
   _onEditContact(kind: 'email' | 'phone', isBound: boolean): void {
-    void openBindLandPage(
-      kind,
-      isBound,
-      action(() => (this.contactRevision += 1)),
-    );
+    void openBindLandPage(kind, isBound, () => this.update(() => (this.contactRevision += 1)));
   }
 
-  async _submitApplyCardInfo(): Promise<void> {
-    if (this.submitting === 'busy' || !this._canSubmit) return;
-    this.setSubmitting('busy');
-    try {
-      await LoadingOverlay.show();
-      const service = await loadNetworkService();
-      const answer = this.props.bind
-        ? await service.submitApplyCardInfo({ customerNo: this.props.customerNo })
-        : await service.submitApplyCardInfo({
-            country: this._selectedCountry?.code,
-            city: this._selectedCity?.name,
-            addressLine1: this._addressController.text,
-          });
-      await LoadingOverlay.dismiss();
-      if (this.disposed) return;
-      if (answer.isSuccess) this.onAnswered(answer.data ?? {});
-      else if (answer.code === INSUFFICIENT_BALANCE) void this.showInsufficientBalance();
-      else Toast.showError(answer.msg || t().network.serverError);
-    } catch {
-      await LoadingOverlay.dismiss();
-      Toast.showError(t().network.serverError);
-    } finally {
-      this.setSubmitting('idle');
-    }
+  _submitApplyCardInfo(): Promise<void> {
+    if (!this._canSubmit) return Promise.resolve();
+    // What the form holds at the tap is what is sent.
+    const body = this.props.bind
+      ? { customerNo: this.props.customerNo }
+      : {
+          country: this._selectedCountry?.code,
+          city: this._selectedCity?.name,
+          addressLine1: this._addressController.text,
+        };
+    return this.action.run({
+      overlay: true,
+      send: async () => (await loadNetworkService()).submitApplyCardInfo(body),
+      apply: (answer) => {
+        if (answer.code === INSUFFICIENT_BALANCE) {
+          void this.showInsufficientBalance();
+          return false;
+        }
+        return (
+          succeeded(answer, answer.msg || t().network.serverError) &&
+          this.onAnswered(answer.data ?? {})
+        );
+      },
+      onError: () => Toast.showError(t().network.serverError),
+    });
   }
 
-  /** Reads throw on a value of the wrong type; the guard around shows that as a server error. */
-  private onAnswered(data: JsonMap): void {
+  /**
+   * True when the application was accepted. Reads throw on a value of the wrong type; the
+   * runner's error handler shows that as a server error.
+   */
+  private onAnswered(data: JsonMap): boolean {
     const applicationId = readText(data, 'applicationId');
     const status = data.status;
     const refused = status instanceof JsonNumber && status.decimal.eq(REFUSED);
@@ -297,10 +277,11 @@ export class ApplyCardFillInfoPageState implements PageState {
         page('ApplyCardRecordDetailPage', { applicationId }),
         isFirstRoute,
       );
-      return;
+      return true;
     }
     const message = firstFailureMessage(asFailureMap(data.failedReason), APPLICATION_AREAS);
     Toast.showError(message || t().network.serverError);
+    return false;
   }
 
   private async showInsufficientBalance(): Promise<void> {
@@ -314,20 +295,13 @@ export class ApplyCardFillInfoPageState implements PageState {
         void NavigatorUtil.push(page('SelectCoinPage', { isWithdraw: false, popResult: false })),
     });
   }
+}
 
-  private async withOverlay<T>(show: boolean, call: () => Promise<T>): Promise<T> {
-    if (!show) return call();
-    await LoadingOverlay.show();
-    try {
-      return await call();
-    } finally {
-      await LoadingOverlay.dismiss();
-    }
-  }
-
-  private setSubmitting(value: 'idle' | 'busy'): void {
-    this.submitting = value;
-  }
+/** True for a success that carries data; otherwise the answer's message in an error toast. */
+function succeededWith<T>(answer: ApiResponse<unknown>, data: T | undefined): data is T {
+  if (answer.isSuccess && data) return true;
+  Toast.showError(answer.msg);
+  return false;
 }
 
 /** A failure map that is present but no map is a malformed answer. */

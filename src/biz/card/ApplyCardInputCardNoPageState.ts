@@ -1,11 +1,11 @@
-import { action, makeObservable, observable } from 'mobx';
+import { computed, makeObservable } from 'mobx';
 
 import { loadNetworkService } from '../../core/network/loadNetworkService';
-import type { PageState } from '../../core/page/PageState';
+import { ActionRunner, succeeded } from '../../core/page/ActionRunner';
+import { PageState } from '../../core/page/PageState';
 import { NavigatorUtil } from '../../core/routes/NavigatorUtil';
 import { page } from '../../core/routes/Page';
 import { isFirstRoute } from '../../core/routes/RoutePredicates';
-import { LoadingOverlay } from '../../core/widgets/LoadingOverlay';
 import { TextFieldController, TextInputFormatters } from '../../core/widgets/TextFieldController';
 import { Toast } from '../../core/widgets/Toast';
 import { t } from '../../i18n/LocaleSettings';
@@ -14,61 +14,46 @@ import { CUSTOMER_NO_AREAS, firstFailureMessage } from './failedReason';
 /** Only ASCII letters and digits reach the customer number, typed or pasted. */
 export const customerNoFormatter = TextInputFormatters.allow(/[a-zA-Z0-9]/);
 
-export class ApplyCardInputCardNoPageState implements PageState {
+export class ApplyCardInputCardNoPageState extends PageState {
   readonly _customerNoController = new TextFieldController();
-  _canSubmit = false;
-  /** A check is under way; a tap meanwhile does nothing. */
-  checking: 'idle' | 'busy' = 'idle';
-  private stopListening: (() => void) | undefined;
-  private disposed = false;
+  /** The check: a tap while one is under way does nothing. */
+  readonly action = new ActionRunner(this, 'customer number check');
 
   constructor() {
-    makeObservable(this, { _canSubmit: observable, checking: observable });
+    super();
+    makeObservable(this, { _canSubmit: computed });
   }
 
-  start(): void {
-    this.disposed = false;
-    this.stopListening ??= this._customerNoController.addListener(
-      action(() => (this._canSubmit = this._customerNoController.text !== '')),
-    );
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    this.stopListening?.();
-    this.stopListening = undefined;
+  /** The submit button is enabled while the field holds any text. */
+  get _canSubmit(): boolean {
+    return this._customerNoController.text !== '';
   }
 
   _extractFailedMessage(failedReason: unknown): string | undefined {
     return firstFailureMessage(failedReason, CUSTOMER_NO_AREAS);
   }
 
-  async _onSubmitButtonAction(): Promise<void> {
-    if (this.checking === 'busy' || !this._canSubmit) return;
-    action(() => (this.checking = 'busy'))();
+  _onSubmitButtonAction(): Promise<void> {
+    if (!this._canSubmit) return Promise.resolve();
     const customerNo = this._customerNoController.text;
-    try {
-      await LoadingOverlay.show();
-      const answer = await (await loadNetworkService()).checkApplyCardEligibility(customerNo);
-      await LoadingOverlay.dismiss();
-      if (this.disposed) return;
-      if (!answer.isSuccess) {
-        Toast.showError(answer.msg || t().network.serverError);
-        return;
-      }
-      const data = answer.data ?? {};
-      // Only the boolean true: the text "true" is no eligibility.
-      if (data.eligible === true) {
-        void NavigatorUtil.pushAndRemoveUntil(
-          page('ApplyCardFillInfoPage', { bind: true, pay: false, customerNo }),
-          isFirstRoute,
-        );
-        return;
-      }
-      const message = this._extractFailedMessage(data.failedReason);
-      Toast.showError(message || t().network.serverError);
-    } finally {
-      action(() => (this.checking = 'idle'))();
-    }
+    return this.action.run({
+      overlay: true,
+      send: async () => (await loadNetworkService()).checkApplyCardEligibility(customerNo),
+      apply: (answer) => {
+        if (!succeeded(answer, answer.msg || t().network.serverError)) return false;
+        const data = answer.data ?? {};
+        // Only the boolean true: the text "true" is no eligibility.
+        if (data.eligible === true) {
+          void NavigatorUtil.pushAndRemoveUntil(
+            page('ApplyCardFillInfoPage', { bind: true, pay: false, customerNo }),
+            isFirstRoute,
+          );
+          return true;
+        }
+        const message = this._extractFailedMessage(data.failedReason);
+        Toast.showError(message || t().network.serverError);
+        return false;
+      },
+    });
   }
 }

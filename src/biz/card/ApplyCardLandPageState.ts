@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { makeObservable, observable, observableRef } from 'mobx';
 import type { FC } from 'react';
 import type { SvgProps } from 'react-native-svg';
 
@@ -11,11 +11,11 @@ import PhoneAlertIcon from '../../../assets/images/kyc/icon_kyc_alert_phone.svg'
 import { Registry } from '../../core/controllers/Registry';
 import { JsonNumber } from '../../core/json/JsonNumber';
 import { loadNetworkService } from '../../core/network/loadNetworkService';
-import type { PageState } from '../../core/page/PageState';
+import { ActionRunner, succeeded, withOverlay } from '../../core/page/ActionRunner';
+import { PageState } from '../../core/page/PageState';
 import { NavigatorUtil } from '../../core/routes/NavigatorUtil';
 import { page } from '../../core/routes/Page';
 import { AlertView } from '../../core/widgets/AlertView';
-import { LoadingOverlay } from '../../core/widgets/LoadingOverlay';
 import { Toast } from '../../core/widgets/Toast';
 import { t } from '../../i18n/LocaleSettings';
 import { KycController } from '../kyc/KycController';
@@ -26,7 +26,13 @@ import { runGate, type GateStop, type KycTarget } from './applyCardGate';
 import { CardController } from './CardController';
 import type { CardModel } from './model/CardModel';
 
-export class ApplyCardLandPageState implements PageState {
+/** What a button does once the gate has passed: a request under the overlay, then the move. */
+export interface AfterGate<R> {
+  send?: () => Promise<R>;
+  apply?: (result: R) => unknown;
+}
+
+export class ApplyCardLandPageState extends PageState {
   readonly _cardController = Registry.find(CardController);
   readonly _kycController = Registry.find(KycController);
   /** True until the first answer; a retry keeps the failure view under the overlay. */
@@ -36,31 +42,22 @@ export class ApplyCardLandPageState implements PageState {
   _feeCurrency = '';
   /** Kept by the gate for the KYC alert's button. */
   _kycStatus: KycStatusModel | undefined = undefined;
-  /** A gate or its next call is under way; a tap meanwhile does nothing. */
-  action: 'idle' | 'busy' = 'idle';
-  private started = false;
-  private disposed = false;
+  /** Both buttons: a gate or its next call is under way, and a tap meanwhile does nothing. */
+  readonly action = new ActionRunner(this, 'card application gate');
 
   /** `routeKey`: this page's route, which the card alerts replace. */
   constructor(private readonly routeKey?: string) {
-    makeObservable<ApplyCardLandPageState, 'setAction'>(this, {
+    super();
+    makeObservable(this, {
       _isLoading: observable,
       _isLoadFailed: observable,
       _feeAmount: observableRef,
       _feeCurrency: observable,
-      action: observable,
-      setAction: action,
     });
   }
 
-  start(): void {
-    if (this.started) return;
-    this.started = true;
+  protected override onStart(): void {
     void this._getApplyCardFee();
-  }
-
-  dispose(): void {
-    this.disposed = true;
   }
 
   get isLoaded(): boolean {
@@ -73,13 +70,13 @@ export class ApplyCardLandPageState implements PageState {
   }
 
   async _getApplyCardFee(): Promise<void> {
-    await LoadingOverlay.show();
-    const answer = await (await loadNetworkService()).getApplyCardFee();
-    await LoadingOverlay.dismiss();
-    if (this.disposed) return;
+    const answer = await this.load(() =>
+      withOverlay(async () => (await loadNetworkService()).getApplyCardFee()),
+    );
+    if (!answer) return;
     const amount = answer.data?.feeAmount;
     const currency = answer.data?.feeCurrency;
-    action(() => {
+    this.update(() => {
       // A fee that is no number, or a currency that is no text, counts as missing.
       if (!answer.isSuccess || !(amount instanceof JsonNumber) || typeof currency !== 'string') {
         Toast.showError(answer.msg);
@@ -90,58 +87,65 @@ export class ApplyCardLandPageState implements PageState {
         this._isLoadFailed = false;
       }
       this._isLoading = false;
-    })();
+    });
   }
 
   /**
-   * True when the user may apply, with the overlay still shown for the caller; false once the
-   * overlay is gone and an alert or toast has been shown.
+   * Runs the gate as the page's one action, under the overlay. True when the user may apply:
+   * then `next.send` runs while the overlay still shows, and `next.apply` once it is gone. False
+   * once the overlay is gone and an alert or toast has been shown (or when an action already ran).
    */
-  async _handleCardApplicationFlow(): Promise<boolean> {
-    await LoadingOverlay.show();
-    const stop = await runGate({
-      profile: IUserInfo.instance,
-      cards: () => this._cardController.getCardList(),
-      records: () => this._cardController.getApplyCardRecordList(),
-      kyc: () => this._kycController.getUserKycStatus(),
+  async _handleCardApplicationFlow<R = undefined>(next: AfterGate<R> = {}): Promise<boolean> {
+    let passed = false;
+    await this.action.run({
+      overlay: true,
+      send: async () => {
+        const stop = await runGate({
+          profile: IUserInfo.instance,
+          cards: () => this._cardController.getCardList(),
+          records: () => this._cardController.getApplyCardRecordList(),
+          kyc: () => this._kycController.getUserKycStatus(),
+        });
+        if (stop.kind !== 'pass') return { stop };
+        return { stop, result: await next.send?.() };
+      },
+      apply: ({ stop, result }) => {
+        if (stop.kind !== 'pass') {
+          this.showStop(stop);
+          return false;
+        }
+        passed = true;
+        return next.apply?.(result as R);
+      },
     });
-    if (stop.kind === 'pass') return true;
-    await LoadingOverlay.dismiss();
-    if (!this.disposed) this.showStop(stop);
-    return false;
+    return passed;
   }
 
   async _onApplyButtonAction(): Promise<void> {
-    await this.once(async () => {
-      const passed = await this._handleCardApplicationFlow();
-      if (!passed) return;
-      await LoadingOverlay.dismiss();
-      if (this.disposed) return;
-      void NavigatorUtil.push(
-        page('ApplyCardFillInfoPage', {
-          bind: false,
-          pay: true,
-          fee: this._feeAmount,
-          currency: this._feeCurrency,
-        }),
-      );
+    await this._handleCardApplicationFlow({
+      apply: () =>
+        void NavigatorUtil.push(
+          page('ApplyCardFillInfoPage', {
+            bind: false,
+            pay: true,
+            fee: this._feeAmount,
+            currency: this._feeCurrency,
+          }),
+        ),
     });
   }
 
   async _onActivateNowButtonAction(): Promise<void> {
-    await this.once(async () => {
-      const passed = await this._handleCardApplicationFlow();
-      if (!passed) return;
-      const answer = await this._cardController.getPreBindCardList();
-      await LoadingOverlay.dismiss();
-      if (this.disposed) return;
-      if (!answer.isSuccess) {
-        Toast.showError(answer.msg);
-      } else if (answer.data && answer.data.length > 0) {
-        void NavigatorUtil.push(page('ApplyCardSelectCardPage', { cardList: answer.data }));
-      } else {
-        void NavigatorUtil.push(page('ApplyCardInputCardNoPage'));
-      }
+    await this._handleCardApplicationFlow({
+      send: () => this._cardController.getPreBindCardList(),
+      apply: (answer) => {
+        if (!succeeded(answer)) return false;
+        if (answer.data && answer.data.length > 0) {
+          void NavigatorUtil.push(page('ApplyCardSelectCardPage', { cardList: answer.data }));
+        } else {
+          void NavigatorUtil.push(page('ApplyCardInputCardNoPage'));
+        }
+      },
     });
   }
 
@@ -243,19 +247,5 @@ export class ApplyCardLandPageState implements PageState {
 
   private replaceBy(target: Parameters<typeof NavigatorUtil.push>[0]): void {
     void NavigatorUtil.push(target, { replacement: true, replaceKey: this.routeKey });
-  }
-
-  private async once(run: () => Promise<void>): Promise<void> {
-    if (this.action === 'busy') return;
-    this.setAction('busy');
-    try {
-      await run();
-    } finally {
-      this.setAction('idle');
-    }
-  }
-
-  private setAction(value: 'idle' | 'busy'): void {
-    this.action = value;
   }
 }

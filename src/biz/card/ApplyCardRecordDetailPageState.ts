@@ -1,10 +1,10 @@
 import * as Clipboard from 'expo-clipboard';
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { makeObservable, observable, observableRef } from 'mobx';
 
 import { loadNetworkService } from '../../core/network/loadNetworkService';
-import type { PageState } from '../../core/page/PageState';
+import { withOverlay } from '../../core/page/ActionRunner';
+import { PageState } from '../../core/page/PageState';
 import { Poller } from '../../core/utils/Poller';
-import { LoadingOverlay } from '../../core/widgets/LoadingOverlay';
 import { Toast } from '../../core/widgets/Toast';
 import { t } from '../../i18n/LocaleSettings';
 import { UNDER_REVIEW } from './applyCardGate';
@@ -17,7 +17,7 @@ export interface ApplyCardRecordDetailPageProps {
   applicationId: string;
 }
 
-export class ApplyCardRecordDetailPageState implements PageState {
+export class ApplyCardRecordDetailPageState extends PageState {
   _detail: ApplyCardModel | undefined = undefined;
   /** True until the first answer; a later load keeps what is shown until its answer. */
   _isLoading = true;
@@ -27,10 +27,9 @@ export class ApplyCardRecordDetailPageState implements PageState {
     intervalMs: RECORD_POLL_MS,
     firstRun: 'delayed',
   });
-  private started = false;
-  private disposed = false;
 
   constructor(readonly applicationId: string) {
+    super();
     makeObservable(this, {
       _detail: observableRef,
       _isLoading: observable,
@@ -38,15 +37,9 @@ export class ApplyCardRecordDetailPageState implements PageState {
     });
   }
 
-  start(): void {
-    if (this.started) return;
-    this.started = true;
+  protected override onStart(): void {
+    this.own(() => this._stopTimer());
     void this._getDetail();
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    this._timer.dispose();
   }
 
   get isPolling(): boolean {
@@ -54,12 +47,12 @@ export class ApplyCardRecordDetailPageState implements PageState {
   }
 
   async _getDetail({ showLoading = true }: { showLoading?: boolean } = {}): Promise<void> {
-    if (showLoading) await LoadingOverlay.show();
-    const answer = await (await loadNetworkService()).getApplyCardStatusDetail(this.applicationId);
-    if (showLoading) await LoadingOverlay.dismiss();
-    if (this.disposed) return;
-    action(() => {
-      const detail = answer.data;
+    const request = async () =>
+      (await loadNetworkService()).getApplyCardStatusDetail(this.applicationId);
+    const answer = await this.load(() => (showLoading ? withOverlay(request) : request()));
+    if (!answer) return;
+    const detail = answer.data;
+    this.update(() => {
       if (answer.isSuccess && detail) {
         this._detail = detail;
         this._isLoadFailed = false;
@@ -70,7 +63,7 @@ export class ApplyCardRecordDetailPageState implements PageState {
         this._isLoadFailed = true;
       }
       this._isLoading = false;
-    })();
+    });
   }
 
   _startTimer(): void {

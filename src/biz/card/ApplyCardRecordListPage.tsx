@@ -1,12 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import ArrowIcon from '../../../assets/images/common/icon_back.svg';
 import EmptyDataIcon from '../../../assets/images/common/icon_empty_data.svg';
 import RecordIcon from '../../../assets/images/card/icon_card_record_item.svg';
 import { usePageState } from '../../core/page/usePageState';
-import { useRouteKey } from '../../core/routes/RouteSubscription';
 import { Theme } from '../../core/Theme';
 import { AppText } from '../../core/widgets/AppText';
 import { EmptyView } from '../../core/widgets/EmptyView';
@@ -19,8 +17,6 @@ import type { ApplyCardModel } from './model/ApplyCardModel';
 /** Every card application of the user. */
 export const ApplyCardRecordListPage = observer(function ApplyCardRecordListPage() {
   const state = usePageState(() => new ApplyCardRecordListPageState());
-  const routeKey = useRouteKey();
-  useEffect(() => state.attachRoute(routeKey), [state, routeKey]);
   const texts = useTranslations();
 
   const _buildAssetItem = (record: ApplyCardModel, index: number) => {

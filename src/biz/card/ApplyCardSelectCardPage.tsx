@@ -82,7 +82,7 @@ export const ApplyCardSelectCardPage = observer(function ApplyCardSelectCardPage
           <PlainButton
             testID="ApplyCardSelectCardPage.submit"
             text={texts.goToActivate}
-            onPressed={state._selectedCard ? () => state._onGoToActivate() : undefined}
+            onPressed={state._selectedCard ? () => void state._onGoToActivate() : undefined}
           />
         </View>
       }

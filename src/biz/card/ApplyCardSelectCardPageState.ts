@@ -1,5 +1,7 @@
 import { action, makeObservable, observableRef } from 'mobx';
 
+import { ActionRunner } from '../../core/page/ActionRunner';
+import { PageState } from '../../core/page/PageState';
 import { NavigatorUtil } from '../../core/routes/NavigatorUtil';
 import { page } from '../../core/routes/Page';
 import type { PreCardModel } from './model/PreCardModel';
@@ -9,10 +11,13 @@ export interface ApplyCardSelectCardPageProps {
   cardList: readonly PreCardModel[];
 }
 
-export class ApplyCardSelectCardPageState {
+export class ApplyCardSelectCardPageState extends PageState {
   _selectedCard: PreCardModel | undefined = undefined;
+  /** Go to Activate: taps delivered together open the form once. */
+  readonly action = new ActionRunner(this, 'pre-bound card choice');
 
   constructor() {
+    super();
     makeObservable(this, { _selectedCard: observableRef, select: action });
   }
 
@@ -27,11 +32,15 @@ export class ApplyCardSelectCardPageState {
     this._selectedCard = card;
   }
 
-  _onGoToActivate(): void {
+  _onGoToActivate(): Promise<void> {
     const card = this._selectedCard;
-    if (!card) return;
-    void NavigatorUtil.push(
-      page('ApplyCardFillInfoPage', { bind: true, pay: false, customerNo: card.customerNumber }),
-    );
+    if (!card) return Promise.resolve();
+    return this.action.run({
+      send: async () => card.customerNumber,
+      apply: (customerNo) =>
+        void NavigatorUtil.push(
+          page('ApplyCardFillInfoPage', { bind: true, pay: false, customerNo }),
+        ),
+    });
   }
 }

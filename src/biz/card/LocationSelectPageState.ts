@@ -1,6 +1,6 @@
 import { action, makeObservable, observableRef } from 'mobx';
 
-import type { PageState } from '../../core/page/PageState';
+import { PageState } from '../../core/page/PageState';
 import { markSuspensions, type SuspensionEntry } from '../../core/widgets/SuspensionList';
 import { TextFieldController } from '../../core/widgets/TextFieldController';
 import type { SelectableItem } from './model/SelectableItem';
@@ -33,17 +33,17 @@ export function compareTags(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
-export class LocationSelectPageState implements PageState {
+export class LocationSelectPageState extends PageState {
   readonly _searchController = new TextFieldController();
   _shownList: readonly SelectItemAdapter[] = [];
   _allList: readonly SelectItemAdapter[] = [];
-  private stopListening: (() => void) | undefined;
 
   constructor(
     private readonly items: readonly SelectableItem[],
     private readonly onSelected: (item: SelectableItem) => void,
     private readonly close: () => void,
   ) {
+    super();
     makeObservable(this, {
       _shownList: observableRef,
       _allList: observableRef,
@@ -57,15 +57,9 @@ export class LocationSelectPageState implements PageState {
     this._shownList = all;
   }
 
-  start(): void {
-    this.stopListening ??= this._searchController.addListener(() =>
-      this._filterCountries(this._searchController.text),
-    );
-  }
-
-  dispose(): void {
-    this.stopListening?.();
-    this.stopListening = undefined;
+  /** Typing searches: each change of the field's text filters the list. */
+  protected override onStart(): void {
+    this.listen(this._searchController, () => this._filterCountries(this._searchController.text));
   }
 
   /** Serves cities too. The text is matched as typed, lower-cased and never trimmed. */

@@ -164,7 +164,7 @@ describe('the record list', () => {
     const state = new ApplyCardRecordListPageState();
     await state._getApplyCardList();
     expect(state._recordList).toHaveLength(1);
-    const show = jest.spyOn(LoadingOverlay, 'show');
+    const show = jest.spyOn(LoadingOverlay, 'hold');
     state.didPopNext();
     await new Promise((r) => setTimeout(r, 0));
     expect(list).toHaveBeenCalledTimes(2);
