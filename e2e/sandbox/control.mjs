@@ -16,6 +16,19 @@ const UPGRADE_KEYS = Object.keys(NO_UPGRADE);
 
 export class ControlError extends Error {}
 
+/**
+ * The one check of a control body's keys, so every action refuses alike: a key it does not
+ * take, and null under a key whose value is due (only the keys in `nullable` give null a
+ * meaning of its own).
+ */
+export function checkFields(body, what, keys, { nullable = [] } = {}) {
+  const unknown = Object.keys(body).filter((k) => !keys.includes(k));
+  if (unknown.length) throw new ControlError(`unknown ${what} keys: ${unknown.join(', ')}`);
+  for (const key of keys)
+    if (body[key] === null && !nullable.includes(key))
+      throw new ControlError(`"${key}" must not be null`);
+}
+
 function riskBlock(consoleNo, recommendTwoFaType) {
   return {
     code: 'RISK_NEED_TWO_FA',
@@ -100,8 +113,7 @@ export function createControl(routes) {
     upgrade: (client = null) => ({ ...((client !== null && upgrades.get(client)) || upgrade) }),
 
     setUpgrade(fields = {}, client = null) {
-      const unknown = Object.keys(fields).filter((k) => !UPGRADE_KEYS.includes(k));
-      if (unknown.length) throw new ControlError(`unknown upgrade keys: ${unknown.join(', ')}`);
+      checkFields(fields, 'upgrade', UPGRADE_KEYS);
       for (const [key, kind] of Object.entries(UPGRADE_TYPES)) expectType(fields[key], key, kind);
       const announced = {
         ...NO_UPGRADE,
@@ -121,6 +133,7 @@ export function createControl(routes) {
     },
 
     armChallenge(rule = {}, client = null) {
+      checkFields(rule, 'challenge', ['operation', 'path', 'recommendTwoFaType']);
       expectType(rule.recommendTwoFaType, 'recommendTwoFaType', 'text');
       const recommendTwoFaType = rule.recommendTwoFaType ?? 'EMAIL';
       challenges.push({ matches: matcher(rule), times: 1, recommendTwoFaType, client });
@@ -133,6 +146,12 @@ export function createControl(routes) {
     },
 
     armFailure(rule = {}, client = null) {
+      checkFields(
+        rule,
+        'failure',
+        ['operation', 'path', 'code', 'msg', 'status', 'times', 'translationValue'],
+        { nullable: ['translationValue'] },
+      );
       if (typeof rule.code !== 'string' || !rule.code)
         throw new ControlError('"code" (a text) is required');
       const status = rule.status ?? 200;
@@ -203,7 +222,7 @@ function readJson(req) {
         reject(new ControlError('the body must be a JSON object'));
       }
     });
-    req.on('error', reject);
+    req.on('error', () => reject(new ControlError('the request was cut off')));
   });
 }
 
@@ -219,27 +238,40 @@ function sinceOf(url) {
  * test's browser context sends) acts for that client alone: its rules, its pushes, its log.
  */
 export function createControlHandler(sandbox) {
+  /** An action whose body carries no keys, or only `keys`, which it hands on one by one. */
+  const only = (what, keys, act) => (body, url, client) => {
+    checkFields(body, what, keys);
+    return act(body, url, client);
+  };
   const actions = {
-    'GET info': () => sandbox.info(),
-    'GET log': (_, url, client) => ({ entries: sandbox.entries(sinceOf(url), client) }),
-    'POST reset': () => (sandbox.reset(), { ok: true }),
+    'GET info': only('info', [], () => sandbox.info()),
+    'GET log': only('log', [], (_, url, client) => ({
+      entries: sandbox.entries(sinceOf(url), client),
+    })),
+    'POST reset': only('reset', [], () => (sandbox.reset(), { ok: true })),
     'POST user': (body, _, client) => ({ user: sandbox.addUser(body, client) }),
     'PATCH user': (body, _, client) => ({ user: sandbox.updateUser(body, client) }),
     'POST seed': (body, _, client) => ({ seeded: sandbox.seed(body, client) }),
     'POST upgrade': (body, _, client) => ({ upgrade: sandbox.control.setUpgrade(body, client) }),
-    'DELETE upgrade': (_, __, client) => (sandbox.control.clearUpgrade(client), { ok: true }),
+    'DELETE upgrade': only(
+      'upgrade',
+      [],
+      (_, __, client) => (sandbox.control.clearUpgrade(client), { ok: true }),
+    ),
     'POST challenge': (body, _, client) => (
       sandbox.control.armChallenge(body, client),
       { ok: true }
     ),
     'POST failure': (body, _, client) => (sandbox.control.armFailure(body, client), { ok: true }),
-    'POST stomp/unread': (body, _, client) => ({
+    'POST stomp/unread': only('unread', ['unreadCount'], (body, _, client) => ({
       delivered: sandbox.pushUnreadCount(body.unreadCount, client),
-    }),
-    'POST stomp/send': (body, _, client) => ({
+    })),
+    'POST stomp/send': only('send', ['destination', 'body'], (body, _, client) => ({
       delivered: sandbox.stompSend(body.destination, body.body, client),
-    }),
-    'POST stomp/close': (_, __, client) => ({ closed: sandbox.closeStomp(client) }),
+    })),
+    'POST stomp/close': only('close', [], (_, __, client) => ({
+      closed: sandbox.closeStomp(client),
+    })),
   };
 
   return async function handleControl(req, res, url, client = null) {

@@ -20,11 +20,22 @@ export const TOKEN_HEADER = 'corvath-token';
 /** The cookie a test's browser context carries so its requests, rules and log stay its own. */
 export const CLIENT_COOKIE = 'corvath-sandbox-client';
 
-/** The test client a request belongs to, or null (the app itself never sets the cookie). */
+/** A request the server cannot read at all (its address or a header); answered with 400. */
+export class MalformedRequest extends Error {}
+
+/**
+ * The test client a request belongs to, or null (the app itself never sets the cookie). A
+ * client cookie that is no percent-encoded text is refused, never guessed at.
+ */
 export function clientOf(req) {
   for (const part of (req.headers.cookie ?? '').split(';')) {
     const [name, ...value] = part.trim().split('=');
-    if (name === CLIENT_COOKIE) return decodeURIComponent(value.join('=')) || null;
+    if (name !== CLIENT_COOKIE) continue;
+    try {
+      return decodeURIComponent(value.join('=')) || null;
+    } catch {
+      throw new MalformedRequest(`the ${CLIENT_COOKIE} cookie is not percent-encoded text`);
+    }
   }
   return null;
 }

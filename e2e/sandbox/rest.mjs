@@ -59,7 +59,9 @@ function readRaw(req) {
       if (size > BODY_LIMIT) reject(new BadRequest('The request body is too large'));
       else resolve(Buffer.concat(chunks).toString('utf8'));
     });
-    req.on('error', reject);
+    // A body the HTTP parser gives up on (a broken chunk) or a client that hangs up: no fault
+    // of the sandbox's, and nobody left to answer.
+    req.on('error', () => reject(new BadRequest('The request was cut off')));
   });
 }
 

@@ -7,8 +7,8 @@ import { join } from 'node:path';
 import { tmpdir } from 'node:os';
 
 import { serveStatic } from '../support/staticServer.mjs';
-import { ControlError, createControl, createControlHandler } from './control.mjs';
-import { clientOf, createRequestLog } from './requestLog.mjs';
+import { checkFields, ControlError, createControl, createControlHandler } from './control.mjs';
+import { clientOf, createRequestLog, MalformedRequest } from './requestLog.mjs';
 import { serveHostedPage } from './hostedPages.mjs';
 import { createRest, REST_PREFIX, ROUTES } from './rest.mjs';
 import { setCardApplication, setCards } from './routes/card.mjs';
@@ -17,12 +17,13 @@ import { setFactors } from './routes/security.mjs';
 import { unreadCount } from './routes/messages.mjs';
 import {
   addTestUser,
-  createState,
   DEMO_DEFAULTS,
-  findUser,
+  DEMO_USER_ID,
   seedCardTransactions,
+  seededState,
   seedLedger,
-} from './state.mjs';
+} from './seed.mjs';
+import { findUser } from './state.mjs';
 import { createStompEndpoint } from './stomp.mjs';
 import { makeCertificate } from './tls.mjs';
 
@@ -92,6 +93,19 @@ export async function startSandbox({
     return user;
   }
 
+  /** The demo user's login as it works now (a password or address changed), or null. */
+  function demoLogin() {
+    const user = state.users.find((u) => u.userId === DEMO_USER_ID);
+    if (!user || user.disabled) return null;
+    const { email, password, areaCode, phoneNumber } = user;
+    return {
+      email: email || null,
+      password,
+      areaCode: phoneNumber ? areaCode : null,
+      phoneNumber: phoneNumber || null,
+    };
+  }
+
   const sandbox = {
     control,
     get url() {
@@ -104,7 +118,8 @@ export async function startSandbox({
       restBase: `${origin}${REST_PREFIX}`,
       stompUrl: `${origin.replace(/^https/, 'wss')}${STOMP_PATH}`,
       logFile,
-      demo,
+      demo: demoLogin(),
+      ...(demoLogin() ? {} : { demoNote: 'the demo user is deleted or disabled; POST reset' }),
       certificateFingerprint: fingerprint,
       stompSessions: stomp.openSessions,
     }),
@@ -112,12 +127,13 @@ export async function startSandbox({
     mark: () => log.mark(),
     /** Seeds the state again and forgets what the control route set; the log stays. */
     reset() {
-      state = createState({ origin, demo, rsa });
+      state = seededState({ origin, demo, rsa });
       control.reset();
       clientUsers.clear();
     },
     /** A user of the client's own (see addTestUser); its login goes back to the test. */
     addUser(fields = {}, client = null) {
+      checkFields(fields, 'user', ['email', 'password', 'seeded']);
       const { email, password, seeded } = fields;
       if (email !== undefined && (typeof email !== 'string' || !email.includes('@')))
         throw new ControlError('"email" must be an email address');
@@ -146,10 +162,17 @@ export async function startSandbox({
      * was set.
      */
     updateUser(fields = {}, client = null) {
-      const { userId, email, kyc, cards, factors, balance, records, preBindCards, ...rest } =
-        fields;
-      const unknown = Object.keys(rest);
-      if (unknown.length) throw new ControlError(`unknown user keys: ${unknown.join(', ')}`);
+      checkFields(fields, 'user', [
+        'userId',
+        'email',
+        'kyc',
+        'cards',
+        'factors',
+        'balance',
+        'records',
+        'preBindCards',
+      ]);
+      const { userId, email, kyc, cards, factors, balance, records, preBindCards } = fields;
       const user = userFor({ userId, email }, client);
       const result = { userId: user.userId };
       if (kyc !== undefined) result.kyc = setKyc(user, kyc);
@@ -164,6 +187,16 @@ export async function startSandbox({
      * Yields the user's counts after it.
      */
     seed(fields = {}, client = null) {
+      const keys = [
+        'userId',
+        'email',
+        'transactions',
+        'messages',
+        'cardTransactions',
+        'cardAuthorizations',
+        'replace',
+      ];
+      checkFields(fields, 'seed', keys);
       const {
         userId,
         email,
@@ -172,10 +205,7 @@ export async function startSandbox({
         cardTransactions,
         cardAuthorizations,
         replace,
-        ...rest
       } = fields;
-      const unknown = Object.keys(rest);
-      if (unknown.length) throw new ControlError(`unknown seed keys: ${unknown.join(', ')}`);
       const count = (value, name, max) => {
         if (value === undefined) return 0;
         if (!Number.isInteger(value) || value < 0 || value > max)
@@ -206,7 +236,7 @@ export async function startSandbox({
     },
     pushUnreadCount(count, client = null) {
       const user = (client !== null && clientUsers.get(client)) || state.users[0];
-      const value = count ?? unreadCount(user);
+      const value = count === undefined ? unreadCount(user) : count;
       if (!Number.isInteger(value) || value < 0)
         throw new ControlError('"unreadCount" must be a whole number');
       return stomp.publish(
@@ -219,7 +249,7 @@ export async function startSandbox({
     stompSend(destination = STOMP_TOPIC, body, client = null) {
       if (typeof destination !== 'string' || !destination)
         throw new ControlError('"destination" must be a text');
-      if (body === undefined)
+      if (body === undefined || body === null)
         throw new ControlError('"body" is required (a text goes out as it is)');
       return stomp.publish(destination, body, undefined, client);
     },
@@ -227,12 +257,9 @@ export async function startSandbox({
   };
   const handleControl = createControlHandler(sandbox);
 
-  const server = createServer({ key, cert }, (req, res) => {
+  function serve(req, res) {
     const url = parseAddress(req.url, origin);
-    if (!url) {
-      res.writeHead(400, { 'content-type': 'text/plain' }).end('bad address');
-      return;
-    }
+    if (!url) throw new MalformedRequest('bad address');
     const client = clientOf(req);
     const route =
       url.pathname === REST_PREFIX || url.pathname.startsWith(`${REST_PREFIX}/`)
@@ -250,15 +277,36 @@ export async function startSandbox({
       // a hosted web page, ahead of the web export's catch-all
     } else if (serveWeb) serveWeb(req, res);
     else res.writeHead(404, { 'content-type': 'text/plain' }).end('no web export is served');
+  }
+
+  // Whatever one request holds, it fails alone: an exception thrown here would end the process.
+  const server = createServer({ key, cert }, (req, res) => {
+    try {
+      serve(req, res);
+    } catch (error) {
+      const malformed = error instanceof MalformedRequest;
+      if (!malformed) console.error('sandbox:', error);
+      if (res.headersSent) return res.end();
+      res
+        .writeHead(malformed ? 400 : 500, { 'content-type': 'text/plain' })
+        .end(malformed ? error.message : 'the sandbox failed on this request');
+    }
   });
   server.on('upgrade', (req, socket, head) => {
     socket.on('error', () => {});
-    const url = parseAddress(req.url, origin);
-    if (!url)
-      socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
-    else if (url.pathname === STOMP_PATH)
-      stomp.handleUpgrade(req, socket, head, url, clientOf(req));
-    else socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+    const refuse = (status) =>
+      socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+    try {
+      const url = parseAddress(req.url, origin);
+      if (!url) throw new MalformedRequest('bad address');
+      const client = clientOf(req);
+      if (url.pathname === STOMP_PATH) stomp.handleUpgrade(req, socket, head, url, client);
+      else refuse('404 Not Found');
+    } catch (error) {
+      const malformed = error instanceof MalformedRequest;
+      if (!malformed) console.error('sandbox: upgrade failed:', error);
+      refuse(malformed ? '400 Bad Request' : '500 Internal Server Error');
+    }
   });
   // A client that gives up on the self-signed certificate only fails its own handshake.
   server.on('tlsClientError', () => {});
@@ -268,7 +316,7 @@ export async function startSandbox({
     server.listen(port, '127.0.0.1', resolve);
   });
   origin = `https://127.0.0.1:${server.address().port}`;
-  state = createState({ origin, demo, rsa });
+  state = seededState({ origin, demo, rsa });
 
   sandbox.port = server.address().port;
   sandbox.close = async () => {

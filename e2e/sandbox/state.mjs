@@ -1,46 +1,19 @@
-// The sandbox's memory: one demo user with balances in two coins, ledger entries, a card with
-// its transactions, notifications and KYC, plus the catalogue every user shares. Nothing is
-// stored on disk; a reset seeds everything again.
+// The sandbox's memory: the users with their ledgers, orders, cards and messages, the sessions
+// and the catalogue every user shares, and the moves that change them as the backend would.
+// What a fresh sandbox holds (the demo user, the catalogue, what a seed adds) is in seed.mjs.
+// Nothing is stored on disk; a reset seeds everything again.
 import { Buffer } from 'node:buffer';
 import { randomBytes, randomInt } from 'node:crypto';
 
 import { ApiError, Decimal, readQuery } from './wire.mjs';
 
-export const DEMO_DEFAULTS = {
-  email: 'demo@corvath.test',
-  password: 'Demo@1234',
-  areaCode: '+852',
-  phoneNumber: '55501234',
-};
-
-const MINUTE = 60_000;
-const DAY = 24 * 60 * MINUTE;
+export const MINUTE = 60_000;
+export const DAY = 24 * 60 * MINUTE;
 
 /** Backend time text, UTC: "2024-05-01 09:30:00". */
 export function timeText(ms = Date.now()) {
   return new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
 }
-
-const COIN_SPECS = [
-  { code: 'USDT', name: 'Tether USD', displayPrecision: 2, usdtPrice: '1' },
-  { code: 'BTC', name: 'Bitcoin', displayPrecision: 8, usdtPrice: '65000' },
-];
-
-const CHAIN_SPECS = {
-  USDT: [
-    { code: 'TRC20', fee: '1', minimumWithdrawal: '10', confirmations: '20', minimumDeposit: '1' },
-    { code: 'ERC20', fee: '5', minimumWithdrawal: '20', confirmations: '12', minimumDeposit: '5' },
-  ],
-  BTC: [
-    {
-      code: 'BTC',
-      fee: '0.0002',
-      minimumWithdrawal: '0.001',
-      confirmations: '2',
-      minimumDeposit: '0.0001',
-    },
-  ],
-};
 
 export const MESSAGE_TYPES = [
   'REGISTER',
@@ -68,60 +41,15 @@ export const MESSAGE_TYPES = [
   'CARD_DETAILS',
 ];
 
-export const COUNTRIES = [
-  { countryCode: 'AUS', countryName: 'Australia', group: 'A', cities: ['Melbourne', 'Sydney'] },
-  { countryCode: 'CAN', countryName: 'Canada', group: 'C', cities: ['Toronto', 'Vancouver'] },
-  { countryCode: 'HKG', countryName: 'Hong Kong', group: 'H', cities: ['Hong Kong', 'Kowloon'] },
-  { countryCode: 'SGP', countryName: 'Singapore', group: 'S', cities: ['Singapore'] },
-  {
-    countryCode: 'GBR',
-    countryName: 'United Kingdom',
-    group: 'U',
-    cities: ['London', 'Manchester'],
-  },
-];
-
-function catalogue(origin) {
-  const icon = (name) => `${origin}/__sandbox/assets/${name.toLowerCase()}.svg`;
-  const created = '2024-01-01 00:00:00';
-  const coins = COIN_SPECS.map((c) => ({
-    ...c,
-    token: {
-      currencyCode: c.code,
-      currencyType: 0,
-      currencyName: c.name,
-      precision: 8,
-      displayPrecision: c.displayPrecision,
-      createTime: created,
-      updateTime: created,
-      currencyIcon: icon(c.code),
-    },
-  }));
-  const chains = {};
-  for (const [coin, list] of Object.entries(CHAIN_SPECS)) {
-    chains[coin] = list.map((c) => ({
-      code: c.code,
-      icon: icon(c.code),
-      currencyCode: coin,
-      fee: c.fee,
-      minimumWithdrawal: c.minimumWithdrawal,
-      sendArrivalTime: '~5 minutes',
-      blockConfirmation: c.confirmations,
-      minimumDeposit: c.minimumDeposit,
-      receiveArrivalTime: '~5 minutes',
-      description: `Only send ${coin} over ${c.code} to this address.`,
-    }));
-  }
-  return { coins, chains };
-}
-
-export function createState({ origin, demo = DEMO_DEFAULTS, rsa }) {
-  const { coins, chains } = catalogue(origin);
+/**
+ * An empty sandbox around a catalogue: `coins` (each with its `token` as the backend sends it),
+ * `chains` per coin and `countries`.
+ */
+export function createState({ origin, rsa, catalogue }) {
   let seq = 0;
-  const state = {
+  return {
     origin,
-    coins,
-    chains,
+    ...catalogue,
     rsa,
     users: [],
     sessions: new Map(), // token -> userId
@@ -129,8 +57,6 @@ export function createState({ origin, demo = DEMO_DEFAULTS, rsa }) {
     captchaTokens: new Set(), // tokens the hosted captcha page handed out
     next: () => (seq += 1),
   };
-  state.users.push(seedUser(state, { userId: 10023, userName: 'Demo User', ...demo }));
-  return state;
 }
 
 export function coinOf(state, code) {
@@ -155,7 +81,7 @@ export function newOrderNo(state, prefix) {
   return `${prefix}${Date.now()}${String(state.next()).padStart(4, '0')}`;
 }
 
-function newUser(state, { userId, email, phoneNumber, areaCode, password, userName }) {
+export function newUser(state, { userId, email, phoneNumber, areaCode, password, userName }) {
   const ledger = () =>
     Object.fromEntries(
       state.coins.map((c) => [c.code, { available: new Decimal(0), frozen: new Decimal(0) }]),
@@ -184,7 +110,10 @@ function newUser(state, { userId, email, phoneNumber, areaCode, password, userNa
         BigInt(userId) * 1_000_000_000_000n + 1_780_000n + BigInt(i),
       ]),
     ),
-    transactions: [], // newest first
+    // Newest first: the entries of the account's ledger (USER), which the account's movements
+    // list, and of the card's (CARD), which only the card's balance shows.
+    transactions: [],
+    cardLedger: [],
     onchainOrders: new Map(),
     sendOrders: new Map(),
     requestIds: new Set(),
@@ -212,7 +141,7 @@ export function orderOf(orders, query) {
   return order;
 }
 
-/** Books an amount on a ledger and, like the backend, writes the ledger entry for it. */
+/** Books an amount on a ledger and, like the backend, writes that ledger's entry for it. */
 export function post(
   state,
   user,
@@ -224,7 +153,8 @@ export function post(
   if (after.isNegative()) throw new Error('ledger would go below zero');
   balance.available = after;
   const coin = coinOf(state, currencyCode);
-  user.transactions.unshift({
+  const entries = ledger === 'USER' ? user.transactions : user.cardLedger;
+  entries.unshift({
     transactionId: 1_790_000_000_000_000_000n + BigInt(state.next()),
     accountNo: user.accountNos[currencyCode],
     businessNo,
@@ -240,7 +170,9 @@ export function post(
     currencyType: 0,
     transactionTime: timeText(at),
     remark,
-    currency: coin.token,
+    // The detail of a kind without an order of its own shows the update time of the entry's
+    // currency object as the order's time, so each entry carries one stamped with its own.
+    currency: { ...coin.token, updateTime: timeText(at) },
   });
 }
 
@@ -271,14 +203,10 @@ export function depositAddress(user, chainType) {
 }
 
 /**
- * An on-chain order of the user's and its ledger entry: a deposit, or with `withdraw` a
- * withdrawal (booked as a debit, optionally from the card ledger as "CARD_WITHDRAW").
+ * An on-chain order of the user's and its entry in the account's ledger: a deposit, or with
+ * `withdraw` a withdrawal, booked as a debit. The entry is booked when the order completes, at `at`; the order was made a few minutes before.
  */
-export function onchainOrder(
-  state,
-  user,
-  { coin, amount, at = Date.now(), withdraw = false, businessType },
-) {
+export function onchainOrder(state, user, { coin, amount, at = Date.now(), withdraw = false }) {
   const orderNo = newOrderNo(state, withdraw ? 'WD' : 'DP');
   const chain = state.chains[coin][0];
   user.onchainOrders.set(orderNo, {
@@ -294,16 +222,14 @@ export function onchainOrder(
     currencyCode: coin,
     status: 'SUCCESS',
     remark: '',
-    createTime: timeText(at),
-    updateTime: timeText(at + 5 * MINUTE),
-    completeTime: timeText(at + 5 * MINUTE),
+    createTime: timeText(at - 5 * MINUTE),
+    updateTime: timeText(at),
+    completeTime: timeText(at),
   });
-  const type = businessType ?? (withdraw ? 'DIGITAL_WITHDRAW' : 'DIGITAL_DEPOSIT');
   post(state, user, {
-    ledger: type === 'CARD_WITHDRAW' ? 'CARD' : 'USER',
     currencyCode: coin,
     amount: withdraw ? new Decimal(amount).neg() : amount,
-    businessType: type,
+    businessType: withdraw ? 'DIGITAL_WITHDRAW' : 'DIGITAL_DEPOSIT',
     businessNo: `${orderNo}_1`,
     at,
   });
@@ -341,7 +267,10 @@ export function sendReceiveOrder(state, user, { type, amount, payee, at = Date.n
   return orderNo;
 }
 
-/** A move from the account to the card: a debit of the account and a credit of the card. */
+/**
+ * A move from the account to the card: a debit in the account's ledger and a credit in the
+ * card's, each side in its own ledger's entries.
+ */
 export function cardRecharge(state, user, { amount, at = Date.now() }) {
   const rechargeNo = newOrderNo(state, 'TF');
   const common = { currencyCode: 'USDT', businessType: 'CARD_RECHARGE', at };
@@ -430,276 +359,6 @@ export function cardRecord(user, fields = {}) {
   };
 }
 
-/** A user holding what the demo user holds: balances, ledger entries, a card, messages, KYC. */
-function seedUser(state, fields) {
-  const now = Date.now();
-  const user = newUser(state, fields);
-  Object.assign(user, {
-    isGoogleAuthBound: true,
-    googleAuthBindTime: timeText(now - 40 * DAY),
-    phoneBindTime: timeText(now - 60 * DAY),
-    gaSecret: 'JBSWY3DPEHPK3PXP',
-    kyc: { level: '1', status: '5', failReason: null, pendingReads: 0 },
-  });
-
-  const days = (n) => now - n * DAY;
-  onchainOrder(state, user, { coin: 'USDT', amount: '1000', at: days(10) });
-  sendReceiveOrder(state, user, {
-    type: 'RECEIVE',
-    amount: '300',
-    payee: 'friend@corvath.test',
-    at: days(7),
-  });
-  sendReceiveOrder(state, user, {
-    type: 'SEND',
-    amount: '49.5',
-    payee: 'alex@corvath.test',
-    at: days(5),
-  });
-
-  cardRecharge(state, user, { amount: '200', at: days(3) });
-  onchainOrder(state, user, { coin: 'BTC', amount: '0.0325', at: days(2) });
-
-  user.cards.push(cardRecord(user, { status: 'ACTIVATED', pinSet: true }));
-  user.applications.push({
-    applicationId: 'APP0001',
-    cardType: 2,
-    email: user.email,
-    status: 1,
-    failReason: null,
-    submittedTime: timeText(now - 20 * DAY),
-    applicationName: 'Corvath Virtual Card',
-    feeAmount: '10',
-    feeCurrency: 'USDT',
-    refundStatus: null,
-    pendingReads: 0,
-  });
-  user.preBindCards.push({
-    uid: 'PB0001',
-    cardType: 'PHYSICAL',
-    customerNumber: 'CUST20240001',
-    pan4: '9034',
-  });
-
-  cardTransaction(state, user, {
-    amount: '25.8',
-    merchantName: 'Harbour Coffee',
-    merchantCity: 'Hong Kong',
-    businessType: 'CARD_PAY',
-    at: days(1.5),
-  });
-  cardTransaction(state, user, {
-    amount: '5',
-    merchantName: 'Harbour Coffee',
-    merchantCity: 'Hong Kong',
-    businessType: 'CARD_REFUND',
-    extra: { txnType: 5, direction: 2 },
-    at: days(1),
-  });
-  cardTransaction(state, user, {
-    amount: '12',
-    merchantName: 'City Books',
-    merchantCity: 'Kowloon',
-    extra: { txnType: 1, isAuthorization: true, status: 'PENDING', settleTime: null },
-    at: days(0.2),
-  });
-
-  addMessage(state, user, {
-    title: 'Welcome to Corvath',
-    content: 'Your account is ready.',
-    read: true,
-    at: now - 30 * DAY,
-  });
-  addMessage(state, user, {
-    title: 'Card payment',
-    content: 'You paid 25.8 USDT at Harbour Coffee.',
-    extraData: { merchant: 'Harbour Coffee', amount: '25.8' },
-    at: now - 1.5 * DAY,
-  });
-  addMessage(state, user, {
-    title: 'Deposit received',
-    content: 'Your deposit of 0.0325 BTC has arrived.',
-    extraData: { currency: 'BTC', amount: '0.0325', network: 'BTC' },
-    at: now - 2 * DAY + 6 * MINUTE,
-  });
-  user.messages.sort((a, b) => (a.createTime < b.createTime ? 1 : -1));
-  return user;
-}
-
-/**
- * One round of the ledger kinds a seed adds, each credit before the debits it pays for, so no
- * balance goes below zero: [kind, entries it writes, what it books].
- */
-const SEED_ROUND = [
-  [
-    'DIGITAL_DEPOSIT',
-    1,
-    (state, user, at) => onchainOrder(state, user, { coin: 'USDT', amount: '20', at }),
-  ],
-  [
-    'RECEIVE',
-    1,
-    (state, user, at) =>
-      sendReceiveOrder(state, user, {
-        type: 'RECEIVE',
-        amount: '5',
-        payee: 'friend@corvath.test',
-        at,
-      }),
-  ],
-  [
-    'SEND',
-    1,
-    (state, user, at) =>
-      sendReceiveOrder(state, user, { type: 'SEND', amount: '5', payee: 'alex@corvath.test', at }),
-  ],
-  ['CARD_RECHARGE', 2, (state, user, at) => cardRecharge(state, user, { amount: '10', at })],
-  [
-    'CARD_PAY',
-    1,
-    (state, user, at) =>
-      cardTransaction(state, user, {
-        amount: '2',
-        merchantName: 'Harbour Coffee',
-        merchantCity: 'Hong Kong',
-        businessType: 'CARD_PAY',
-        at,
-      }),
-  ],
-  [
-    'CARD_REFUND',
-    1,
-    (state, user, at) =>
-      cardTransaction(state, user, {
-        amount: '2',
-        merchantName: 'Harbour Coffee',
-        merchantCity: 'Hong Kong',
-        businessType: 'CARD_REFUND',
-        extra: { txnType: 5, direction: 2 },
-        at,
-      }),
-  ],
-  [
-    'DIGITAL_WITHDRAW',
-    1,
-    (state, user, at) =>
-      onchainOrder(state, user, { coin: 'USDT', amount: '10', withdraw: true, at }),
-  ],
-  [
-    'FUND_TRANSFER',
-    1,
-    (state, user, at) =>
-      post(state, user, {
-        currencyCode: 'USDT',
-        amount: '1',
-        businessType: 'FUND_TRANSFER',
-        businessNo: `FT${state.next()}_1_2`,
-        remark: 'Rebate',
-        at,
-      }),
-  ],
-  [
-    'CARD_WITHDRAW',
-    1,
-    (state, user, at) =>
-      onchainOrder(state, user, {
-        coin: 'USDT',
-        amount: '1',
-        withdraw: true,
-        businessType: 'CARD_WITHDRAW',
-        at,
-      }),
-  ],
-];
-
-/**
- * Adds `transactions` ledger entries of mixed kinds (each with the order its detail shows) and
- * `messages` notifications, newer than what the user has; `replace` empties both lists first.
- */
-export function seedLedger(state, user, { transactions = 0, messages = 0, replace = false }) {
-  if (replace) {
-    user.transactions.length = 0;
-    user.messages.length = 0;
-  }
-  const now = Date.now();
-  const target = user.transactions.length + transactions;
-  for (let i = 0; user.transactions.length < target; i++) {
-    const [kind, entries, book] = SEED_ROUND[i % SEED_ROUND.length];
-    // A two-entry kind would pass the count: the next kind comes instead.
-    if (user.transactions.length + entries > target) continue;
-    if (kind.startsWith('CARD_') && kind !== 'CARD_RECHARGE' && user.cards.length === 0) continue;
-    book(state, user, now - (target - user.transactions.length) * 37 * MINUTE);
-  }
-  for (let i = 0; i < messages; i++) {
-    addMessage(state, user, {
-      title: `Notice ${i + 1}`,
-      content: `Sandbox notice number ${i + 1}.`,
-      extraData: i % 3 === 0 ? { number: i + 1, note: null } : null,
-      read: i % 4 === 3,
-      at: now - (messages - i) * 41 * MINUTE,
-    });
-  }
-  user.messages.sort((a, b) => (a.createTime < b.createTime ? 1 : -1));
-  return { transactions: user.transactions.length, messages: user.messages.length };
-}
-
-/** The card transactions the seed action adds in turn: purchases, refunds and withdrawals. */
-const SEED_CARD_ROUND = [
-  { txnBizType: 1, txnType: 3, merchantName: 'Harbour Coffee', amount: '4.5' },
-  { txnBizType: 1, txnType: 3, merchantName: 'City Books', amount: '18.25' },
-  { txnBizType: 1, txnType: 5, direction: 2, merchantName: 'City Books', amount: '3' },
-  { txnBizType: 2, txnType: 3, merchantName: 'Central ATM', amount: '100' },
-  { txnBizType: 1, txnType: 4, direction: 2, merchantName: 'Harbour Coffee', amount: '1.2' },
-];
-
-/**
- * Adds `transactions` settled card transactions and `authorizations` authorizations to the
- * user's first card, newest first and newer than what it has; `replace` empties its list
- * first. No ledger entry comes with them.
- */
-export function seedCardTransactions(
-  state,
-  user,
-  { transactions = 0, authorizations = 0, replace = false },
-) {
-  if (transactions + authorizations > 0 && user.cards.length === 0)
-    throw new Error('the user has no card');
-  if (replace) user.cardTransactions.length = 0;
-  const now = Date.now();
-  const total = transactions + authorizations;
-  // Interleaved, so both lists span the same days.
-  let settled = 0;
-  let authorized = 0;
-  for (let i = 0; i < total; i++) {
-    const auth = authorized < authorizations && (settled >= transactions || i % 2 === 1);
-    const round = SEED_CARD_ROUND[i % SEED_CARD_ROUND.length];
-    const { amount, merchantName, ...kind } = round;
-    cardTransaction(state, user, {
-      amount,
-      merchantName,
-      merchantCity: 'Hong Kong',
-      extra: auth
-        ? {
-            txnType: 1 + (i % 2),
-            txnBizType: kind.txnBizType,
-            isAuthorization: true,
-            status: 'PENDING',
-            settleTime: null,
-          }
-        : { direction: 1, ...kind },
-      at: now - (total - i) * 23 * MINUTE,
-    });
-    if (auth) authorized++;
-    else settled++;
-  }
-  const card = user.cards[0];
-  const list = card ? user.cardTransactions.filter((t) => t.cardId === card.cardId) : [];
-  return {
-    cardTransactions: list.filter((t) => !t.isAuthorization).length,
-    cardAuthorizations: list.filter((t) => t.isAuthorization).length,
-  };
-}
-
 export function registerUser(state, fields) {
   const user = newUser(state, {
     userId: 20000 + state.next(),
@@ -707,26 +366,6 @@ export function registerUser(state, fields) {
     ...fields,
   });
   addMessage(state, user, { title: 'Welcome to Corvath', content: 'Your account is ready.' });
-  state.users.push(user);
-  return user;
-}
-
-/**
- * A user of one test, so tests running in parallel never share balances, cards or sessions:
- * seeded like the demo user unless `seeded` is false (then as a fresh registration leaves it).
- */
-export function addTestUser(state, { email, password = DEMO_DEFAULTS.password, seeded = true }) {
-  const n = state.next();
-  const userId = 40000 + n;
-  const fields = {
-    userId,
-    email: email ?? `user${userId}@corvath.test`,
-    password,
-    areaCode: DEMO_DEFAULTS.areaCode,
-    phoneNumber: String(56000000 + n),
-  };
-  if (!seeded) return registerUser(state, fields);
-  const user = seedUser(state, { ...fields, userName: `Test User ${n}` });
   state.users.push(user);
   return user;
 }

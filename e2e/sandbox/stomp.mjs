@@ -16,6 +16,27 @@ const QUIET_COMMANDS = ['ACK', 'NACK', 'BEGIN', 'COMMIT', 'ABORT'];
 
 class FrameError extends Error {}
 
+/**
+ * What one frame may hold before the sandbox gives up on the peer: the command and headers, and
+ * the body. The app's frames are a few hundred bytes; the bound keeps a peer that never ends a
+ * frame from filling the memory.
+ */
+export const FRAME_LIMITS = { headBytes: 16 * 1024, bodyBytes: 1024 * 1024 };
+
+/**
+ * The WebSocket message the socket layer takes at most: above the frame bounds, so a frame past
+ * them still gets its ERROR; beyond it the socket is closed with 1009 and no ERROR frame.
+ */
+const MAX_MESSAGE_BYTES = 4 * 1024 * 1024;
+
+/**
+ * The heart-beat interval the server keeps to, whatever a peer asks: an interval below 1 s
+ * would flood the socket, and a timer above 2^31-1 ms fires at once in Node.
+ */
+export const HEART_BEAT_BOUNDS = { minMs: 1000, maxMs: 60_000 };
+
+const clampBeat = (ms) => Math.min(Math.max(ms, HEART_BEAT_BOUNDS.minMs), HEART_BEAT_BOUNDS.maxMs);
+
 const UNESCAPE = { '\\\\': '\\', '\\n': '\n', '\\r': '\r', '\\c': ':' };
 
 function unescapeHeader(text) {
@@ -45,6 +66,7 @@ export function takeFrame(buffer) {
     start += buffer[start] === CR ? 2 : 1;
   }
   if (start >= buffer.length) return { frame: null, rest: Buffer.alloc(0) };
+  const { headBytes, bodyBytes } = FRAME_LIMITS;
   const text = buffer.subarray(start);
   const headEnd = text.indexOf('\n\n');
   const headEndCr = text.indexOf('\r\n\r\n');
@@ -56,7 +78,10 @@ export function takeFrame(buffer) {
   } else if (headEnd !== -1) {
     head = text.subarray(0, headEnd);
     bodyStart = headEnd + 2;
+  } else if (text.length > headBytes) {
+    throw new FrameError(`the headers pass ${headBytes} bytes`);
   } else return null;
+  if (head.length > headBytes) throw new FrameError(`the headers pass ${headBytes} bytes`);
 
   const lines = head.toString('utf8').split(/\r?\n/);
   const command = lines[0];
@@ -76,12 +101,16 @@ export function takeFrame(buffer) {
   if (headers['content-length'] !== undefined) {
     if (!/^\d+$/.test(headers['content-length']))
       throw new FrameError('content-length is not a number');
-    bodyEnd = bodyStart + Number(headers['content-length']);
+    const length = Number(headers['content-length']);
+    if (length > bodyBytes) throw new FrameError(`content-length passes ${bodyBytes} bytes`);
+    bodyEnd = bodyStart + length;
     if (text.length <= bodyEnd) return null;
     if (text[bodyEnd] !== NUL)
       throw new FrameError('the frame does not end with NUL after content-length');
   } else {
     bodyEnd = text.indexOf(NUL, bodyStart);
+    const bodyLength = (bodyEnd === -1 ? text.length : bodyEnd) - bodyStart;
+    if (bodyLength > bodyBytes) throw new FrameError(`the body passes ${bodyBytes} bytes`);
     if (bodyEnd === -1) return null;
   }
   const body = text.subarray(bodyStart, bodyEnd).toString('utf8');
@@ -118,6 +147,7 @@ function connectRecord(headers) {
 export function createStompEndpoint({ path, isTokenValid, log, heartBeat = [5000, 5000] }) {
   const wss = new WebSocketServer({
     noServer: true,
+    maxPayload: MAX_MESSAGE_BYTES,
     // The client offers v12.stomp, v11.stomp, v10.stomp; 1.2 is what the sandbox speaks.
     handleProtocols: (protocols) => (protocols.has('v12.stomp') ? 'v12.stomp' : false),
   });
@@ -170,7 +200,7 @@ export function createStompEndpoint({ path, isTokenValid, log, heartBeat = [5000
         return ws.close(1002, 'version');
       }
       const [cx, cy] = parseHeartBeat(frame.headers['heart-beat']);
-      const [sx, sy] = heartBeat;
+      const [sx, sy] = heartBeat.map((ms) => (ms > 0 ? clampBeat(ms) : 0));
       session.connected = true;
       send('CONNECTED', {
         version: '1.2',
@@ -178,8 +208,9 @@ export function createStompEndpoint({ path, isTokenValid, log, heartBeat = [5000
         server: SERVER,
         session: id,
       });
-      const sendEvery = sx > 0 && cy > 0 ? Math.max(sx, cy) : 0;
-      const expectEvery = cx > 0 && sy > 0 ? Math.max(cx, sy) : 0;
+      // A peer that asks for none (0) gets none; otherwise the slower side wins, within bounds.
+      const sendEvery = sx > 0 && cy > 0 ? clampBeat(Math.max(sx, cy)) : 0;
+      const expectEvery = cx > 0 && sy > 0 ? clampBeat(Math.max(cx, sy)) : 0;
       if (sendEvery)
         session.timers.push(
           setInterval(
@@ -240,6 +271,8 @@ export function createStompEndpoint({ path, isTokenValid, log, heartBeat = [5000
     };
 
     ws.on('message', (data, isBinary) => {
+      // A socket being closed reads no more: its peer may still be sending.
+      if (ws.readyState !== ws.OPEN) return;
       session.lastReceived = Date.now();
       session.buffer = Buffer.concat([
         session.buffer,

@@ -94,15 +94,43 @@ export function readQuery(query, key) {
   return value;
 }
 
-/** A positive amount given as a decimal text or a JSON number, at most 8 decimal places. */
+/** The most an amount may have: 15 whole digits and 8 decimal places. */
+export const AMOUNT_LIMITS = { wholeDigits: 15, decimalPlaces: 8 };
+
+/** Digits, then optionally a point and digits: no sign, exponent, blank or other character. */
+const DECIMAL_TEXT = /^(\d+)(?:\.(\d+))?$/;
+
+/**
+ * A decimal text of the sandbox's one amount grammar within its limits, as a Decimal; null for
+ * anything else. Leading zeros are only counted, so "0001" stays a small number.
+ */
+export function parseDecimalText(text) {
+  if (!isText(text)) return null;
+  const m = DECIMAL_TEXT.exec(text);
+  if (!m) return null;
+  const whole = m[1].replace(/^0+(?=\d)/, '');
+  if (whole.length > AMOUNT_LIMITS.wholeDigits) return null;
+  if ((m[2] ?? '').length > AMOUNT_LIMITS.decimalPlaces) return null;
+  return new Decimal(text);
+}
+
+/** The business code an unreadable or out-of-range amount is refused with. */
+export const AMOUNT_INVALID = 'AMOUNT_INVALID';
+
+/**
+ * A positive amount given as a decimal text or a JSON number whose token reads by the amount
+ * grammar; anything else is refused as a backend refuses a business value, in the envelope.
+ */
 export function readAmount(value, key = 'amount') {
-  const text = isNumber(value) ? value.value : value;
-  if (!isText(text) || !/^\d+(\.\d+)?([eE][+-]?\d+)?$/.test(text.trim())) {
-    throw new BadRequest(`"${key}" must be a positive decimal amount`);
+  const amount = parseDecimalText(isNumber(value) ? value.value : value);
+  if (amount === null) {
+    const { wholeDigits, decimalPlaces } = AMOUNT_LIMITS;
+    throw new ApiError(
+      AMOUNT_INVALID,
+      `"${key}" must be a plain decimal amount of at most ${wholeDigits} whole digits and ${decimalPlaces} decimal places`,
+    );
   }
-  const amount = new Decimal(text.trim());
-  if (amount.lte(0)) throw new BadRequest(`"${key}" must be above 0`);
-  if (amount.decimalPlaces() > 8) throw new BadRequest(`"${key}" has more than 8 decimal places`);
+  if (amount.lte(0)) throw new ApiError(AMOUNT_INVALID, `"${key}" must be above 0`);
   return amount;
 }
 

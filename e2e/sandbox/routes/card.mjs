@@ -3,7 +3,7 @@ import { Buffer } from 'node:buffer';
 import { constants, privateDecrypt, randomInt } from 'node:crypto';
 
 import { ControlError } from '../control.mjs';
-import { COUNTRIES, cardRecord, coinOf, newOrderNo, post, timeText } from '../state.mjs';
+import { cardRecord, coinOf, newOrderNo, post, timeText } from '../state.mjs';
 import {
   ApiError,
   BadRequest,
@@ -11,6 +11,7 @@ import {
   decode,
   isObject,
   isText,
+  parseDecimalText,
   readBody,
   readQuery,
 } from '../wire.mjs';
@@ -228,6 +229,14 @@ function controlText(value, name, { optional = true } = {}) {
   return value;
 }
 
+/** A decimal text by the sandbox's amount grammar, kept as written; undefined when absent. */
+function controlAmount(value, name) {
+  const text = controlText(value, name);
+  if (text !== undefined && parseDecimalText(text) === null)
+    throw new ControlError(`"${name}" must be a plain decimal text within the limits`);
+  return text;
+}
+
 function controlList(value, name) {
   if (!Array.isArray(value)) throw new ControlError(`"${name}" must be a list`);
   return value;
@@ -248,10 +257,10 @@ export function setCardApplication(state, user, { balance, records, preBindCards
     for (const [code, amount] of Object.entries(balance)) {
       const ledger = user.ledgers.USER[code];
       if (!ledger) throw new ControlError(`"balance.${code}" is no coin of the sandbox`);
-      const text = controlText(amount, `balance.${code}`, { optional: false });
-      if (!/^\d+(\.\d+)?$/.test(text))
-        throw new ControlError(`"balance.${code}" must be a plain decimal text`);
-      ledger.available = new Decimal(text);
+      const value = parseDecimalText(controlText(amount, `balance.${code}`, { optional: false }));
+      if (value === null)
+        throw new ControlError(`"balance.${code}" must be a plain decimal text within the limits`);
+      ledger.available = value;
     }
     result.balance = Object.fromEntries(
       Object.entries(balance).map(([code]) => [code, user.ledgers.USER[code].available.toFixed()]),
@@ -277,7 +286,7 @@ export function setCardApplication(state, user, { balance, records, preBindCards
         failReason: controlText(record.failReason, `${name}.failReason`) ?? null,
         submittedTime: controlText(record.submittedTime, `${name}.submittedTime`) ?? timeText(),
         applicationName: 'Corvath Card',
-        feeAmount: controlText(record.feeAmount, `${name}.feeAmount`) ?? APPLY_FEE.toFixed(),
+        feeAmount: controlAmount(record.feeAmount, `${name}.feeAmount`) ?? APPLY_FEE.toFixed(),
         feeCurrency: controlText(record.feeCurrency, `${name}.feeCurrency`) ?? 'USDT',
         refundStatus: null,
         pendingReads: 0,
@@ -309,9 +318,9 @@ export const cardRoutes = [
     name: 'getGlobalCountry',
     method: 'POST',
     path: '/card/center/common/v1/getGlobalCountry',
-    handle: ({ body }) => {
+    handle: ({ state, body }) => {
       readBody(body, {});
-      return COUNTRIES.map(({ countryCode, countryName, group }) => ({
+      return state.countries.map(({ countryCode, countryName, group }) => ({
         countryCode,
         countryName,
         group,
@@ -322,9 +331,9 @@ export const cardRoutes = [
     name: 'getAllCityByCountry',
     method: 'POST',
     path: '/card/center/common/v1/getAllCityByCountry',
-    handle({ body }) {
+    handle({ state, body }) {
       const { countryCode } = readBody(body, { countryCode: 'text' });
-      const country = COUNTRIES.find((c) => c.countryCode === countryCode);
+      const country = state.countries.find((c) => c.countryCode === countryCode);
       if (!country) throw new ApiError('COUNTRY_NOT_SUPPORTED', `No cities for "${countryCode}"`);
       return country.cities.map((cityName, i) => ({
         cityCode: `${countryCode}${String(i + 1).padStart(2, '0')}`,
@@ -338,9 +347,11 @@ export const cardRoutes = [
     name: 'getDefaultCountry',
     method: 'POST',
     path: '/card/center/common/v1/getDefaultCountry',
-    handle: ({ body }) => {
+    handle: ({ state, body }) => {
       readBody(body, {});
-      const { countryCode, countryName, group } = COUNTRIES.find((c) => c.countryCode === 'HKG');
+      const { countryCode, countryName, group } = state.countries.find(
+        (c) => c.countryCode === 'HKG',
+      );
       return { countryCode, countryName, group };
     },
   },
@@ -394,7 +405,7 @@ export const cardRoutes = [
         addressLine1: 'text',
       });
       if (b.agreedToTerms !== true) throw new BadRequest('The terms must be agreed to');
-      if (!COUNTRIES.some((c) => c.countryCode === address.country)) {
+      if (!state.countries.some((c) => c.countryCode === address.country)) {
         throw new ApiError(
           'COUNTRY_NOT_SUPPORTED',
           `Cards are not shipped to "${address.country}"`,
@@ -591,6 +602,7 @@ export const cardRoutes = [
       if (!txn) throw new ApiError('ORDER_NOT_FOUND', 'No such card transaction');
       if (b.orderNo !== null) return cardTxnModel(txn);
       return {
+        orderNo,
         consumerIdLifecycle: orderNo,
         updateTime: txn.txnTime,
         settleTime: txn.settleTime,

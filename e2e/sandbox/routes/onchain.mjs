@@ -112,7 +112,8 @@ export const onchainRoutes = [
         txHash: randomBytes(32).toString('hex'),
         amount,
         fee,
-        actualAmount: amount,
+        // What the account paid, as its ledger entry shows: the detail and the list agree.
+        actualAmount: amount.plus(fee),
         currencyCode: b.currencyCode,
         status: 'PROCESSING',
         remark: b.remark ?? '',

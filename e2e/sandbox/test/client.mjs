@@ -1,5 +1,6 @@
 // A small HTTPS client for the sandbox's own tests: trusts nothing but the one server it talks to.
 import { request } from 'node:https';
+import { connect } from 'node:tls';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -67,3 +68,25 @@ export async function signIn(sandbox) {
 
 /** A JSON number of an answer (LosslessNumber) as its exact text. */
 export const digits = (n) => String(n);
+
+/**
+ * Sends `text` over a TLS socket exactly as written (a request no client library would send)
+ * and yields the status line of the answer, or "closed" when the server hung up without one.
+ */
+export function rawStatus(port, text) {
+  return new Promise((resolve, reject) => {
+    const socket = connect({ host: '127.0.0.1', port, rejectUnauthorized: false });
+    let answer = '';
+    socket.setEncoding('utf8');
+    socket.on('secureConnect', () => socket.write(text));
+    socket.on('data', (chunk) => {
+      answer += chunk;
+      if (answer.includes('\r\n')) {
+        socket.destroy();
+        resolve(answer.slice(0, answer.indexOf('\r\n')));
+      }
+    });
+    socket.on('error', (error) => (answer ? resolve(answer.split('\r\n')[0]) : reject(error)));
+    socket.on('end', () => resolve(answer.split('\r\n')[0] || 'closed'));
+  });
+}

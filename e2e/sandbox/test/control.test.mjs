@@ -1,11 +1,10 @@
 // What the sandbox does with requests a test gets wrong, and how it keeps parallel tests apart.
 import assert from 'node:assert/strict';
-import { connect } from 'node:tls';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { CONTROL_BODY_LIMIT } from '../control.mjs';
 import { CLIENT_COOKIE } from '../requestLog.mjs';
-import { call, digits, withSandbox } from './client.mjs';
+import { call, digits, rawStatus as rawRequest, withSandbox } from './client.mjs';
 
 let sandbox;
 
@@ -15,24 +14,7 @@ before(async () => {
 after(() => sandbox.close());
 beforeEach(() => sandbox.reset());
 
-/** Sends the request head exactly as written and yields the status line of the answer. */
-function rawStatus(head) {
-  return new Promise((resolve, reject) => {
-    const socket = connect({ host: '127.0.0.1', port: sandbox.port, rejectUnauthorized: false });
-    let text = '';
-    socket.setEncoding('utf8');
-    socket.on('secureConnect', () => socket.write(head));
-    socket.on('data', (chunk) => {
-      text += chunk;
-      if (text.includes('\r\n')) {
-        socket.destroy();
-        resolve(text.slice(0, text.indexOf('\r\n')));
-      }
-    });
-    socket.on('error', reject);
-    socket.on('end', () => resolve(text.split('\r\n')[0]));
-  });
-}
+const rawStatus = (head) => rawRequest(sandbox.port, head);
 
 const control = (method, name, body, client) =>
   call(sandbox, method, `/__sandbox/${name}`, {
@@ -99,6 +81,36 @@ describe('control values', () => {
   });
 });
 
+describe('GET info', () => {
+  it('prints the login that works now: after a password change the new one, none once disabled', async () => {
+    const demo = async () => (await control('GET', 'info')).json.demo;
+    const login = (password) =>
+      call(sandbox, 'POST', '/user/login/doLogin', {
+        body: { email: 'demo@corvath.test', phoneNumber: '', areaCode: '', password },
+      });
+    assert.equal((await demo()).password, 'Demo@1234');
+    const token = (await login('Demo@1234')).json.data.tokenValue;
+    const changed = await call(sandbox, 'POST', '/user/changePassWord', {
+      token,
+      body: { oldPassword: 'Demo@1234', password: 'Other#99', riskConsoleNo: null },
+    });
+    assert.equal(changed.json.code, '200');
+    const now = await demo();
+    assert.deepEqual(now, {
+      email: 'demo@corvath.test',
+      password: 'Other#99',
+      areaCode: '+852',
+      phoneNumber: '55501234',
+    });
+    assert.equal((await login(now.password)).json.code, '200');
+
+    const again = (await login(now.password)).json.data.tokenValue;
+    await call(sandbox, 'POST', '/user/disable', { token: again, body: {} });
+    assert.equal(await demo(), null);
+    assert.match((await control('GET', 'info')).json.demoNote, /reset/);
+  });
+});
+
 describe('clients of parallel tests', () => {
   const cookie = (client) => ({ headers: { cookie: `${CLIENT_COOKIE}=${client}` } });
 
@@ -147,8 +159,44 @@ describe('POST seed', () => {
       })
     ).json.data.tokenValue;
 
-  it('replaces the ledger with entries of mixed kinds whose details all answer, and adds messages', async () => {
+  /**
+   * Each entry of the account's movements beside the detail its page shows: the same order
+   * number, time and amount, as the detail page reads them for the entry's kind.
+   */
+  async function checkDetails(entries, token) {
+    for (const entry of entries) {
+      const kind = entry.businessType;
+      const orderNo = entry.businessNo.split('_')[0];
+      assert.equal(entry.accountingType, 'USER', kind);
+      const get = async (path) => {
+        const answer = await call(sandbox, 'GET', `${path}?orderNo=${orderNo}`, { token });
+        assert.equal(answer.json.code, '200', kind);
+        return answer.json.data;
+      };
+      let shown;
+      if (['SEND', 'RECEIVE'].includes(kind)) {
+        const d = await get('/api/sendreceive/orders/detail');
+        shown = [d.orderNo, d.updateTime, d.money.amount];
+      } else if (/DEPOSIT|WITHDRAW/.test(kind)) {
+        const d = await get('/api/onchain/order/detail');
+        shown = [d.orderNo, d.updateTime, digits(d.actualAmount)];
+      } else {
+        // No order of its own: the page shows what the entry holds.
+        shown = [orderNo, entry.currency.updateTime, digits(entry.amount)];
+      }
+      assert.deepEqual(shown, [orderNo, entry.transactionTime, digits(entry.amount)], kind);
+    }
+  }
+
+  it('replaces the ledger with entries of mixed kinds whose details agree with them, and adds messages', async () => {
     const user = (await control('POST', 'user', {}, 'a')).json.user;
+    const token = await signedIn(user);
+    const page = async (n, size = 20) =>
+      (await call(sandbox, 'GET', `/api/account/transactions?page=${n}&size=${size}`, { token }))
+        .json.data.data;
+    // The demo's own movements first, then the seeded ones.
+    await checkDetails(await page(1, 200), token);
+
     const seeded = await control(
       'POST',
       'seed',
@@ -160,48 +208,53 @@ describe('POST seed', () => {
       [digits(seeded.json.seeded.transactions), digits(seeded.json.seeded.messages)],
       ['45', '13'],
     );
-    const token = await signedIn(user);
-    const page = async (n) =>
-      (await call(sandbox, 'GET', `/api/account/transactions?page=${n}&size=20`, { token })).json
-        .data.data;
     const entries = [...(await page(1)), ...(await page(2)), ...(await page(3))];
     assert.equal(entries.length, 45);
     const kinds = new Set(entries.map((e) => e.businessType));
     for (const kind of [
       'DIGITAL_DEPOSIT',
+      'DIGITAL_WITHDRAW',
       'SEND',
       'RECEIVE',
-      'CARD_PAY',
       'CARD_RECHARGE',
       'FUND_TRANSFER',
-      'CARD_WITHDRAW',
     ])
       assert.ok(kinds.has(kind), kind);
     // Newest first.
     const times = entries.map((e) => e.transactionTime);
     assert.deepEqual([...times].sort().reverse(), times);
-    for (const entry of entries) {
-      const orderNo = entry.businessNo.split('_')[0];
-      const kind = entry.businessType;
-      const path = ['SEND', 'RECEIVE'].includes(kind)
-        ? `/api/sendreceive/orders/detail?orderNo=${orderNo}`
-        : /DEPOSIT|WITHDRAW/.test(kind)
-          ? `/api/onchain/order/detail?orderNo=${orderNo}`
-          : undefined;
-      if (path) assert.equal((await call(sandbox, 'GET', path, { token })).json.code, '200', kind);
-      if (kind === 'CARD_PAY' || kind === 'CARD_REFUND') {
-        const detail = await call(sandbox, 'POST', '/card/center/transaction/v1/detail', {
-          body: { consumerIdLifecycle: orderNo },
-          token,
-        });
-        assert.equal(detail.json.code, '200', kind);
-      }
-    }
+    await checkDetails(entries, token);
     const messages = await call(sandbox, 'POST', '/api/message/list', {
       body: { pageNum: 2, pageSize: 10 },
       token,
     });
     assert.equal(messages.json.data.messages.length, 3);
+  });
+
+  it("a card transaction's detail, from the card's list or as the ledger's detail asks, carries its order number", async () => {
+    const user = (await control('POST', 'user', {}, 'e')).json.user;
+    const token = await signedIn(user);
+    const list = (
+      await call(sandbox, 'POST', '/card/center/transaction/v1/pageList', {
+        body: { cardId: 'CARD0001', isAuthorized: false, pageNum: 1, pageSize: 30 },
+        token,
+      })
+    ).json.data.data;
+    assert.deepEqual(
+      list.map((t) => t.merchantName),
+      ['Harbour Coffee', 'Harbour Coffee'],
+    );
+    for (const txn of list) {
+      const detail = async (body) =>
+        (await call(sandbox, 'POST', '/card/center/transaction/v1/detail', { body, token })).json
+          .data;
+      assert.equal((await detail({ orderNo: txn.orderNo })).orderNo, txn.orderNo);
+      const ledgerDetail = await detail({ consumerIdLifecycle: txn.orderNo });
+      assert.deepEqual(
+        [ledgerDetail.orderNo, ledgerDetail.updateTime, digits(ledgerDetail.basicAmount)],
+        [txn.orderNo, txn.txnTime, digits(txn.basicAmount)],
+      );
+    }
   });
 
   it('adds to what is there without "replace", and refuses bad values', async () => {

@@ -155,7 +155,9 @@ describe('writes change later reads', () => {
       `/api/onchain/order/detail?orderNo=${answer.json.data.orderNo}`,
       { token },
     );
-    assert.equal(digits(order.json.data.actualAmount), '100.25');
+    // The detail shows what the account paid, as the ledger entry does.
+    assert.equal(digits(order.json.data.actualAmount), '101.25');
+    assert.equal(digits(order.json.data.amount), '100.25');
     assert.equal(digits(order.json.data.fee), '1');
   });
 
@@ -204,6 +206,18 @@ describe('writes change later reads', () => {
     assert.equal(await userUsdt(), '999.9');
     const card = await call(sandbox, 'GET', '/card/center/manager/v1/queryUserBalance', { token });
     assert.equal(digits(card.json.data), '229.3');
+    // The account's movements hold its own side of the move only; the card's side is the card's.
+    const movements = (
+      await call(sandbox, 'GET', '/api/account/transactions?page=1&size=200', { token })
+    ).json.data.data;
+    assert.deepEqual(
+      movements.slice(0, 2).map((e) => [e.businessType, e.accountingOperateType, digits(e.amount)]),
+      [
+        ['CARD_RECHARGE', 'DEBIT', '50.1'],
+        ['SEND', 'DEBIT', '0.5'],
+      ],
+    );
+    assert.ok(movements.every((e) => e.accountingType === 'USER'));
     const again = await call(sandbox, 'PUT', '/api/account/transfer', {
       token,
       body: '{"fromAccountType":"USER","toAccountType":"CARD","currencyCode":"USDT","currencyType":0,"amount":1,"businessNo":"171234567890012"}',
@@ -344,12 +358,6 @@ describe('malformed requests', () => {
         },
       },
     ],
-    [
-      'an amount with nine decimals',
-      'POST',
-      '/api/onchain/withdraw/calculate',
-      { body: { currencyCode: 'USDT', chainType: 'TRC20', amount: '1.000000001' } },
-    ],
   ];
   for (const [what, method, path, options] of cases) {
     it(`answers ${what} with the envelope and code "400"`, async () => {
@@ -360,6 +368,23 @@ describe('malformed requests', () => {
       assert.ok(answer.json.msg.length > 0);
     });
   }
+
+  it('reads amounts by one grammar: "0.5" and "1" pass, "-1", "0x10" and "1,5" are refused', async () => {
+    const fee = async (amount) =>
+      (
+        await call(sandbox, 'POST', '/api/onchain/withdraw/calculate', {
+          token,
+          body: { currencyCode: 'USDT', chainType: 'TRC20', amount },
+        })
+      ).json;
+    for (const amount of ['0.5', '1', '10.50', '123456789012345.12345678'])
+      assert.equal((await fee(amount)).code, '200', amount);
+    for (const amount of ['-1', '0x10', '1,5', '1e3', ' 1 ', '1.000000001']) {
+      const answer = await fee(amount);
+      assert.equal(answer.code, 'AMOUNT_INVALID', amount);
+      assert.ok(answer.msg.length > 0);
+    }
+  });
 
   it('answers an unknown path or method with an envelope too', async () => {
     const unknown = await call(sandbox, 'GET', '/api/nothing', { token });

@@ -125,16 +125,31 @@ describe('STOMP endpoint', () => {
     }
   });
 
-  it('negotiates heart-beats both ways and drops a silent peer', async () => {
+  it('offers and keeps heart-beats of at least a second, and drops a silent peer', async () => {
     const peer = await rawPeer(sandbox, token);
     peer.send('CONNECT', { 'accept-version': '1.2', 'heart-beat': '100,100' });
     const connected = await peer.frame('CONNECTED');
     assert.equal(connected.headers.version, '1.2');
-    assert.equal(connected.headers['heart-beat'], '100,100');
+    // This sandbox is set to offer 100 ms, below the floor.
+    assert.equal(connected.headers['heart-beat'], '1000,1000');
     assert.equal(connected.binary, true);
-    await peer.until(() => peer.beats.length >= 2);
+    await peer.until(() => peer.beats.length >= 2, 4000);
     assert.ok(peer.beats.every(Boolean), 'heart-beats go out binary');
-    await peer.until(() => peer.closed() !== null, 2000);
+    await peer.until(() => peer.closed() !== null, 5000);
+  });
+
+  it('sends no heart-beat to a peer that asks for none, and one a second to one that asks every millisecond', async () => {
+    const none = await rawPeer(sandbox, token);
+    const eager = await rawPeer(sandbox, token);
+    none.send('CONNECT', { 'accept-version': '1.2', 'heart-beat': '0,0' });
+    eager.send('CONNECT', { 'accept-version': '1.2', 'heart-beat': '0,1' });
+    await Promise.all([none.frame('CONNECTED'), eager.frame('CONNECTED')]);
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    assert.equal(none.beats.length, 0);
+    assert.ok(eager.beats.length >= 1 && eager.beats.length <= 2, String(eager.beats.length));
+    assert.deepEqual([none.closed(), eager.closed()], [null, null]);
+    none.ws.close();
+    eager.ws.close();
   });
 
   it('takes text frames, answers DISCONNECT with its RECEIPT and closes', async () => {
