@@ -1,12 +1,12 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 
 import { Registry } from '../../core/controllers/Registry';
-import type { PageState } from '../../core/page/PageState';
+import { ActionRunner, succeeded, withOverlay } from '../../core/page/ActionRunner';
+import { PageState } from '../../core/page/PageState';
 import { NavigatorUtil } from '../../core/routes/NavigatorUtil';
 import { page } from '../../core/routes/Page';
 import { isFirstRoute } from '../../core/routes/RoutePredicates';
 import { Log } from '../../core/utils/Log';
-import { LoadingOverlay } from '../../core/widgets/LoadingOverlay';
 import { TextFieldController } from '../../core/widgets/TextFieldController';
 import { Toast } from '../../core/widgets/Toast';
 import { t } from '../../i18n/LocaleSettings';
@@ -40,7 +40,7 @@ export function isCardSecureFormValid(
  * The activation form. The card data stays in this state alone: it is never logged, never put
  * in a route's arguments, and leaves the device only inside the encrypted block.
  */
-export class CardActivateInputPageState implements PageState {
+export class CardActivateInputPageState extends PageState {
   static readonly _panLength = 16;
   static readonly _cvvLength = 3;
   static readonly _expDateLength = 4;
@@ -52,21 +52,20 @@ export class CardActivateInputPageState implements PageState {
   readonly _cvvController = new TextFieldController();
   readonly _expDateController = new TextFieldController();
   _focusedNode: CardSecureField | undefined = undefined;
-  _isFormValid = false;
   _publicKey: string | undefined = undefined;
+  /** The submission: its code page, then the activation the accepted code continues with. */
+  readonly action = new ActionRunner(this, 'activateCard');
 
   /** The fields that hold the focus right now, as their inputs report it. */
   private readonly focused = new Set<CardSecureField>();
-  private unlisten: (() => void)[] | undefined;
-  private mounted = false;
 
   constructor(readonly cardId: string) {
+    super();
     makeObservable<this, 'setAbsorbing'>(this, {
       _isAgreed: observable,
       _isAbsorbing: observable,
       _focusedNode: observable,
-      _isFormValid: observable,
-      _validateForm: action,
+      _isFormValid: computed,
       _onFocusChange: action,
       toggleAgreed: action,
       setAbsorbing: action,
@@ -79,19 +78,8 @@ export class CardActivateInputPageState implements PageState {
     return this._expDateController;
   }
 
-  start(): void {
-    this.mounted = true;
-    if (this.unlisten) return;
-    this.unlisten = CARD_SECURE_FIELDS.map((f) =>
-      this.controllerOf(f).addListener(() => this._validateForm()),
-    );
+  protected override onStart(): void {
     void this._getRsaPublicKey();
-  }
-
-  dispose(): void {
-    this.mounted = false;
-    this.unlisten?.forEach((remove) => remove());
-    this.unlisten = undefined;
   }
 
   /** Fed by each input's focus and blur. */
@@ -102,8 +90,9 @@ export class CardActivateInputPageState implements PageState {
     if (first !== this._focusedNode) this._focusedNode = first;
   }
 
-  _validateForm(): void {
-    this._isFormValid = isCardSecureFormValid(
+  /** Follows every keystroke in the three fields and the agreement box. */
+  get _isFormValid(): boolean {
+    return isCardSecureFormValid(
       {
         pan: this._panController.text,
         cvv: this._cvvController.text,
@@ -115,20 +104,15 @@ export class CardActivateInputPageState implements PageState {
 
   toggleAgreed(): void {
     this._isAgreed = !this._isAgreed;
-    this._validateForm();
   }
 
   async _getRsaPublicKey(): Promise<void> {
     try {
-      await LoadingOverlay.show();
-      let answer;
-      try {
-        answer = await this._cardController.getRsaPublicKey();
-      } finally {
-        await LoadingOverlay.dismiss();
-      }
-      if (answer.code === '200') this._publicKey = answer.data;
-      else Toast.showError(answer.msg);
+      const answer = await this.load(() =>
+        withOverlay(() => this._cardController.getRsaPublicKey()),
+      );
+      if (answer !== undefined && succeeded(answer))
+        this.update(() => (this._publicKey = answer.data));
     } catch (error) {
       Log.e('getRsaPublicKey: ', error);
     }
@@ -139,14 +123,17 @@ export class CardActivateInputPageState implements PageState {
     if (!this._isFormValid) return undefined;
     const [factor] = boundFactors();
     if (factor === undefined) return undefined;
-    return NavigatorUtil.push(
-      page('VerifyCodePage', {
-        verifyType: factor,
-        verifyScene: VerifyScene.cardActivate,
-        canChangeVerification: true,
-        onVerified: () => this._onCodeAccepted(),
-      }),
-    );
+    return this.action.run({
+      send: () =>
+        NavigatorUtil.push(
+          page('VerifyCodePage', {
+            verifyType: factor,
+            verifyScene: VerifyScene.cardActivate,
+            canChangeVerification: true,
+            onVerified: () => this._onCodeAccepted(),
+          }),
+        ),
+    });
   }
 
   /** The accepted code itself is not used: the code page has checked it. */
@@ -161,37 +148,36 @@ export class CardActivateInputPageState implements PageState {
     if (key) await this._activateCard(key);
   }
 
-  async _activateCard(publicKey: string): Promise<void> {
-    let answer;
-    await LoadingOverlay.show();
-    try {
-      answer = await this._cardController.activateCard({
-        cardId: this.cardId,
-        cvv: this._cvvController.text,
-        expireDate: this._expDateController.text,
-        pan: this._panController.text,
-        publicKey,
-      });
-    } catch (error) {
-      // An unusable key: the block could not be made and nothing was sent. The message names
-      // the cause only, never the card data.
-      Log.e('activateCard: ', error instanceof Error ? error.message : String(error));
-      await LoadingOverlay.dismiss();
-      if (this.mounted) Toast.showError(t().network.serverError);
-      return;
-    }
-    await LoadingOverlay.dismiss();
-    if (!this.mounted) return;
-    const card = answer.code === '200' ? answer.data : undefined;
-    this.setAbsorbing(true);
-    // A swiped toast ends early: its dismissal must free the form as well.
-    const onClosed = (): void => {
-      this.setAbsorbing(false);
-      if (card) void this._openCardPage(card);
-    };
-    const callbacks = { onAutoCompleted: onClosed, onDismissed: onClosed };
-    if (card) Toast.showSuccess(t().card.activateSuccessMessage, { callbacks });
-    else Toast.showError(answer.msg, { callbacks });
+  /** Runs as the continuation of the submission, whose code page is still open. */
+  _activateCard(publicKey: string): Promise<void> {
+    return this.action.follow({
+      overlay: true,
+      // An unusable key rejects here: the block could not be made and nothing was sent. The
+      // runner logs the error's message, which names the cause only, never the card data.
+      send: () =>
+        this._cardController.activateCard({
+          cardId: this.cardId,
+          cvv: this._cvvController.text,
+          expireDate: this._expDateController.text,
+          pan: this._panController.text,
+          publicKey,
+        }),
+      apply: (answer) => {
+        const card = answer.isSuccess ? answer.data : undefined;
+        this.setAbsorbing(true);
+        // A swiped toast ends early: its dismissal must free the form as well. A page gone by
+        // then opens nothing.
+        const onClosed = (): void => {
+          this.setAbsorbing(false);
+          if (card && !this.disposed) void this._openCardPage(card);
+        };
+        const callbacks = { onAutoCompleted: onClosed, onDismissed: onClosed };
+        if (card) Toast.showSuccess(t().card.activateSuccessMessage, { callbacks });
+        else Toast.showError(answer.msg, { callbacks });
+        return card !== undefined;
+      },
+      onError: () => Toast.showError(t().network.serverError),
+    });
   }
 
   /** Back to the first route (closing the code page, this page and the summary), then the card. */

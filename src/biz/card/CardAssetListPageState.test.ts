@@ -64,7 +64,7 @@ describe('cardAssetRow', () => {
 describe('CardAssetListPageState', () => {
   it('loads the card account’s assets under the overlay', async () => {
     answers.push(withCard('[{"currencyCode":"USDT"},{"currencyCode":"BTC"}]'));
-    const show = jest.spyOn(LoadingOverlay, 'show');
+    const show = jest.spyOn(LoadingOverlay, 'hold');
     const state = new CardAssetListPageState();
     state.start();
     state.start();

@@ -1,11 +1,10 @@
-import { action, makeObservable, observableRef } from 'mobx';
+import { makeObservable, observableRef } from 'mobx';
 
 import { loadNetworkService } from '../../core/network/loadNetworkService';
-import type { PageState } from '../../core/page/PageState';
+import { succeeded, withOverlay } from '../../core/page/ActionRunner';
+import { PageState } from '../../core/page/PageState';
 import { Log } from '../../core/utils/Log';
 import { NumberUtils } from '../../core/utils/NumberUtils';
-import { LoadingOverlay } from '../../core/widgets/LoadingOverlay';
-import { Toast } from '../../core/widgets/Toast';
 import { assetHolding } from '../home/homeFigures';
 import type { AccountAssetModel } from './model/AccountAssetModel';
 
@@ -30,28 +29,18 @@ export function cardAssetRow(asset: AccountAssetModel): {
 }
 
 /** The card account's assets per currency. */
-export class CardAssetListPageState implements PageState {
+export class CardAssetListPageState extends PageState {
   _assetList: readonly AccountAssetModel[] = [];
   /** The opening's load, for tests. */
   firstLoad: Promise<void> | undefined;
-  private mounted = false;
 
   constructor() {
-    makeObservable<this, 'setAssets'>(this, {
-      _assetList: observableRef,
-      setAssets: action,
-    });
+    super();
+    makeObservable(this, { _assetList: observableRef });
   }
 
-  start(): void {
-    this.mounted = true;
-    if (this._assetList.length === 0 && this.firstLoad === undefined) {
-      this.firstLoad = this._getAccountBalance();
-    }
-  }
-
-  dispose(): void {
-    this.mounted = false;
+  protected override onStart(): void {
+    if (this._assetList.length === 0) this.firstLoad = this._getAccountBalance();
   }
 
   /** A pull: the overlay covers the call, so the refresh indicator does not wait for it. */
@@ -61,25 +50,14 @@ export class CardAssetListPageState implements PageState {
 
   async _getAccountBalance(): Promise<void> {
     try {
-      await LoadingOverlay.show();
-      let answer;
-      try {
-        answer = await (await loadNetworkService()).getAccountBalance();
-      } finally {
-        await LoadingOverlay.dismiss();
-      }
-      if (answer.code !== '200') {
-        Toast.showError(answer.msg);
-        return;
-      }
+      const answer = await this.load(() =>
+        withOverlay(async () => (await loadNetworkService()).getAccountBalance()),
+      );
+      if (answer === undefined || !succeeded(answer)) return;
       const assets = answer.data?.accounts?.card?.accounts;
-      if (assets && assets.length > 0 && this.mounted) this.setAssets(assets);
+      if (assets && assets.length > 0) this.update(() => (this._assetList = assets));
     } catch (error) {
       Log.e('getAccountBalance: ', error);
     }
-  }
-
-  private setAssets(assets: readonly AccountAssetModel[]): void {
-    this._assetList = assets;
   }
 }

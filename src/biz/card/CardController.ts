@@ -1,11 +1,9 @@
 import type { ApiResponse } from '../../core/network/ApiResponse';
 import { loadNetworkService } from '../../core/network/loadNetworkService';
 import type { NetworkService } from '../../core/network/NetworkService';
+import { ActionRunner, succeeded } from '../../core/page/ActionRunner';
 import { NavigatorUtil } from '../../core/routes/NavigatorUtil';
 import { page, type Page } from '../../core/routes/Page';
-import { Log } from '../../core/utils/Log';
-import { LoadingOverlay } from '../../core/widgets/LoadingOverlay';
-import { Toast } from '../../core/widgets/Toast';
 import type { ApplyCardModel } from './model/ApplyCardModel';
 import type { CardModel } from './model/CardModel';
 import { CardStatus } from './model/CardStatus';
@@ -31,36 +29,29 @@ export function cardLaunchTarget(cards: readonly CardModel[] | undefined): Page 
 export class CardController {
   static readonly registryName = 'CardController';
 
-  /** While the card list loads a second tap would open a second page over the first. */
-  private _isLaunching = false;
+  /**
+   * While the card list loads a second tap would open a second page over the first. No page
+   * owns it: the main page, the home tab and the card tab all run the one launcher.
+   */
+  private readonly launcher = new ActionRunner(undefined, 'getCardList');
 
   /**
    * Opens the card page that fits the user's cards and completes when it closes again (at
    * once when none opened). Despite its name it checks nothing of identity verification.
    */
   async checkKycStatusAndNavigate(): Promise<void> {
-    if (this._isLaunching) return;
-    this._isLaunching = true;
-    let answer: ApiResponse<CardModel[]>;
-    try {
-      await LoadingOverlay.show();
-      try {
-        answer = await this.getCardList();
-      } finally {
-        await LoadingOverlay.dismiss();
-      }
-    } catch (error) {
-      Log.e('getCardList: ', error);
-      return;
-    } finally {
-      this._isLaunching = false;
-    }
-    if (answer.code !== '200') {
-      Toast.showError(answer.msg);
-      return;
-    }
-    const target = cardLaunchTarget(answer.data);
-    if (target) await NavigatorUtil.to(target);
+    let opened: Promise<unknown> | undefined;
+    await this.launcher.run({
+      overlay: true,
+      send: () => this.getCardList(),
+      apply: (answer) => {
+        if (!succeeded(answer)) return false;
+        const target = cardLaunchTarget(answer.data);
+        // Not awaited here: the launcher takes taps again once the list has come.
+        if (target) opened = NavigatorUtil.to(target);
+      },
+    });
+    await opened;
   }
 
   async getCardList(): Promise<ApiResponse<CardModel[]>> {

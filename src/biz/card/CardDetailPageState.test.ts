@@ -146,15 +146,14 @@ describe('loading and polling', () => {
   });
 
   it('lifts the overlay only from the load that showed it', async () => {
-    const dismiss = jest.spyOn(LoadingOverlay, 'dismiss');
-    const show = jest.spyOn(LoadingOverlay, 'show');
+    const show = jest.spyOn(LoadingOverlay, 'hold');
     await open(CardStatus.freezing);
     expect(show).toHaveBeenCalledTimes(1);
-    expect(dismiss).toHaveBeenCalledTimes(1);
+    expect(LoadingOverlay.visible).toBe(false);
     await tick();
     await tick();
     expect(show).toHaveBeenCalledTimes(1);
-    expect(dismiss).toHaveBeenCalledTimes(1);
+    expect(LoadingOverlay.visible).toBe(false);
   });
 
   it('a failed first load shows the error view; retry loads again under the overlay', async () => {

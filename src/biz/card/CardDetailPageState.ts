@@ -1,18 +1,18 @@
 import AlertIcon from '../../../assets/images/alert/icon_alert.svg';
 import ConfirmIcon from '../../../assets/images/kyc/icon_kyc_alert_kyc.svg';
-import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import type { ApiResponse } from '../../core/network/ApiResponse';
 import { loadNetworkService } from '../../core/network/loadNetworkService';
 import type { NetworkService } from '../../core/network/NetworkService';
-import type { PageState } from '../../core/page/PageState';
+import { ActionRunner, withOverlay, type ActionSteps } from '../../core/page/ActionRunner';
+import { PageState } from '../../core/page/PageState';
 import { NavigatorUtil } from '../../core/routes/NavigatorUtil';
 import { page } from '../../core/routes/Page';
 import { isRouteNamed, RouteNames } from '../../core/routes/RoutePredicates';
 import { Log } from '../../core/utils/Log';
 import { Poller } from '../../core/utils/Poller';
 import { AlertView } from '../../core/widgets/AlertView';
-import { LoadingOverlay } from '../../core/widgets/LoadingOverlay';
 import { Toast } from '../../core/widgets/Toast';
 import { t } from '../../i18n/LocaleSettings';
 import { VerifyScene } from '../security/model/VerifyScene';
@@ -74,7 +74,7 @@ interface RiskArgs {
  * One card's management page: its data and allowed operations, polled while the card is in a
  * transition, and the lock, unlock and loss report with one second-factor repeat each.
  */
-export class CardDetailPageState implements PageState {
+export class CardDetailPageState extends PageState {
   _cardModel: CardModel;
   _operationModel: CardOperationModel | undefined = undefined;
   /**
@@ -83,34 +83,29 @@ export class CardDetailPageState implements PageState {
    */
   _isLoading = true;
   _isLoadFailed = false;
-  /** Lock, unlock and report share it: a tap while one runs does nothing. */
-  private _runningOperations = 0;
+  /**
+   * Lock, unlock, report and the reveal of the card data: one at a time, a tap while one runs
+   * does nothing.
+   */
+  readonly action = new ActionRunner(this, 'card operation');
 
   readonly _timer = new Poller(() => this._pollOnce(), {
     intervalMs: POLL_INTERVAL_MS,
     firstRun: 'delayed',
   });
-  private mounted = false;
-  private started = false;
 
   constructor(
     readonly props: CardDetailPageProps,
     private readonly showCardData: CardDataDialog,
   ) {
+    super();
     this._cardModel = props.cardModel;
-    makeObservable<
-      this,
-      '_runningOperations' | '_applyCard' | '_applyFailure' | '_setAbilities' | '_countOperation'
-    >(this, {
+    makeObservable<this, '_applyCard' | '_applyFailure'>(this, {
       _cardModel: observableRef,
       _operationModel: observableRef,
       _isLoadFailed: observable,
-      _runningOperations: observable,
-      isOperationBusy: computed,
       _applyCard: action,
       _applyFailure: action,
-      _setAbilities: action,
-      _countOperation: action,
     });
   }
 
@@ -118,20 +113,10 @@ export class CardDetailPageState implements PageState {
     return this.props.cardId;
   }
 
-  get isOperationBusy(): boolean {
-    return this._runningOperations > 0;
-  }
-
-  start(): void {
-    this.mounted = true;
-    if (this.started) return;
-    this.started = true;
-    this._loadAllData();
-  }
-
-  dispose(): void {
-    this.mounted = false;
-    this._stopTimer();
+  protected override onStart(): void {
+    // Stopped, not disposed: a page mounted again polls again while its card is changing.
+    this.own(() => this._stopTimer());
+    void this._loadAllData();
   }
 
   /** The card and its abilities together; completes when both have. */
@@ -140,20 +125,18 @@ export class CardDetailPageState implements PageState {
   }
 
   async _getCardDetail({ showLoading = true }: { showLoading?: boolean } = {}): Promise<void> {
-    if (showLoading) void LoadingOverlay.show();
     this._isLoading = true;
-    let answer: ApiResponse<CardModel>;
+    let answer: ApiResponse<CardModel> | undefined;
     try {
-      answer = await (await loadNetworkService()).getCardInfo(this.cardId);
+      const request = async () => (await loadNetworkService()).getCardInfo(this.cardId);
+      // Only the load that showed the overlay lifts it: a poll must not uncover a running lock.
+      answer = await this.load(() => (showLoading ? withOverlay(request) : request()));
     } catch (error) {
       Log.e('getCardInfo: ', error);
       return;
-    } finally {
-      // Only the load that showed the overlay lifts it: a poll must not uncover a running lock.
-      if (showLoading) void LoadingOverlay.dismiss();
     }
-    if (!this.mounted) return;
-    const card = answer.code === '200' ? answer.data : undefined;
+    if (answer === undefined) return;
+    const card = answer.isSuccess ? answer.data : undefined;
     if (!card) {
       Toast.showError(answer.msg);
       this._applyFailure();
@@ -166,16 +149,18 @@ export class CardDetailPageState implements PageState {
 
   async _getCardOperationAbility(): Promise<void> {
     try {
-      const answer = await (await loadNetworkService()).getCardOperationAbility(this.cardId);
-      const abilities = answer.code === '200' ? answer.data : undefined;
-      if (this.mounted && abilities) this._setAbilities(abilities);
+      const answer = await this.load(async () =>
+        (await loadNetworkService()).getCardOperationAbility(this.cardId),
+      );
+      const abilities = answer?.isSuccess ? answer.data : undefined;
+      if (abilities) this.update(() => (this._operationModel = abilities));
     } catch (error) {
       Log.e('getCardOperationAbility: ', error);
     }
   }
 
   _startTimer(): void {
-    if (this.mounted) this._timer.start();
+    if (this.started) this._timer.start();
   }
 
   _stopTimer(): void {
@@ -198,10 +183,6 @@ export class CardDetailPageState implements PageState {
   private _applyFailure(): void {
     this._isLoading = false;
     this._isLoadFailed = true;
-  }
-
-  private _setAbilities(abilities: CardOperationModel): void {
-    this._operationModel = abilities;
   }
 
   // ---- Card management rows ----
@@ -248,7 +229,8 @@ export class CardDetailPageState implements PageState {
   }
 
   _onUnlockRowTap(): void {
-    if (this.isOperationBusy) return;
+    // No notice or confirmation over an operation that still runs.
+    if (this.action.isBusy) return;
     const texts = t().card;
     if (this._cardModel.status === CardStatus.unfreezing)
       void this.notice(texts.unlockRequestProcessing);
@@ -257,7 +239,7 @@ export class CardDetailPageState implements PageState {
   }
 
   _onLockRowTap(): void {
-    if (this.isOperationBusy) return;
+    if (this.action.isBusy) return;
     const texts = t().card;
     if (this._cardModel.status === CardStatus.freezing)
       void this.notice(texts.lockRequestProcessing);
@@ -267,7 +249,7 @@ export class CardDetailPageState implements PageState {
   }
 
   _onReportRowTap(): void {
-    if (this.isOperationBusy) return;
+    if (this.action.isBusy) return;
     const texts = t().card;
     if (this._cardModel.status === CardStatus.reportLossProcessing)
       void this.notice(texts.reportRequestProcessing);
@@ -288,91 +270,76 @@ export class CardDetailPageState implements PageState {
     return this._runOperation('loss', args);
   }
 
-  private async _runOperation(
+  private _runOperation(
     kind: OperationKind,
     { isFromRisk2FA = false, riskConsoleNo }: RiskArgs,
   ): Promise<void> {
-    // The repeat after a second factor runs while the first try still waits for the code page.
-    if (!isFromRisk2FA && this.isOperationBusy) return;
-    this._countOperation(1);
-    try {
-      await this._sendOperation(kind, isFromRisk2FA, riskConsoleNo);
-    } finally {
-      this._countOperation(-1);
-    }
-  }
-
-  private _countOperation(delta: number): void {
-    this._runningOperations += delta;
-  }
-
-  private async _sendOperation(
-    kind: OperationKind,
-    isFromRisk2FA: boolean,
-    riskConsoleNo: string | undefined,
-  ): Promise<void> {
     const operation: CardOperation = OPERATIONS[kind];
-    let answer: ApiResponse<boolean>;
-    void LoadingOverlay.show();
-    try {
-      answer = await operation.send(await loadNetworkService(), {
-        cardId: this.cardId,
-        riskConsoleNo,
-      });
-    } catch (error) {
-      Log.e(`${kind}Card: `, error);
-      return;
-    } finally {
-      await LoadingOverlay.dismiss();
-    }
-    if (!this.mounted) return;
-    if (answer.code === '200' && answer.data === true) {
+    const steps: ActionSteps<ApiResponse<boolean>> = {
+      overlay: true,
+      send: async () =>
+        operation.send(await loadNetworkService(), { cardId: this.cardId, riskConsoleNo }),
+      apply: (answer) => this._onOperationAnswer(kind, answer, isFromRisk2FA),
+    };
+    // The repeat after a second factor runs while the first try still waits for the code page.
+    return isFromRisk2FA ? this.action.follow(steps) : this.action.run(steps);
+  }
+
+  private async _onOperationAnswer(
+    kind: OperationKind,
+    answer: ApiResponse<boolean>,
+    isFromRisk2FA: boolean,
+  ): Promise<boolean> {
+    if (answer.isSuccess && answer.data === true) {
       await this._loadAllData();
-      return;
+      return true;
     }
     const verifying =
       !isFromRisk2FA &&
       (await verifyWithFirstBoundFactor(answer, {
-        verifyScene: operation.scene,
+        verifyScene: OPERATIONS[kind].scene,
         repeat: (consoleNo) => {
           NavigatorUtil.pop();
           return this._runOperation(kind, { isFromRisk2FA: true, riskConsoleNo: consoleNo });
         },
       }));
     if (!verifying) Toast.showError(answer.msg);
+    return false;
   }
 
   // ---- The full card data ----
 
-  async _onCheckCardNumberButtonAction(): Promise<void> {
+  _onCheckCardNumberButtonAction(): Promise<void> {
     const [factor] = boundFactors();
-    if (factor === undefined) return;
-    await NavigatorUtil.push(
-      page('VerifyCodePage', {
-        verifyType: factor,
-        verifyScene: VerifyScene.cardDetails,
-        canChangeVerification: true,
-        onVerified: () => {
-          NavigatorUtil.pop();
-          return this._getFullCardInfo();
-        },
-      }),
-    );
+    if (factor === undefined) return Promise.resolve();
+    return this.action.run({
+      send: () =>
+        NavigatorUtil.push(
+          page('VerifyCodePage', {
+            verifyType: factor,
+            verifyScene: VerifyScene.cardDetails,
+            canChangeVerification: true,
+            onVerified: () => {
+              NavigatorUtil.pop();
+              return this._getFullCardInfo();
+            },
+          }),
+        ),
+    });
   }
 
-  async _getFullCardInfo(): Promise<void> {
-    let answer: ApiResponse<CardFullModel>;
-    void LoadingOverlay.show();
-    try {
-      answer = await (await loadNetworkService()).getFullCardInfo(this.cardId);
-    } catch (error) {
-      Log.e('getFullCardInfo: ', error);
-      return;
-    } finally {
-      await LoadingOverlay.dismiss();
-    }
-    if (!this.mounted) return;
-    if (answer.code === '200' && answer.data) await this.showCardData(answer.data);
-    else Toast.showError(answer.msg);
+  /** The code page's callback: it runs while the tap that opened that page still waits. */
+  _getFullCardInfo(): Promise<void> {
+    return this.action.follow({
+      overlay: true,
+      send: async () => (await loadNetworkService()).getFullCardInfo(this.cardId),
+      apply: (answer) => {
+        if (!answer.isSuccess || !answer.data) {
+          Toast.showError(answer.msg);
+          return false;
+        }
+        void this.showCardData(answer.data);
+      },
+    });
   }
 }

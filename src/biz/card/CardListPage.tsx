@@ -1,12 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { Platform, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import CardMask from '../../../assets/images/card/icon_card_mask.svg';
 import CardFace from '../../../assets/images/card/icon_card_visa_bg.svg';
 import Watermark from '../../../assets/images/card/icon_card_watermark.svg';
 import { usePageState } from '../../core/page/usePageState';
-import { useRouteKey } from '../../core/routes/RouteSubscription';
 import { Theme } from '../../core/Theme';
 import { AppText } from '../../core/widgets/AppText';
 import { EmptyView } from '../../core/widgets/EmptyView';
@@ -27,8 +25,6 @@ export const CARD_PICTURE_RATIO = 327 / 134;
 /** All the user's cards, each opening its management page. */
 export const CardListPage = observer(function CardListPage() {
   const state = usePageState(() => new CardListPageState());
-  const routeKey = useRouteKey();
-  useEffect(() => state.attachRoute(routeKey), [state, routeKey]);
   const texts = useTranslations();
   const cards = state._cardList;
   return (

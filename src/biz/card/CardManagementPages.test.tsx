@@ -92,7 +92,7 @@ describe('CardListPage', () => {
       [],
     ];
     byPath[`${MANAGER}/queryCardList`] = () => ok(lists.shift() ?? []);
-    const show = jest.spyOn(LoadingOverlay, 'show');
+    const show = jest.spyOn(LoadingOverlay, 'hold');
     await open(page('CardListPage'));
     await screen.findByTestId('CardListPage.card0');
     expect(show).toHaveBeenCalledTimes(1);

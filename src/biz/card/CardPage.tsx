@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type FC } from 'react';
+import { useState, type FC } from 'react';
 import { Platform, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { SvgProps } from 'react-native-svg';
@@ -18,7 +18,6 @@ import { H5Urls } from '../../core/network/H5Urls';
 import { usePageState } from '../../core/page/usePageState';
 import { NavigatorUtil } from '../../core/routes/NavigatorUtil';
 import { page } from '../../core/routes/Page';
-import { useRouteKey } from '../../core/routes/RouteSubscription';
 import { Theme } from '../../core/Theme';
 import { AppText } from '../../core/widgets/AppText';
 import { PlaceholderFrame } from '../../core/widgets/EmptyView';
@@ -43,8 +42,6 @@ export interface CardPageProps {
 /** The home page of one card: its balance, quick actions, recent transactions and the rebate. */
 export const CardPage = observer(function CardPage({ cardModel }: CardPageProps) {
   const state = usePageState(() => new CardPageState(cardModel));
-  const routeKey = useRouteKey();
-  useEffect(() => state.attachRoute(routeKey), [state, routeKey]);
   const texts = useTranslations();
   const [refreshing, setRefreshing] = useState(false);
   const refresh = async () => {

@@ -52,7 +52,7 @@ async function open(card: CardModel | undefined) {
 
 describe('CardPageState', () => {
   it('loads the balance under the overlay, the six recent entries and the rebate', async () => {
-    const show = jest.spyOn(LoadingOverlay, 'show');
+    const show = jest.spyOn(LoadingOverlay, 'hold');
     const state = new CardPageState(activated);
     state.start();
     state.start();
@@ -116,7 +116,7 @@ describe('CardPageState', () => {
 
   it('reloads without the overlay when a page above it closes', async () => {
     const state = await open(activated);
-    const show = jest.spyOn(LoadingOverlay, 'show');
+    const show = jest.spyOn(LoadingOverlay, 'hold');
     const before = server.requests.length;
     const dismiss = jest.spyOn(LoadingOverlay, 'dismiss');
     const refresh = jest.spyOn(state, '_refreshData');

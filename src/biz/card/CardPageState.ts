@@ -4,15 +4,13 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { JsonNumber } from '../../core/json/JsonNumber';
 import { Money } from '../../core/json/Money';
 import { loadNetworkService } from '../../core/network/loadNetworkService';
-import type { PageState } from '../../core/page/PageState';
+import { withOverlay } from '../../core/page/ActionRunner';
+import { PageState } from '../../core/page/PageState';
 import { NavigatorUtil } from '../../core/routes/NavigatorUtil';
 import { page } from '../../core/routes/Page';
-import type { RouteAware } from '../../core/routes/routeObserver';
-import { RouteSubscription } from '../../core/routes/RouteSubscription';
 import { Log } from '../../core/utils/Log';
 import { NumberUtils } from '../../core/utils/NumberUtils';
 import { AlertView } from '../../core/widgets/AlertView';
-import { LoadingOverlay } from '../../core/widgets/LoadingOverlay';
 import { Toast } from '../../core/widgets/Toast';
 import { t } from '../../i18n/LocaleSettings';
 import type { CardModel } from './model/CardModel';
@@ -27,7 +25,7 @@ export const BALANCE_MASK = '*****';
  * The card home page's state: the card balance, the recent transactions and the rebate, each
  * replaced only by an answer that succeeds, so a failure never clears what is shown.
  */
-export class CardPageState implements PageState, RouteAware {
+export class CardPageState extends PageState {
   _isShowBalance = true;
   /** Follows the card handed in for the page's whole life, not the reloaded data. */
   readonly _isIssued: boolean;
@@ -38,36 +36,23 @@ export class CardPageState implements PageState, RouteAware {
   /** The opening's loads; ends when all three have. */
   firstLoad: Promise<void> | undefined;
 
-  private readonly route = new RouteSubscription(this);
-  private mounted = false;
-
   constructor(readonly cardModel: CardModel | undefined) {
+    super();
     this._isIssued = cardModel?.status === CardStatus.issued;
-    makeObservable<this, '_update'>(this, {
+    makeObservable(this, {
       _isShowBalance: observable,
       _transactionList: observableRef,
       _balance: observableRef,
       _rebateModel: observableRef,
       toggleBalance: action,
-      _update: action,
     });
   }
 
-  start(): void {
-    this.mounted = true;
-    this.firstLoad ??= this._refreshData({ showLoading: true });
+  protected override onStart(): void {
+    this.firstLoad = this._refreshData({ showLoading: true });
   }
 
-  dispose(): void {
-    this.mounted = false;
-    this.route.cancel();
-  }
-
-  attachRoute(routeKey: string | undefined): void {
-    this.route.attach(routeKey);
-  }
-
-  didPopNext(): void {
+  override didPopNext(): void {
     void this._refreshData({ showLoading: false });
   }
 
@@ -101,16 +86,12 @@ export class CardPageState implements PageState, RouteAware {
 
   async _getCardBalance(showLoading: boolean): Promise<void> {
     try {
-      if (showLoading) await LoadingOverlay.show();
-      let answer;
-      try {
-        answer = await (await loadNetworkService()).getCardBalance();
-      } finally {
-        if (showLoading) await LoadingOverlay.dismiss();
-      }
-      // Shown even when the page has closed meanwhile.
-      if (answer.code !== '200') Toast.showError(answer.msg);
-      else this._update(() => (this._balance = answer.data));
+      const request = async () => (await loadNetworkService()).getCardBalance();
+      // Not through `load`: the failure is shown even when the page has closed meanwhile, and
+      // `update` drops the balance then.
+      const answer = await (showLoading ? withOverlay(request) : request());
+      if (!answer.isSuccess) Toast.showError(answer.msg);
+      else this.update(() => (this._balance = answer.data));
     } catch (error) {
       Log.e('getCardBalance: ', error);
     }
@@ -120,11 +101,15 @@ export class CardPageState implements PageState, RouteAware {
     const cardId = this.cardId;
     if (cardId === undefined) return;
     try {
-      const answer = await (
-        await loadNetworkService()
-      ).getCardTransactions({ cardId, pageNum: 1, pageSize: RECENT_TRANSACTIONS });
-      const list = answer.code === '200' ? answer.data?.data : undefined;
-      if (list) this._update(() => (this._transactionList = list));
+      const answer = await this.load(async () =>
+        (await loadNetworkService()).getCardTransactions({
+          cardId,
+          pageNum: 1,
+          pageSize: RECENT_TRANSACTIONS,
+        }),
+      );
+      const list = answer?.isSuccess ? answer.data?.data : undefined;
+      if (list) this.update(() => (this._transactionList = list));
     } catch (error) {
       Log.e('getCardTransactions: ', error);
     }
@@ -132,9 +117,9 @@ export class CardPageState implements PageState, RouteAware {
 
   async _getRebateInfo(): Promise<void> {
     try {
-      const answer = await (await loadNetworkService()).getRebateInfo();
-      const rebate = answer.code === '200' ? answer.data : undefined;
-      if (rebate) this._update(() => (this._rebateModel = rebate));
+      const answer = await this.load(async () => (await loadNetworkService()).getRebateInfo());
+      const rebate = answer?.isSuccess ? answer.data : undefined;
+      if (rebate) this.update(() => (this._rebateModel = rebate));
     } catch (error) {
       Log.e('getRebateInfo: ', error);
     }
@@ -172,11 +157,6 @@ export class CardPageState implements PageState, RouteAware {
 
   _onCardAppleButtonAction(): void {
     void NavigatorUtil.push(page('ApplyCardLandPage'));
-  }
-
-  /** One redraw per answer, and none once the page is gone. */
-  private _update(change: () => void): void {
-    if (this.mounted) change();
   }
 }
 

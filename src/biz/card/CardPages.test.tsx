@@ -162,7 +162,7 @@ describe('returning to the card page', () => {
     );
     await waitFor(() => expect(screen.getAllByTestId('CardPage.transaction')).toHaveLength(2));
     await waitFor(() => expect(LoadingOverlay.visible).toBe(false));
-    const show = jest.spyOn(LoadingOverlay, 'show');
+    const show = jest.spyOn(LoadingOverlay, 'hold');
     byPath['/card/center/manager/v1/queryUserBalance'] = () => ok(42);
     const before = server.requests.length;
     fireEvent.press(screen.getByTestId('CardPage.transfer'));

@@ -1,3 +1,5 @@
+import { ActionRunner } from '../../core/page/ActionRunner';
+import { PageState } from '../../core/page/PageState';
 import { NavigatorUtil } from '../../core/routes/NavigatorUtil';
 import { page } from '../../core/routes/Page';
 import { boundFactors } from '../security/boundFactors';
@@ -12,22 +14,30 @@ export interface CardSetPinLandPageProps {
 }
 
 /** The PIN landing's one action: a code for the scene, then the PIN page above the code page. */
-export class CardSetPinLandPageState {
-  constructor(readonly props: CardSetPinLandPageProps) {}
+export class CardSetPinLandPageState extends PageState {
+  /** Busy while the code page (and the PIN page above it) is open: one flow at a time. */
+  readonly action = new ActionRunner(this, 'card PIN code');
 
-  async _onNextButtonAction(scene: SetCardPinScene): Promise<void> {
+  constructor(readonly props: CardSetPinLandPageProps) {
+    super();
+  }
+
+  _onNextButtonAction(scene: SetCardPinScene): Promise<void> {
     const [factor] = boundFactors();
-    if (factor === undefined) return;
+    if (factor === undefined) return Promise.resolve();
     const { cardId, onDone } = this.props;
-    await NavigatorUtil.push(
-      page('VerifyCodePage', {
-        verifyType: factor,
-        verifyScene: scene.verifyScene,
-        canChangeVerification: true,
-        onVerified: () => {
-          void NavigatorUtil.push(page('CardSetPinPage', { cardId, scene, onDone }));
-        },
-      }),
-    );
+    return this.action.run({
+      send: () =>
+        NavigatorUtil.push(
+          page('VerifyCodePage', {
+            verifyType: factor,
+            verifyScene: scene.verifyScene,
+            canChangeVerification: true,
+            onVerified: () => {
+              void NavigatorUtil.push(page('CardSetPinPage', { cardId, scene, onDone }));
+            },
+          }),
+        ),
+    });
   }
 }

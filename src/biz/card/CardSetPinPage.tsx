@@ -28,7 +28,7 @@ export const CardSetPinPage = observer(function CardSetPinPage(props: CardSetPin
           testID="CardSetPinPage.next"
           text={texts.common.next}
           spotlight
-          onPressed={state.isNextEnabled ? () => void state._onNextButtonAction() : undefined}
+          onPressed={state._canSubmit ? () => void state._onNextButtonAction() : undefined}
         />
       }
       contentStyle={styles.body}

@@ -1,10 +1,8 @@
-import { action, computed, makeObservable, observable } from 'mobx';
+import { computed, makeObservable } from 'mobx';
 
-import type { ApiResponse } from '../../core/network/ApiResponse';
 import { loadNetworkService } from '../../core/network/loadNetworkService';
-import type { PageState } from '../../core/page/PageState';
-import { Log } from '../../core/utils/Log';
-import { LoadingOverlay } from '../../core/widgets/LoadingOverlay';
+import { ActionRunner, succeeded } from '../../core/page/ActionRunner';
+import { PageState } from '../../core/page/PageState';
 import { Toast } from '../../core/widgets/Toast';
 import { t } from '../../i18n/LocaleSettings';
 import { PasswordInputPair } from '../user/page/PasswordInputPair';
@@ -23,57 +21,39 @@ export interface CardSetPinPageProps {
  * here (letters count like digits): what a PIN may hold is the backend's to judge. The PIN
  * stays in the inputs of this state and goes nowhere but the request.
  */
-export class CardSetPinPageState implements PageState {
+export class CardSetPinPageState extends PageState {
   readonly inputs = new PasswordInputPair();
-  _canSubmit = false;
-  _isMismatch = false;
-  private _isSending = false;
-  private mounted = false;
-  private listeners: (() => void)[] = [];
+  /** A thrown error is logged by its name and message alone, never with the request's PIN. */
+  readonly action = new ActionRunner(this, 'card PIN');
 
   constructor(readonly props: CardSetPinPageProps) {
-    makeObservable<this, '_isSending'>(this, {
-      _canSubmit: observable,
-      _isMismatch: observable,
-      _isSending: observable,
-      isNextEnabled: computed,
-      _validatePassword: action,
+    super();
+    makeObservable<this, 'complete'>(this, {
+      complete: computed,
+      _canSubmit: computed,
+      _isMismatch: computed,
     });
   }
 
-  start(): void {
-    this.mounted = true;
-    if (this.listeners.length > 0) return;
-    for (const controller of [
-      this.inputs.passwordController,
-      this.inputs.confirmPasswordController,
-    ])
-      this.listeners.push(controller.addListener(() => this._validatePassword()));
-    this._validatePassword();
+  private get complete(): boolean {
+    return (
+      this.inputs.password.length === PIN_LENGTH &&
+      this.inputs.confirmPassword.length === PIN_LENGTH
+    );
   }
 
-  dispose(): void {
-    this.mounted = false;
-    for (const remove of this.listeners) remove();
-    this.listeners = [];
+  /** Next is enabled exactly while both entries are complete and equal. */
+  get _canSubmit(): boolean {
+    return this.complete && this.inputs.password === this.inputs.confirmPassword;
   }
 
-  get isNextEnabled(): boolean {
-    return this._canSubmit && !this._isSending;
+  get _isMismatch(): boolean {
+    return this.complete && this.inputs.password !== this.inputs.confirmPassword;
   }
 
-  _validatePassword(): void {
-    const pin = this.inputs.password;
-    const repeat = this.inputs.confirmPassword;
-    const complete = pin.length === PIN_LENGTH && repeat.length === PIN_LENGTH;
-    this._canSubmit = complete && pin === repeat;
-    this._isMismatch = complete && pin !== repeat;
-  }
-
-  async _onNextButtonAction(): Promise<void> {
-    if (!this.isNextEnabled) return;
-    if (this.props.scene === SetCardPinScene.set) await this._setPin();
-    else await this._resetPin();
+  _onNextButtonAction(): Promise<void> {
+    if (!this._canSubmit) return Promise.resolve();
+    return this.props.scene === SetCardPinScene.set ? this._setPin() : this._resetPin();
   }
 
   _setPin(): Promise<void> {
@@ -84,35 +64,17 @@ export class CardSetPinPageState implements PageState {
     return this._sendPin();
   }
 
-  private async _sendPin(): Promise<void> {
+  private _sendPin(): Promise<void> {
     const { cardId, scene, onDone } = this.props;
-    this.setSending(true);
-    let answer: ApiResponse<boolean>;
-    try {
-      await LoadingOverlay.show();
-      try {
-        answer = await scene.send(await loadNetworkService(), {
-          cardId,
-          pin: this.inputs.password,
-        });
-      } finally {
-        await LoadingOverlay.dismiss();
-      }
-    } catch (error) {
-      // The error names the failure only; the PIN never reaches a log.
-      Log.e('card PIN: ', error instanceof Error ? error.message : 'failed');
-      return;
-    } finally {
-      this.setSending(false);
-    }
-    if (!this.mounted) return;
-    if (answer.code === '200') {
-      Toast.showSuccess(t().card.setPinSuccess);
-      onDone();
-    } else Toast.showError(answer.msg);
-  }
-
-  private setSending(sending: boolean): void {
-    action(() => (this._isSending = sending))();
+    return this.action.run({
+      overlay: true,
+      send: async () =>
+        scene.send(await loadNetworkService(), { cardId, pin: this.inputs.password }),
+      apply: (answer) => {
+        if (!succeeded(answer)) return false;
+        Toast.showSuccess(t().card.setPinSuccess);
+        onDone();
+      },
+    });
   }
 }

@@ -1,9 +1,9 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { makeObservable, observable, observableRef } from 'mobx';
 
 import { loadNetworkService } from '../../core/network/loadNetworkService';
-import type { PageState } from '../../core/page/PageState';
+import { succeeded } from '../../core/page/ActionRunner';
+import { PageState } from '../../core/page/PageState';
 import { Log } from '../../core/utils/Log';
-import { Toast } from '../../core/widgets/Toast';
 import type { CardTransactionModel } from './model/CardTransactionModel';
 
 export const HISTORY_PAGE_SIZE = 30;
@@ -15,7 +15,7 @@ export const LOAD_MORE_DISTANCE = 300;
  * a time, the next page when the user scrolls near the end. It lives as long as the history
  * page, so switching tabs keeps its entries.
  */
-export class CardTransactionHistoryListPageState implements PageState {
+export class CardTransactionHistoryListPageState extends PageState {
   _transactionList: readonly CardTransactionModel[] = [];
   _pageNum = 1;
   readonly _pageSize = HISTORY_PAGE_SIZE;
@@ -29,38 +29,31 @@ export class CardTransactionHistoryListPageState implements PageState {
   /** The first load; ends when its answer is handled. */
   firstLoad: Promise<void> | undefined;
 
-  private mounted = false;
-
   constructor(
     readonly cardId: string,
     readonly isAuthorized: boolean,
   ) {
-    makeObservable<this, '_update'>(this, {
+    super();
+    makeObservable(this, {
       _transactionList: observableRef,
       _hasMore: observable,
       _isRefreshing: observable,
       _isFirstLoad: observable,
-      _update: action,
     });
   }
 
   /** The view starts it after its first frame; the first load runs as a refresh. */
-  start(): void {
-    this.mounted = true;
+  protected override onStart(): void {
     this.firstLoad ??= this.onRefresh();
-  }
-
-  dispose(): void {
-    this.mounted = false;
   }
 
   /** The spinner stays until the answer is handled. */
   async onRefresh(): Promise<void> {
-    this._update(() => (this._isRefreshing = true));
+    this.update(() => (this._isRefreshing = true));
     try {
       await this._getTransactionList();
     } finally {
-      this._update(() => {
+      this.update(() => {
         this._isRefreshing = false;
         this._isFirstLoad = false;
       });
@@ -73,26 +66,23 @@ export class CardTransactionHistoryListPageState implements PageState {
     this._isLoading = true;
     let answer;
     try {
-      answer = await (
-        await loadNetworkService()
-      ).getCardTransactions({
-        cardId: this.cardId,
-        pageNum,
-        pageSize: this._pageSize,
-        isAuthorized: this.isAuthorized,
-      });
+      answer = await this.load(async () =>
+        (await loadNetworkService()).getCardTransactions({
+          cardId: this.cardId,
+          pageNum,
+          pageSize: this._pageSize,
+          isAuthorized: this.isAuthorized,
+        }),
+      );
     } catch (error) {
       Log.e('getCardTransactions: ', error);
       return;
     } finally {
       this._isLoading = false;
     }
-    if (answer.code !== '200') {
-      Toast.showError(answer.msg);
-      return;
-    }
+    if (answer === undefined || !succeeded(answer)) return;
     const data = answer.data;
-    this._update(() => {
+    this.update(() => {
       this._hasMore = pageNum < (data?.totalPage ?? 0);
       const entries = data?.data;
       // An answer without entries keeps what is shown.
@@ -112,9 +102,5 @@ export class CardTransactionHistoryListPageState implements PageState {
     ) {
       void this._getTransactionList(true);
     }
-  }
-
-  private _update(change: () => void): void {
-    if (this.mounted) change();
   }
 }

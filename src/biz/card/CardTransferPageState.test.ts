@@ -61,7 +61,7 @@ const flags = (s: CardTransferPageState) => ({
 
 describe('CardTransferPageState', () => {
   it('loads the balances under the overlay and selects the first currency', async () => {
-    const show = jest.spyOn(LoadingOverlay, 'show');
+    const show = jest.spyOn(LoadingOverlay, 'hold');
     const state = await open();
     expect(show).toHaveBeenCalledTimes(1);
     expect(LoadingOverlay.visible).toBe(false);

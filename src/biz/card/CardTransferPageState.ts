@@ -1,13 +1,13 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, computed, makeObservable, observableRef } from 'mobx';
 
 import { JsonNumber } from '../../core/json/JsonNumber';
 import { Decimal, Money } from '../../core/json/Money';
 import { loadNetworkService } from '../../core/network/loadNetworkService';
-import type { PageState } from '../../core/page/PageState';
+import { ActionRunner, succeeded, withOverlay } from '../../core/page/ActionRunner';
+import { PageState } from '../../core/page/PageState';
 import { NavigatorUtil } from '../../core/routes/NavigatorUtil';
 import { page } from '../../core/routes/Page';
 import { Log } from '../../core/utils/Log';
-import { LoadingOverlay } from '../../core/widgets/LoadingOverlay';
 import { TextFieldController } from '../../core/widgets/TextFieldController';
 import { Toast } from '../../core/widgets/Toast';
 import type { CardTransferBalanceModel } from './model/CardTransferBalanceModel';
@@ -35,40 +35,30 @@ export function balanceText(balance: JsonNumber | undefined): string {
 }
 
 /** The move from the funds account to the card account: a currency, an amount, confirm. */
-export class CardTransferPageState implements PageState {
+export class CardTransferPageState extends PageState {
   readonly _amountController = new TextFieldController();
   _transferBalance: CardTransferBalanceModel | undefined = undefined;
   _selectedBalance: CurrencyBalances | undefined = undefined;
-  _isConfirmEnabled = false;
-  _isOverMaximum = false;
+  readonly action = new ActionRunner(this, 'accountTransfer');
 
-  private unlisten: (() => void) | undefined;
-  private mounted = false;
   /** The opening's load, for tests and the first frame. */
   firstLoad: Promise<void> | undefined;
 
   constructor() {
-    makeObservable<this, 'setBalance'>(this, {
+    super();
+    makeObservable<this, 'amount' | 'available'>(this, {
       _transferBalance: observableRef,
       _selectedBalance: observableRef,
-      _isConfirmEnabled: observable,
-      _isOverMaximum: observable,
-      _inputAmountChange: action,
-      setBalance: action,
+      amount: computed,
+      available: computed,
+      _isConfirmEnabled: computed,
+      _isOverMaximum: computed,
       selectCurrency: action,
     });
   }
 
-  start(): void {
-    this.mounted = true;
-    if (this.unlisten) return;
-    this.unlisten = this._amountController.addListener(() => this._inputAmountChange());
+  protected override onStart(): void {
     this.firstLoad = this._getAccountTransferBalance();
-  }
-
-  dispose(): void {
-    this.mounted = false;
-    this.unlisten?.();
   }
 
   get currencies(): readonly CurrencyBalances[] {
@@ -81,77 +71,67 @@ export class CardTransferPageState implements PageState {
 
   async _getAccountTransferBalance(): Promise<void> {
     try {
-      await LoadingOverlay.show();
-      let answer;
-      try {
-        answer = await (await loadNetworkService()).getAccountTransferBalance();
-      } finally {
-        await LoadingOverlay.dismiss();
-      }
-      if (answer.code !== '200') {
-        Toast.showError(answer.msg);
-        return;
-      }
-      if (this.mounted) this.setBalance(answer.data);
+      const answer = await this.load(() =>
+        withOverlay(async () => (await loadNetworkService()).getAccountTransferBalance()),
+      );
+      if (answer === undefined || !succeeded(answer)) return;
+      this.update(() => {
+        this._transferBalance = answer.data;
+        this._selectedBalance = answer.data?.currencyBalances?.[0];
+      });
     } catch (error) {
       Log.e('getAccountTransferBalance: ', error);
     }
   }
 
-  private setBalance(balance: CardTransferBalanceModel | undefined): void {
-    this._transferBalance = balance;
-    this._selectedBalance = balance?.currencyBalances?.[0];
-    this._inputAmountChange();
-  }
-
-  /** The first balance of that code; the amount is checked again against it. */
+  /** The first balance of that code; the amount check follows it. */
   selectCurrency(code: string): void {
     const chosen = this.currencies.find((b) => (b.currency?.currencyCode ?? '') === code);
-    if (!chosen) return;
-    this._selectedBalance = chosen;
-    this._inputAmountChange();
+    if (chosen) this._selectedBalance = chosen;
+  }
+
+  private get amount(): Decimal {
+    return transferAmountOf(this._amountController.text);
+  }
+
+  private get available(): Decimal {
+    return Money.of(this._selectedBalance?.availableBalance);
   }
 
   /** Compared in decimals, so 12.5000000000000001 is above an available 12.5. */
-  _inputAmountChange(): void {
-    const amount = transferAmountOf(this._amountController.text);
-    const available = Money.of(this._selectedBalance?.availableBalance);
-    this._isConfirmEnabled = amount.gt(0) && amount.lte(available);
-    this._isOverMaximum = amount.gt(available);
+  get _isConfirmEnabled(): boolean {
+    return this.amount.gt(0) && this.amount.lte(this.available);
+  }
+
+  get _isOverMaximum(): boolean {
+    return this.amount.gt(this.available);
   }
 
   _onMaxAction(): void {
     this._amountController.text = this.maximumText;
   }
 
-  async _onConfirmButtonAction(): Promise<void> {
-    if (!this._isConfirmEnabled) return;
+  _onConfirmButtonAction(): Promise<void> {
+    if (!this._isConfirmEnabled) return Promise.resolve();
     const amount = transferAmountNumber(this._amountController.text);
     const currency = this._selectedBalance?.currency;
-    let answer;
-    try {
-      await LoadingOverlay.show();
-      try {
-        answer = await (
-          await loadNetworkService()
-        ).accountTransfer({
+    return this.action.run({
+      overlay: true,
+      send: async () =>
+        (await loadNetworkService()).accountTransfer({
           amount,
           currencyCode: currency?.currencyCode ?? '',
           currencyType: currency?.currencyType ?? 0,
-        });
-      } finally {
-        await LoadingOverlay.dismiss();
-      }
-    } catch (error) {
-      Log.e('accountTransfer: ', error);
-      return;
-    }
-    const transferNo = answer.code === '200' ? answer.data?.transferNo : undefined;
-    if (transferNo === undefined) {
-      Toast.showError(answer.msg);
-      return;
-    }
-    if (this.mounted) this._pushToResultPage(transferNo);
+        }),
+      apply: (answer) => {
+        const transferNo = answer.isSuccess ? answer.data?.transferNo : undefined;
+        if (transferNo === undefined) {
+          Toast.showError(answer.msg);
+          return false;
+        }
+        this._pushToResultPage(transferNo);
+      },
+    });
   }
 
   _pushToResultPage(transferNo: string): void {

@@ -2,7 +2,7 @@ import AlertFailedIcon from '../../../assets/images/alert/icon_alert_failed.svg'
 import AlertSuccessIcon from '../../../assets/images/alert/icon_alert_success.svg';
 
 import { loadNetworkService } from '../../core/network/loadNetworkService';
-import type { PageState } from '../../core/page/PageState';
+import { PageState } from '../../core/page/PageState';
 import { NavigatorUtil } from '../../core/routes/NavigatorUtil';
 import { Poller } from '../../core/utils/Poller';
 import { AlertView } from '../../core/widgets/AlertView';
@@ -15,29 +15,26 @@ export const TRANSFER_POLL_MS = 3000;
  * Follows one transfer until the backend settles it. Only `SUCCESS` and `FAILED` end the
  * polling; any other answer, a failure included, is asked again on the next tick, without limit.
  */
-export class CardTransferResultPageState implements PageState {
+export class CardTransferResultPageState extends PageState {
   _isRequesting = false;
   private readonly poller = new Poller(() => this._requestTransferResult(), {
     intervalMs: TRANSFER_POLL_MS,
     firstRun: 'immediate',
   });
-  private mounted = false;
   private finished = false;
 
-  constructor(readonly transferNo: string) {}
+  constructor(readonly transferNo: string) {
+    super();
+  }
 
   get isPolling(): boolean {
     return this.poller.isRunning;
   }
 
-  start(): void {
-    this.mounted = true;
+  protected override onStart(): void {
+    // Stopped, not disposed: a page mounted again polls again until the transfer settles.
+    this.own(() => this.poller.stop());
     if (!this.finished) this.poller.start();
-  }
-
-  dispose(): void {
-    this.mounted = false;
-    this.poller.stop();
   }
 
   async _requestTransferResult(): Promise<void> {
@@ -45,12 +42,14 @@ export class CardTransferResultPageState implements PageState {
     this._isRequesting = true;
     let status: CardAccountTransferStatus | undefined;
     try {
-      const answer = await (await loadNetworkService()).queryAccountTransferResult(this.transferNo);
-      status = answer.code === '200' ? answer.data?.status : undefined;
+      const answer = await this.load(async () =>
+        (await loadNetworkService()).queryAccountTransferResult(this.transferNo),
+      );
+      if (answer === undefined) return;
+      status = answer.isSuccess ? answer.data?.status : undefined;
     } finally {
       this._isRequesting = false;
     }
-    if (!this.mounted) return;
     if (status === CardAccountTransferStatus.success) this._finish(true);
     else if (status === CardAccountTransferStatus.failed) this._finish(false);
   }
