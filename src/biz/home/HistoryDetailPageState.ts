@@ -3,9 +3,9 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { asAnyText, isJsonMap, parseJson, toPlain, type JsonMap } from '../../core/json/Json';
 import type { ApiResponse } from '../../core/network/ApiResponse';
 import { NetworkService } from '../../core/network/NetworkService';
-import type { PageState } from '../../core/page/PageState';
+import { withOverlay } from '../../core/page/ActionRunner';
+import { PageState } from '../../core/page/PageState';
 import { Log } from '../../core/utils/Log';
-import { LoadingOverlay } from '../../core/widgets/LoadingOverlay';
 import { Toast } from '../../core/widgets/Toast';
 import { t } from '../../i18n/LocaleSettings';
 import type { HistoryDetailArgs } from './accountMovement';
@@ -43,7 +43,7 @@ function firstDeduction(text: string): JsonMap | undefined {
   }
 }
 
-export class HistoryDetailPageState implements PageState {
+export class HistoryDetailPageState extends PageState {
   network = '';
   address = '';
   txHash = '';
@@ -58,10 +58,8 @@ export class HistoryDetailPageState implements PageState {
   /** None until the page has opened: then exactly one kind. */
   kind: HistoryKind | undefined = undefined;
 
-  private started = false;
-  private closed = false;
-
   constructor(private readonly args: HistoryDetailArgs) {
+    super();
     makeObservable<this, 'fill' | 'setKind'>(this, {
       network: observable,
       address: observable,
@@ -80,36 +78,32 @@ export class HistoryDetailPageState implements PageState {
     });
   }
 
-  start(): void {
-    if (this.started) return;
-    this.started = true;
+  protected override onStart(): void {
     void this._getOrderDetail();
   }
 
-  dispose(): void {
-    this.closed = true;
-  }
-
   async _getOrderDetail(): Promise<void> {
+    const kind = historyKindOf(this.args.businessType);
     try {
-      await LoadingOverlay.show();
-      const kind = historyKindOf(this.args.businessType);
-      this.setKind(kind);
-      if (kind === 'other') {
-        this._handleOther();
-        return;
-      }
-      const answer = await this.request(kind);
-      if (this.closed) return;
+      const answer = await this.load(() =>
+        withOverlay(async () => {
+          this.update(() => this.setKind(kind));
+          if (kind === 'other') {
+            // No detail operation knows it: the ledger entry is all there is.
+            this.update(() => this._handleOther());
+            return undefined;
+          }
+          return this.request(kind);
+        }),
+      );
+      if (answer === undefined) return;
       if (answer.isSuccess) {
-        this.fill(answer.data ?? {}, kind);
+        this.update(() => this.fill(answer.data ?? {}, kind));
       } else {
         Toast.showError(answer.msg || t().historyDetail.getOrderDetailFailed);
       }
     } catch (error) {
       Log.e('order detail: ', error);
-    } finally {
-      void LoadingOverlay.dismiss();
     }
   }
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type FC, type ReactNode } from 'react';
+import { useState, type FC, type ReactNode } from 'react';
 import {
   Image,
   Platform,
@@ -23,7 +23,6 @@ import ArrowIcon from '../../../assets/images/security/icon_security_arrow_left.
 import { usePageState } from '../../core/page/usePageState';
 import { NavigatorUtil } from '../../core/routes/NavigatorUtil';
 import { page } from '../../core/routes/Page';
-import { useRouteKey } from '../../core/routes/RouteSubscription';
 import { Theme } from '../../core/Theme';
 import { NumberUtils } from '../../core/utils/NumberUtils';
 import { AlertView } from '../../core/widgets/AlertView';
@@ -62,8 +61,6 @@ export interface HomeNewPageProps {
 /** The home tab: the welcome when signed out; balances, actions and movements when signed in. */
 export const HomeNewPage = observer(function HomeNewPage({ state: given }: HomeNewPageProps) {
   const state = usePageState(() => given ?? new HomeNewPageState());
-  const routeKey = useRouteKey();
-  useEffect(() => state.attachRoute(routeKey), [state, routeKey]);
   const texts = useTranslations();
   const isLogin = state._authController.isLogin;
   const [refreshing, setRefreshing] = useState(false);
@@ -181,9 +178,7 @@ function QuickActions({ state, texts }: { state: HomeNewPageState; texts: Transl
         Icon={DepositIcon}
         label={texts.home.deposit}
         onPress={() =>
-          void NavigatorUtil.push(
-            page('SelectCoinPage', { isWithdraw: false, popResult: false }),
-          )
+          void NavigatorUtil.push(page('SelectCoinPage', { isWithdraw: false, popResult: false }))
         }
       />
       <QuickActionButton

@@ -3,12 +3,14 @@ import { Registry } from '../../core/controllers/Registry';
 import { stringifyJson } from '../../core/json/Json';
 import { HttpTestServer, type ScriptedAnswer } from '../../testing/HttpTestServer';
 import { INetwork } from '../../core/network/INetwork';
+import { NetworkService } from '../../core/network/NetworkService';
 import { DEFAULT_HEADERS } from '../../core/network/NetworkServiceCore';
 import { NetworkTestSetup } from '../../testing/NetworkTestSetup';
 import { StompService } from '../../core/network/StompService';
 import { Urls } from '../../core/network/Urls';
 import { stackStateForTests } from '../../testing/stackStateForTests';
 import { routeObserver } from '../../core/routes/routeObserver';
+import { SecureKeys, SecureStorageUtil } from '../../core/utils/SecureStorageUtil';
 import { CardController } from '../card/CardController';
 import { KycController } from '../kyc/KycController';
 import { IStorage } from '../user/rx/IStorage';
@@ -194,6 +196,124 @@ describe('onRefresh', () => {
   });
 });
 
+type Load =
+  | '_getInfo'
+  | '_getAccountBalance'
+  | '_getAccountTransactions'
+  | '_getSecurityConfig'
+  | '_getUnreadCount';
+type Operation =
+  | 'getUserInfo'
+  | 'getAccountBalance'
+  | 'getAccountTransactions'
+  | 'getSecurityConfig'
+  | 'getUnreadCount';
+
+/**
+ * The request goes out and is answered by the server, but the client hands the answer on only
+ * when `release` is called: the answer that arrives after the sign-out or the dispose.
+ */
+function holdAnswer(operation: Operation) {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  const real = NetworkService[operation] as (...args: unknown[]) => Promise<unknown>;
+  jest.spyOn(NetworkService, operation).mockImplementation((async (...args: unknown[]) => {
+    const answer = await real(...args);
+    await gate;
+    return answer;
+  }) as never);
+  return release;
+}
+
+describe('answers that arrive late', () => {
+  /** Everything a load may change: the page's figures, the profile, the wallet, the store. */
+  async function written(state: HomeNewPageState) {
+    return {
+      page: [
+        state._totalValue.toString(),
+        state._assetList.length,
+        state._isBalanceLoading,
+        state._transactionList.length,
+        state._isTransactionLoading,
+        state._securityConfig === undefined,
+        state._unreadCount,
+      ],
+      uid: IUserInfo.instance.uid,
+      wallet: IUserWallet.instance.balance,
+      storedProfile: await SecureStorageUtil.instance.read(SecureKeys.userInfo),
+      storedWallet: await SecureStorageUtil.instance.read(SecureKeys.userWallet),
+    };
+  }
+
+  const balance = ok({
+    accounts: { USER: { availableBalance: 10, currencyCode: 'USDT', accounts: [{}] } },
+  });
+  /** Each load, its operation and the path its request goes to. */
+  const loads: Record<Load, [Operation, string]> = {
+    _getInfo: ['getUserInfo', '/user/getInfo'],
+    _getAccountBalance: ['getAccountBalance', BALANCE],
+    _getAccountTransactions: ['getAccountTransactions', MOVEMENTS],
+    _getSecurityConfig: ['getSecurityConfig', '/security/config'],
+    _getUnreadCount: ['getUnreadCount', '/api/message/unread-count'],
+  };
+  const rows = [
+    // The signed-in user's own data: the profile, the wallet, the bell's count.
+    ...(['_getInfo', '_getAccountBalance', '_getUnreadCount'] as const).map((load) => ({
+      load,
+      ending: 'signOut' as const,
+    })),
+    ...(Object.keys(loads) as Load[]).map((load) => ({ load, ending: 'dispose' as const })),
+  ];
+
+  it.each(rows)('$load answering after the $ending writes nothing', async ({ load, ending }) => {
+    const [operation, path] = loads[load];
+    answers[BALANCE] = balance;
+    answers[MOVEMENTS] = ok({ data: [{ businessNo: 'B1_x', amount: 1 }] });
+    // What an earlier test stored would come back through the profile's reload.
+    await SecureStorageUtil.instance.delete(SecureKeys.userInfo);
+    await SecureStorageUtil.instance.delete(SecureKeys.userWallet);
+    const state = new HomeNewPageState();
+    const before = await written(state);
+    const release = holdAnswer(operation);
+    const pending = state[load]();
+    await waitFor(() => paths().includes(path));
+    if (ending === 'signOut') await signOut();
+    else state.dispose();
+    release();
+    await pending;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(await written(state)).toEqual(before);
+    state.dispose();
+  });
+
+  it('still applies an answer that arrives while the same sign-in lasts', async () => {
+    const state = new HomeNewPageState();
+    const release = holdAnswer('getUserInfo');
+    const pending = state._getInfo();
+    await waitFor(() => paths().includes('/user/getInfo'));
+    release();
+    await pending;
+    expect(IUserInfo.instance.uid).toBe('U7');
+    expect(await SecureStorageUtil.instance.read(SecureKeys.userInfo)).toContain('"uid":"U7"');
+  });
+});
+
+describe('onRefresh and a failing load', () => {
+  it('completes only when every load has ended, also when one of them throws', async () => {
+    const state = new HomeNewPageState();
+    jest.spyOn(NetworkService, 'getSecurityConfig').mockRejectedValue(new Error('socket gone'));
+    const release = holdAnswer('getAccountTransactions');
+    let done = false;
+    const refresh = state.onRefresh().then(() => (done = true));
+    await waitFor(() => paths().includes(MOVEMENTS));
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(done).toBe(false);
+    release();
+    await refresh;
+    expect(state._isTransactionLoading).toBe(false);
+  });
+});
+
 describe('the first load and didPopNext', () => {
   it('checks the sign-in after the first frame, then refreshes; a closed page above reloads', async () => {
     const state = new HomeNewPageState();
@@ -217,6 +337,29 @@ describe('the first load and didPopNext', () => {
     routeObserver.onStateChange(stackStateForTests(['main-route']));
     await new Promise((resolve) => setTimeout(resolve, 30));
     expect(server.requests).toHaveLength(10);
+  });
+});
+
+describe('a start after a dispose', () => {
+  it('neither loads nor connects again, but listens again and reloads on a return', async () => {
+    jest.spyOn(auth, 'checkLoginStatus').mockResolvedValue();
+    const connect = jest.spyOn(StompService.prototype, 'connect').mockResolvedValue(true);
+    const state = new HomeNewPageState();
+    state.start();
+    await waitFor(() => server.requests.length === 5);
+    state.dispose();
+    state.start();
+    state.attachRoute('main-route');
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect([server.requests.length, connect.mock.calls.length]).toEqual([5, 1]);
+
+    routeObserver.onStateChange(stackStateForTests(['main-route', 'pushed']));
+    routeObserver.onStateChange(stackStateForTests(['main-route']));
+    await waitFor(() => server.requests.length === 10);
+    await waitFor(() => state._unreadCount === 3);
+    await signOut();
+    expect(state._unreadCount).toBe(0);
+    state.dispose();
   });
 });
 

@@ -1,11 +1,4 @@
-import {
-  action,
-  makeObservable,
-  observable,
-  observableRef,
-  reaction,
-  type IReactionDisposer,
-} from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import { AuthController } from '../../core/controllers/AuthController';
 import { Registry } from '../../core/controllers/Registry';
@@ -14,9 +7,7 @@ import { Money, type Decimal } from '../../core/json/Money';
 import { loadNetworkService } from '../../core/network/loadNetworkService';
 import type { StompMessageValue } from '../../core/network/StompService';
 import { Urls } from '../../core/network/Urls';
-import type { PageState } from '../../core/page/PageState';
-import type { RouteAware } from '../../core/routes/routeObserver';
-import { RouteSubscription } from '../../core/routes/RouteSubscription';
+import { PageState } from '../../core/page/PageState';
 import { Log } from '../../core/utils/Log';
 import { CardController } from '../card/CardController';
 import type { AccountAssetModel } from '../card/model/AccountAssetModel';
@@ -41,9 +32,10 @@ function userLedger(data: AccountBalanceModel | undefined) {
  * The home tab's state: the five loads of a refresh, the figures they give the screen, and the
  * live channel that keeps the unread count current. The main page owns one for its life; every
  * answer is applied as it arrives (the last one wins), and nothing arriving after `dispose`
- * changes anything.
+ * changes anything. The signed-in user's own data (the profile, the wallet, the unread count)
+ * is dropped as well when that sign-in has ended meanwhile.
  */
-export class HomeNewPageState implements PageState, RouteAware {
+export class HomeNewPageState extends PageState {
   _isBalanceVisible = true;
   readonly _kycController = Registry.find(KycController);
   readonly _authController = Registry.find(AuthController);
@@ -56,13 +48,15 @@ export class HomeNewPageState implements PageState, RouteAware {
   _securityConfig: SecurityConfig | undefined = undefined;
   _unreadCount = 0;
 
-  private readonly route = new RouteSubscription(this);
-  private stopSignOutReaction: IReactionDisposer | undefined;
-  private started = false;
-  private disposed = false;
+  /**
+   * The first refresh and the live channel belong to the state, not to one start: the main
+   * page may start its tab again after a dispose, and that start only listens again.
+   */
+  private opened = false;
 
   constructor() {
-    makeObservable<this, '_update'>(this, {
+    super();
+    makeObservable(this, {
       _isBalanceVisible: observable,
       _totalValue: observableRef,
       _assetList: observableRef,
@@ -72,38 +66,25 @@ export class HomeNewPageState implements PageState, RouteAware {
       _securityConfig: observableRef,
       _unreadCount: observable,
       toggleBalanceVisible: action,
-      _update: action,
     });
   }
 
   /** Runs after the tab's first frame: the sign-in check, the first refresh, the live channel. */
-  start(): void {
-    this.disposed = false;
+  protected override onStart(): void {
     // The bell of a signed-out app shows nothing of the account that has just left.
-    this.stopSignOutReaction ??= reaction(
+    this.react(
       () => this._authController.isLogin,
       (isLogin) => {
-        if (!isLogin) this._update(() => (this._unreadCount = 0));
+        if (!isLogin) this.update(() => (this._unreadCount = 0));
       },
     );
-    if (this.started) return;
-    this.started = true;
+    if (this.opened) return;
+    this.opened = true;
     void this.firstLoad();
     void this._subscribeWebSocket();
   }
 
-  dispose(): void {
-    this.disposed = true;
-    this.stopSignOutReaction?.();
-    this.stopSignOutReaction = undefined;
-    this.route.cancel();
-  }
-
-  attachRoute(routeKey: string | undefined): void {
-    this.route.attach(routeKey);
-  }
-
-  didPopNext(): void {
+  override didPopNext(): void {
     void this.onRefresh();
   }
 
@@ -111,19 +92,21 @@ export class HomeNewPageState implements PageState, RouteAware {
     this._isBalanceVisible = !this._isBalanceVisible;
   }
 
-  /** The five loads together, signed in only; completes when all have ended, never throws. */
+  /**
+   * The five loads together, signed in only; completes when every one has ended, also when
+   * one of them failed (the pull spinner turns until the slowest is done), and never throws.
+   */
   async onRefresh(): Promise<void> {
     if (!this._authController.isLogin) return;
-    try {
-      await Promise.all([
-        this._getInfo(),
-        this._getAccountBalance(),
-        this._getAccountTransactions(),
-        this._getSecurityConfig(),
-        this._getUnreadCount(),
-      ]);
-    } catch (error) {
-      Log.d('刷新数据失败: ', error);
+    const outcomes = await Promise.allSettled([
+      this._getInfo(),
+      this._getAccountBalance(),
+      this._getAccountTransactions(),
+      this._getSecurityConfig(),
+      this._getUnreadCount(),
+    ]);
+    for (const outcome of outcomes) {
+      if (outcome.status === 'rejected') Log.d('刷新数据失败: ', outcome.reason);
     }
   }
 
@@ -133,20 +116,21 @@ export class HomeNewPageState implements PageState, RouteAware {
     } catch (error) {
       Log.e('checkLoginStatus: ', error);
     }
-    await this.onRefresh();
+    if (!this.disposed) await this.onRefresh();
   }
 
-  /** One redraw per answer, and none once the state is gone. */
-  private _update(change: () => void): void {
-    if (!this.disposed) change();
-  }
-
+  /** The profile behind the withdrawal gate; no stored token, no request. */
   async _getInfo(): Promise<void> {
     try {
-      if ((await IStorage.instance.readToken()) === undefined) return;
-      await IUserInfo.instance.init();
-      const response = await (await loadNetworkService()).getUserInfo();
-      if (response.code === '200' && response.data) {
+      const response = await this.load(
+        async () => {
+          await IUserInfo.instance.init();
+          return (await loadNetworkService()).getUserInfo();
+        },
+        { signedIn: true },
+      );
+      if (response === undefined) return;
+      if (response.isSuccess && response.data) {
         await IUserInfo.instance.fromMap(response.data);
       } else {
         Log.d('_getInfo error: Failed to get user info');
@@ -158,20 +142,30 @@ export class HomeNewPageState implements PageState, RouteAware {
 
   async _getAccountBalance(): Promise<void> {
     try {
-      const response = await (await loadNetworkService()).getAccountBalance();
+      if (IStorage.instance.token === undefined) {
+        // The token gate answers without a request: the skeleton ends, the figures stay.
+        this.update(() => (this._isBalanceLoading = false));
+        return;
+      }
+      const response = await this.load(
+        async () => (await loadNetworkService()).getAccountBalance(),
+        { signedIn: true },
+      );
+      // Gone, or signed out meanwhile: the departed user's figures and wallet stay out.
+      if (response === undefined) return;
       const user = userLedger(response.data);
       if (!user) {
-        this._update(() => (this._isBalanceLoading = false));
+        this.update(() => (this._isBalanceLoading = false));
         return;
       }
       const available = Money.of(user.availableBalance);
-      this._update(() => {
+      const applied = this.update(() => {
         // The USER account alone, with money in exact decimals: 0.03 + 0.005 is 0.035.
         this._totalValue = available.plus(Money.of(user.frozenBalance));
         this._assetList = user.accounts ?? [];
         this._isBalanceLoading = false;
       });
-      if (!this.disposed) {
+      if (applied) {
         // The wallet keeps what can be spent, not the total.
         // The summary is stored as a JSON real and never read back for arithmetic.
         void IUserWallet.instance.updateWalletInfo({
@@ -181,40 +175,42 @@ export class HomeNewPageState implements PageState, RouteAware {
       }
     } catch (error) {
       Log.d('_getAccountBalance error: ', error);
-      this._update(() => (this._isBalanceLoading = false));
+      this.update(() => (this._isBalanceLoading = false));
     }
   }
 
   async _getAccountTransactions(): Promise<void> {
     try {
-      const response = await (
-        await loadNetworkService()
-      ).getAccountTransactions({
-        page: 1,
-        size: 10,
-      });
-      const list = response.code === '200' ? response.data?.data : undefined;
-      this._update(() => {
+      const response = await this.load(async () =>
+        (await loadNetworkService()).getAccountTransactions({ page: 1, size: 10 }),
+      );
+      if (response === undefined) return;
+      const list = response.isSuccess ? response.data?.data : undefined;
+      this.update(() => {
         if (list) this._transactionList = [...list];
         this._isTransactionLoading = false;
       });
     } catch (error) {
       Log.d('_getAccountTransactions error: ', error);
-      this._update(() => (this._isTransactionLoading = false));
+      this.update(() => (this._isTransactionLoading = false));
     }
   }
 
   async _getSecurityConfig(): Promise<void> {
-    const response = await (await loadNetworkService()).getSecurityConfig();
-    if (response.code === '200' && response.data) {
+    const response = await this.load(async () => (await loadNetworkService()).getSecurityConfig());
+    if (response?.isSuccess && response.data) {
       const config = response.data;
-      this._update(() => (this._securityConfig = config));
+      this.update(() => (this._securityConfig = config));
     }
   }
 
   async _getUnreadCount(): Promise<void> {
-    const response = await (await loadNetworkService()).getUnreadCount();
-    if (response.code !== '200' || !response.data) return;
+    const response = await this.load(
+      async () => (await loadNetworkService()).getUnreadCount(),
+      // A count arriving after the sign-out would light the signed-out bell again.
+      { signedIn: true },
+    );
+    if (!response?.isSuccess || !response.data) return;
     let count: number;
     try {
       count = readInt(response.data, 'num') ?? 0;
@@ -222,7 +218,7 @@ export class HomeNewPageState implements PageState, RouteAware {
       Log.e('_getUnreadCount: ', error);
       return;
     }
-    this._update(() => (this._unreadCount = count));
+    this.update(() => (this._unreadCount = count));
   }
 
   /**
@@ -253,7 +249,7 @@ export class HomeNewPageState implements PageState, RouteAware {
     if (value.topic === UNREAD_COUNT_TOPIC && isJsonMap(extra) && extra.unreadCount != null) {
       try {
         const count = asInt(extra.unreadCount, 'unreadCount');
-        this._update(() => (this._unreadCount = count));
+        this.update(() => (this._unreadCount = count));
       } catch (error) {
         Log.e('unread count: ', error);
       }

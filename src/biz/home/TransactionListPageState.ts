@@ -1,7 +1,7 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { makeObservable, observable, observableRef } from 'mobx';
 
 import { NetworkService } from '../../core/network/NetworkService';
-import type { PageState } from '../../core/page/PageState';
+import { PageState } from '../../core/page/PageState';
 import { Toast } from '../../core/widgets/Toast';
 import type { AccountTransactionModel } from '../card/model/AccountTransactionModel';
 
@@ -10,7 +10,7 @@ export const TRANSACTION_PAGE_SIZE = 20;
 type Outcome = 'applied' | 'failed' | 'dropped';
 
 /** The account ledger, twenty entries a page, in the backend's order. */
-export class TransactionListPageState implements PageState {
+export class TransactionListPageState extends PageState {
   _transactions: readonly AccountTransactionModel[] = [];
   _currentPage = 1;
   readonly _pageSize = TRANSACTION_PAGE_SIZE;
@@ -20,47 +20,37 @@ export class TransactionListPageState implements PageState {
   /** The pull-to-refresh indicator. */
   _isRefreshing = false;
 
-  private started = false;
-  private closed = false;
   /** Moves on at each refresh: a next page asked for before it is dropped when it arrives. */
-  private generation = 0;
+  private refreshes = 0;
 
   constructor() {
-    makeObservable<this, 'settle' | 'beginRefresh' | 'endRefresh'>(this, {
+    super();
+    makeObservable(this, {
       _transactions: observableRef,
       _currentPage: observable,
       _isLoadingMore: observable,
       _isFirstLoad: observable,
       _hasMore: observable,
       _isRefreshing: observable,
-      settle: action,
-      beginRefresh: action,
-      endRefresh: action,
     });
   }
 
-  start(): void {
-    if (this.started) return;
-    this.started = true;
-    this.closed = false;
+  protected override onStart(): void {
     void this._getTransactionList();
   }
 
-  dispose(): void {
-    this.closed = true;
-    this.started = false;
-  }
-
   async _getTransactionList({ isLoadingMore = false } = {}): Promise<Outcome> {
-    const generation = this.generation;
-    if (isLoadingMore) action(() => (this._isLoadingMore = true))();
+    const refreshes = this.refreshes;
+    if (isLoadingMore) this.update(() => (this._isLoadingMore = true));
     try {
-      const answer = await NetworkService.getAccountTransactions({
-        page: this._currentPage,
-        size: this._pageSize,
-      });
-      if (this.closed) return 'dropped';
-      if (isLoadingMore && generation !== this.generation) {
+      const answer = await this.load(() =>
+        NetworkService.getAccountTransactions({
+          page: this._currentPage,
+          size: this._pageSize,
+        }),
+      );
+      if (answer === undefined) return 'dropped';
+      if (isLoadingMore && refreshes !== this.refreshes) {
         // The refresh's first page stands; these rows would follow it out of place.
         this.settle(() => undefined);
         return 'dropped';
@@ -76,7 +66,7 @@ export class TransactionListPageState implements PageState {
       this.settle(() => this.apply(list, isLoadingMore));
       return 'applied';
     } catch (error) {
-      if (this.closed) return 'dropped';
+      if (this.disposed) return 'dropped';
       this.settle(() => undefined);
       Toast.showError(`获取数据失败: ${String(error)}`);
       return 'failed';
@@ -85,9 +75,11 @@ export class TransactionListPageState implements PageState {
 
   /** One redraw: both loading flags off, then the answer's own changes. */
   private settle(change: () => void): void {
-    this._isLoadingMore = false;
-    this._isFirstLoad = false;
-    change();
+    this.update(() => {
+      this._isLoadingMore = false;
+      this._isFirstLoad = false;
+      change();
+    });
   }
 
   private apply(list: AccountTransactionModel[], isLoadingMore: boolean): void {
@@ -110,21 +102,15 @@ export class TransactionListPageState implements PageState {
     }
   }
 
-  private beginRefresh(): void {
-    this.generation += 1;
-    this._currentPage = 1;
-    this._hasMore = true;
-    this._isRefreshing = true;
-  }
-
-  private endRefresh(): void {
-    this._isRefreshing = false;
-  }
-
   _onRefresh = async (): Promise<void> => {
-    this.beginRefresh();
+    this.update(() => {
+      this.refreshes += 1;
+      this._currentPage = 1;
+      this._hasMore = true;
+      this._isRefreshing = true;
+    });
     await this._getTransactionList();
-    if (!this.closed) this.endRefresh();
+    this.update(() => (this._isRefreshing = false));
   };
 
   /**

@@ -3,7 +3,8 @@ import { action, makeObservable, observable } from 'mobx';
 
 import { asAnyText } from '../../core/json/Json';
 import { NetworkService } from '../../core/network/NetworkService';
-import type { PageState } from '../../core/page/PageState';
+import { ActionRunner } from '../../core/page/ActionRunner';
+import { PageState } from '../../core/page/PageState';
 import { NavigatorUtil } from '../../core/routes/NavigatorUtil';
 import { page } from '../../core/routes/Page';
 import { Log } from '../../core/utils/Log';
@@ -38,34 +39,28 @@ export function qrCodeFileName(currencyCode: string, now = Date.now()): string {
 export type QrCapture = () => Promise<Uint8Array | undefined>;
 
 /** Where to send a currency on a network: the address, its QR code and their share sheet. */
-export class DepositDetailPageState implements PageState {
+export class DepositDetailPageState extends PageState {
   _showActionSheet = false;
   _isLoading = true;
   _walletAddress = '';
   _errorType: DepositErrorType | undefined = undefined;
+  /** The picture's save: a second tap while one is written saves nothing more. */
+  readonly action = new ActionRunner(this, 'save QR code');
   private capture: QrCapture | undefined;
-  private started = false;
-  private disposed = false;
 
   constructor(readonly props: DepositDetailPageProps) {
-    makeObservable<DepositDetailPageState, 'loaded'>(this, {
+    super();
+    makeObservable(this, {
       _showActionSheet: observable,
       _isLoading: observable,
       _walletAddress: observable,
       _errorType: observable,
-      loaded: action,
       setShowActionSheet: action,
     });
   }
 
-  start(): void {
-    if (this.started) return;
-    this.started = true;
+  protected override onStart(): void {
     void this._getDepositAddress();
-  }
-
-  dispose(): void {
-    this.disposed = true;
   }
 
   /** The view hands over how to render the sheet's QR box while the sheet is up. */
@@ -75,10 +70,13 @@ export class DepositDetailPageState implements PageState {
 
   async _getDepositAddress(): Promise<void> {
     try {
-      const response = await NetworkService.getDepositAddress({
-        chainType: this.props.chainType,
-        currencyCode: this.props.currencyCode,
-      });
+      const response = await this.load(() =>
+        NetworkService.getDepositAddress({
+          chainType: this.props.chainType,
+          currencyCode: this.props.currencyCode,
+        }),
+      );
+      if (response === undefined) return;
       Log.d('deposit address answer: ', response.code, response.msg);
       // The answer's code is not consulted: what counts is the first record's address.
       const records = response.data;
@@ -97,14 +95,15 @@ export class DepositDetailPageState implements PageState {
   }
 
   private loaded(result: { address: string } | { errorType: DepositErrorType }): void {
-    if (this.disposed) return;
-    if ('address' in result) {
-      this._walletAddress = result.address;
-      this._errorType = undefined;
-    } else {
-      this._errorType = result.errorType;
-    }
-    this._isLoading = false;
+    this.update(() => {
+      if ('address' in result) {
+        this._walletAddress = result.address;
+        this._errorType = undefined;
+      } else {
+        this._errorType = result.errorType;
+      }
+      this._isLoading = false;
+    });
   }
 
   async copyAddress(): Promise<void> {
@@ -127,30 +126,38 @@ export class DepositDetailPageState implements PageState {
     this._showActionSheet = show;
   }
 
-  async _saveQrCodeToGallery(): Promise<void> {
-    const failed = t().deposit.saveFailed;
+  _saveQrCodeToGallery(): Promise<void> {
+    return this.action.run({
+      send: () => this.saveQrCode(),
+      apply: (saved) => {
+        if (!saved) {
+          Toast.showError(t().deposit.saveFailed);
+          return false;
+        }
+        Toast.showSuccess(t().deposit.saveSuccess);
+        this.setShowActionSheet(false);
+      },
+    });
+  }
+
+  /** Renders the sheet's QR box and puts it into the album; false when either step failed. */
+  private async saveQrCode(): Promise<boolean> {
     let bytes: Uint8Array | undefined;
     let fileName: string;
     try {
       bytes = this.capture ? await this.capture() : undefined;
-      if (!bytes || bytes.length === 0) {
-        Toast.showError(failed);
-        return;
-      }
+      if (!bytes || bytes.length === 0) return false;
       fileName = qrCodeFileName(this.props.currencyCode);
     } catch (error) {
       Log.e('保存二维码失败: ', error);
-      Toast.showError(failed);
-      return;
+      return false;
     }
     try {
       await saveToPhotoAlbum(bytes, fileName);
     } catch (error) {
       Log.e('保存图片到相册失败: ', error);
-      Toast.showError(failed);
-      return;
+      return false;
     }
-    Toast.showSuccess(t().deposit.saveSuccess);
-    if (!this.disposed) this.setShowActionSheet(false);
+    return true;
   }
 }

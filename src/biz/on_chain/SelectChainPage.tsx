@@ -42,7 +42,7 @@ export const SelectChainPage = observer(function SelectChainPage(props: SelectCh
               chain={chain}
               minDeposit={texts.deposit.minDeposit}
               fee={texts.deposit.fee}
-              onPress={() => state.onChainTap(chain)}
+              onPress={() => void state.onChainTap(chain)}
             />
           ))}
         </>

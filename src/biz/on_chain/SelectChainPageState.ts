@@ -1,9 +1,11 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { makeObservable, observable, observableRef } from 'mobx';
 
 import { NetworkService } from '../../core/network/NetworkService';
-import type { PageState } from '../../core/page/PageState';
+import { ActionRunner } from '../../core/page/ActionRunner';
+import { PageState } from '../../core/page/PageState';
+import { GlobalContext } from '../../core/routes/GlobalContext';
 import { NavigatorUtil } from '../../core/routes/NavigatorUtil';
-import { page } from '../../core/routes/Page';
+import { page, type Page } from '../../core/routes/Page';
 import { isFirstRoute } from '../../core/routes/RoutePredicates';
 import { Log } from '../../core/utils/Log';
 import type { ChainInfo } from './model/ChainInfo';
@@ -14,47 +16,67 @@ export interface SelectChainPageProps {
   isWithdraw: boolean;
 }
 
+/**
+ * Pops back to the main page and pushes `next` above it once the navigator has shown the main
+ * page on top: the pages below hear their return (the home tab reloads), which a stack reset,
+ * or a push dispatched in the same task as the pop (React draws both as one state), hides.
+ */
+async function returnToMainAndPush(next: Page): Promise<void> {
+  const before = NavigatorUtil.routes().length;
+  const shown = nextNavigatorState();
+  NavigatorUtil.popUntil(isFirstRoute);
+  if (NavigatorUtil.routes().length !== before) await shown.promise;
+  else shown.cancel();
+  void NavigatorUtil.push(next);
+}
+
+/** The navigator's next drawn state; nothing to wait for without a navigator. */
+function nextNavigatorState(): { promise: Promise<void>; cancel: () => void } {
+  const nav = GlobalContext.instance.navigatorKey;
+  if (!nav.isReady()) return { promise: Promise.resolve(), cancel: () => {} };
+  let cancel = () => {};
+  const promise = new Promise<void>((resolve) => {
+    const off = nav.addListener('state', () => {
+      off();
+      resolve();
+    });
+    cancel = off;
+  });
+  return { promise, cancel };
+}
+
 /** The networks of one currency; choosing one ends the choice above the main page. */
-export class SelectChainPageState implements PageState {
+export class SelectChainPageState extends PageState {
   _isLoading = true;
   _chainList: readonly ChainInfo[] = [];
-  private started = false;
-  private disposed = false;
+  /** The network tap: a second tap while the first returns to the main page opens nothing more. */
+  readonly action = new ActionRunner(this, 'network choice');
 
   constructor(readonly props: SelectChainPageProps) {
-    makeObservable<SelectChainPageState, 'loaded'>(this, {
+    super();
+    makeObservable(this, {
       _isLoading: observable,
       _chainList: observableRef,
-      loaded: action,
     });
   }
 
-  start(): void {
-    if (this.started) return;
-    this.started = true;
+  protected override onStart(): void {
     void this._getChainInfo();
-  }
-
-  dispose(): void {
-    this.disposed = true;
   }
 
   async _getChainInfo(): Promise<void> {
     try {
-      const response = await NetworkService.getChainInfo(this.props.currencyCode);
+      const response = await this.load(() => NetworkService.getChainInfo(this.props.currencyCode));
       // The answer's code is not consulted; without data the indicator stays.
-      if (response.data) {
-        this.loaded(response.data.filter((c) => c.currencyCode === this.props.currencyCode));
-      }
+      const chains = response?.data;
+      if (chains === undefined) return;
+      this.update(() => {
+        this._chainList = chains.filter((c) => c.currencyCode === this.props.currencyCode);
+        this._isLoading = false;
+      });
     } catch (error) {
       Log.e('获取链信息失败: ', error);
     }
-  }
-
-  private loaded(chains: ChainInfo[]): void {
-    if (this.disposed) return;
-    this._chainList = chains;
-    this._isLoading = false;
   }
 
   /** The title's first word; the view adds the currency code. */
@@ -62,7 +84,7 @@ export class SelectChainPageState implements PageState {
     return this.props.isWithdraw;
   }
 
-  onChainTap(chain: ChainInfo): void {
+  onChainTap(chain: ChainInfo): Promise<void> {
     const { currencyCode, currencyIcon, isWithdraw } = this.props;
     const next = isWithdraw
       ? page('WithdrawDetailPage', { currencyCode, chainType: chain.code })
@@ -72,7 +94,8 @@ export class SelectChainPageState implements PageState {
           chainName: chain.code,
           currencyIcon,
         });
-    // Back from the address or withdrawal page returns to the main page.
-    void NavigatorUtil.pushAndRemoveUntil(next, isFirstRoute);
+    // Back from the address or withdrawal page returns to the main page. The push outlives
+    // this page, which the pop closes.
+    return this.action.run({ send: () => returnToMainAndPush(next) });
   }
 }

@@ -6,6 +6,7 @@ import { DEFAULT_HEADERS } from '../../core/network/NetworkServiceCore';
 import { NetworkTestSetup } from '../../testing/NetworkTestSetup';
 import { NavigatorUtil } from '../../core/routes/NavigatorUtil';
 import { page } from '../../core/routes/Page';
+import { routeObserver } from '../../core/routes/routeObserver';
 import { pushInTest, renderTestStack, stackScreens, topArgs } from '../../testing/TestStack';
 import { CoinInfo } from './model/CoinInfo';
 import { SelectChainPageState } from './SelectChainPageState';
@@ -150,8 +151,8 @@ describe('the network list', () => {
     [false, 'DepositDetailPage', { chainName: 'TRC20', currencyIcon: 'i' }],
     [true, 'WithdrawDetailPage', {}],
   ] as const)(
-    'with isWithdraw %s a tap opens %s alone above the main page',
-    (isWithdraw, screen, extra) => {
+    'with isWithdraw %s a tap opens %s alone above the main page, which hears its return',
+    async (isWithdraw, screen, extra) => {
       renderTestStack('MyHomePage', [
         'SelectCoinPage',
         'SelectChainPage',
@@ -162,13 +163,23 @@ describe('the network list', () => {
       void pushInTest(
         page('SelectChainPage', { currencyCode: 'USDT', currencyIcon: 'i', isWithdraw }),
       );
+      const home = { didPopNext: jest.fn() };
+      routeObserver.subscribe(NavigatorUtil.routes()[0]!.key, home);
       const state = new SelectChainPageState({
         currencyCode: 'USDT',
         currencyIcon: 'i',
         isWithdraw,
       });
-      act(() => state.onChainTap({ code: 'TRC20' } as never));
+      // Two taps in one task: the second finds the first one running and opens nothing.
+      await act(() =>
+        Promise.all([
+          state.onChainTap({ code: 'TRC20' } as never),
+          state.onChainTap({ code: 'TRC20' } as never),
+        ]),
+      );
       expect(stackScreens()).toEqual(['MyHomePage', screen]);
+      // The main page was on top between the pop and the push: its tabs reload.
+      expect(home.didPopNext).toHaveBeenCalledTimes(1);
       expect(topArgs(screen)).toEqual({ currencyCode: 'USDT', chainType: 'TRC20', ...extra });
       act(() => NavigatorUtil.pop());
       expect(stackScreens()).toEqual(['MyHomePage']);

@@ -1,7 +1,7 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { makeObservable, observable, observableRef } from 'mobx';
 
 import { NetworkService } from '../../core/network/NetworkService';
-import type { PageState } from '../../core/page/PageState';
+import { PageState } from '../../core/page/PageState';
 import { NavigatorUtil } from '../../core/routes/NavigatorUtil';
 import { page } from '../../core/routes/Page';
 import { Log } from '../../core/utils/Log';
@@ -14,35 +14,27 @@ export interface SelectCoinPageProps {
 }
 
 /** The coin list of a deposit, a withdrawal or the send's coin choice. */
-export class SelectCoinPageState implements PageState {
+export class SelectCoinPageState extends PageState {
   _isLoading = true;
   _coinList: readonly CoinInfo[] = [];
-  private started = false;
-  private disposed = false;
 
   constructor(readonly props: SelectCoinPageProps) {
-    makeObservable<SelectCoinPageState, 'loaded'>(this, {
+    super();
+    makeObservable(this, {
       _isLoading: observable,
       _coinList: observableRef,
-      loaded: action,
     });
   }
 
-  start(): void {
-    if (this.started) return;
-    this.started = true;
+  protected override onStart(): void {
     void this._getToken();
-  }
-
-  dispose(): void {
-    this.disposed = true;
   }
 
   async _getToken(): Promise<void> {
     try {
-      const response = await NetworkService.getTokenListWithType();
+      const response = await this.load(() => NetworkService.getTokenListWithType());
       // Any other answer keeps the skeleton: the user leaves with the back button.
-      if (response.code === '200' && response.data) {
+      if (response?.isSuccess && response.data) {
         this.loaded(response.data.map((token) => new CoinInfo(token)));
       }
     } catch (error) {
@@ -52,9 +44,10 @@ export class SelectCoinPageState implements PageState {
   }
 
   private loaded(coins: CoinInfo[]): void {
-    if (this.disposed) return;
-    this._coinList = coins;
-    this._isLoading = false;
+    this.update(() => {
+      this._coinList = coins;
+      this._isLoading = false;
+    });
   }
 
   onCoinTap(coin: CoinInfo): void {

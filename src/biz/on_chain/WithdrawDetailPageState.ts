@@ -6,10 +6,10 @@ import { JsonNumber } from '../../core/json/JsonNumber';
 import { Decimal, Money } from '../../core/json/Money';
 import type { ApiResponse } from '../../core/network/ApiResponse';
 import { NetworkService } from '../../core/network/NetworkService';
-import type { PageState } from '../../core/page/PageState';
+import { ActionRunner } from '../../core/page/ActionRunner';
+import { PageState } from '../../core/page/PageState';
 import { NavigatorUtil } from '../../core/routes/NavigatorUtil';
 import { Log } from '../../core/utils/Log';
-import { LoadingOverlay } from '../../core/widgets/LoadingOverlay';
 import { TextFieldController } from '../../core/widgets/TextFieldController';
 import { Toast } from '../../core/widgets/Toast';
 import { t } from '../../i18n/LocaleSettings';
@@ -46,7 +46,7 @@ const LAST_CUT = new Decimal('0.0001');
  */
 export function withdrawFeeOf(response: ApiResponse<JsonMap>): { fee: Decimal; text: string } {
   const none = { fee: Money.zero, text: NO_FEE };
-  if (response.code !== '200' || !response.data) return none;
+  if (!response.isSuccess || !response.data) return none;
   const data = response.data;
   const value = data.fee ?? data.networkFee ?? data.feeAmount;
   let fee: Decimal;
@@ -70,18 +70,22 @@ async function availableBalanceOf(currencyCode: string): Promise<string> {
  * the submission with its second-factor repeat. Balance, fee and amount are compared and cut
  * as decimals, never as doubles.
  */
-export class WithdrawDetailPageState implements PageState {
+export class WithdrawDetailPageState extends PageState {
   readonly _addressController = new TextFieldController();
   readonly _amountController = new TextFieldController();
   _networkFee = NO_FEE;
+  /**
+   * The fee calculation's own guard: a trigger while one runs is dropped. It is not the
+   * submission's runner, since a withdrawal never waits for a fee.
+   */
   _isCalculatingFee = false;
   _availableBalance = NO_FEE;
   /** Bumped when a calculation starts or ends, so the receive line follows the field then. */
   shownAmount = '';
-  private started = false;
-  private disposed = false;
+  readonly action = new ActionRunner(this, 'withdraw');
 
   constructor(readonly props: WithdrawDetailPageProps) {
+    super();
     makeObservable<WithdrawDetailPageState, 'set'>(this, {
       _networkFee: observable,
       _isCalculatingFee: observable,
@@ -92,32 +96,24 @@ export class WithdrawDetailPageState implements PageState {
     });
   }
 
-  start(): void {
-    if (this.started) return;
-    this.started = true;
+  protected override onStart(): void {
     void this._getAccountBalance();
-  }
-
-  dispose(): void {
-    this.disposed = true;
-  }
-
-  get isDisposed(): boolean {
-    return this.disposed;
   }
 
   /** A redraw of the page: the bottom bar takes the field's text at the same time. */
   private set(
     fields: Partial<Pick<this, '_networkFee' | '_isCalculatingFee' | '_availableBalance'>>,
   ) {
-    if (this.disposed) return;
-    Object.assign(this, fields);
-    this.shownAmount = this._amountController.text;
+    this.update(() => {
+      Object.assign(this, fields);
+      this.shownAmount = this._amountController.text;
+    });
   }
 
   async _getAccountBalance(): Promise<void> {
     try {
-      this.set({ _availableBalance: await availableBalanceOf(this.props.currencyCode) });
+      const balance = await this.load(() => availableBalanceOf(this.props.currencyCode));
+      if (balance !== undefined) this.set({ _availableBalance: balance });
     } catch (error) {
       Log.e('_getAccountBalance error: ', error);
     }
@@ -145,12 +141,14 @@ export class WithdrawDetailPageState implements PageState {
     }
     this.set({ _isCalculatingFee: true });
     try {
-      const response = await NetworkService.calculateWithdraw({
-        amount: text,
-        chainType: this.props.chainType,
-        currencyCode: this.props.currencyCode,
-      });
-      if (this.disposed) return;
+      const response = await this.load(() =>
+        NetworkService.calculateWithdraw({
+          amount: text,
+          chainType: this.props.chainType,
+          currencyCode: this.props.currencyCode,
+        }),
+      );
+      if (response === undefined) return;
       const { fee, text: feeText } = withdrawFeeOf(response);
       const available = Money.parse(this._availableBalance) ?? Money.zero;
       const left = available.minus(fee);
@@ -177,54 +175,59 @@ export class WithdrawDetailPageState implements PageState {
     }
   }
 
-  async _withdraw({
+  /**
+   * The Withdraw button, never disabled: a press while a withdrawal runs sends nothing. The
+   * repeat after the code page continues the first press's action, which waits for that page.
+   */
+  _withdraw({
     isFromRisk2FA = false,
     riskConsoleNo,
   }: { isFromRisk2FA?: boolean; riskConsoleNo?: string } = {}): Promise<void> {
     const address = this._addressController.text;
     if (address === '') {
       Toast.showError(WithdrawTexts.enterAddress);
-      return;
+      return Promise.resolve();
     }
     // Sent as typed: minimum, balance and format are the backend's to judge.
     const amount = this._amountController.text;
     if (amount === '') {
       Toast.showError(WithdrawTexts.enterAmount);
-      return;
+      return Promise.resolve();
     }
     const { chainType, currencyCode } = this.props;
-    let response: ApiResponse<JsonMap>;
-    await LoadingOverlay.show();
-    try {
-      response = await NetworkService.withdraw({
-        walletAddress: address,
-        addressTag: address,
-        amount,
-        chainType,
-        currencyCode,
-        riskConsoleNo,
-      });
-    } catch (error) {
-      Toast.showError(`${WithdrawTexts.failed}${String(error)}`);
-      return;
-    } finally {
-      await LoadingOverlay.dismiss();
-    }
-    if (response.code === '200') {
-      Toast.showSuccess(WithdrawTexts.successful);
-      // After a second factor the code page is on top of this one: both close.
-      NavigatorUtil.pop();
-      if (isFromRisk2FA) NavigatorUtil.pop();
-      return;
-    }
-    const verifying =
-      !isFromRisk2FA &&
-      (await verifyWithFirstBoundFactor(response, {
-        verifyScene: VerifyScene.withdraw,
-        ext: { amount, currency: currencyCode, address },
-        repeat: (consoleNo) => this._withdraw({ isFromRisk2FA: true, riskConsoleNo: consoleNo }),
-      }));
-    if (verifying) return;
-    Toast.showError(response.msg);
+    const steps = {
+      overlay: true,
+      send: () =>
+        NetworkService.withdraw({
+          walletAddress: address,
+          addressTag: address,
+          amount,
+          chainType,
+          currencyCode,
+          riskConsoleNo,
+        }),
+      apply: async (response: ApiResponse<JsonMap>) => {
+        if (response.isSuccess) {
+          Toast.showSuccess(WithdrawTexts.successful);
+          // After a second factor the code page is on top of this one: both close.
+          NavigatorUtil.pop();
+          if (isFromRisk2FA) NavigatorUtil.pop();
+          return true;
+        }
+        const verifying =
+          !isFromRisk2FA &&
+          (await verifyWithFirstBoundFactor(response, {
+            verifyScene: VerifyScene.withdraw,
+            ext: { amount, currency: currencyCode, address },
+            repeat: (consoleNo) =>
+              this._withdraw({ isFromRisk2FA: true, riskConsoleNo: consoleNo }),
+          }));
+        if (verifying) return true;
+        Toast.showError(response.msg);
+        return false;
+      },
+      onError: (error: unknown) => Toast.showError(`${WithdrawTexts.failed}${String(error)}`),
+    };
+    return isFromRisk2FA ? this.action.follow(steps) : this.action.run(steps);
   }
 }

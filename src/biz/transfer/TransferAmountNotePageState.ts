@@ -1,5 +1,6 @@
 import { computed, makeObservable } from 'mobx';
 
+import { PageState } from '../../core/page/PageState';
 import { NavigatorUtil } from '../../core/routes/NavigatorUtil';
 import {
   TextFieldController,
@@ -21,10 +22,11 @@ export const noteLimit: TextInputFormatter = (_old, next) =>
   noteLength(next) > NOTE_MAX_LENGTH ? [...next].slice(0, NOTE_MAX_LENGTH).join('') : next;
 
 /** The send's note: at most 20 characters, not only blanks; handed back as typed. */
-export class TransferAmountNotePageState {
+export class TransferAmountNotePageState extends PageState {
   readonly controller: TextFieldController;
 
   constructor(props: TransferAmountNotePageProps) {
+    super();
     this.controller = new TextFieldController(noteLimit('', props.note));
     makeObservable(this, { counter: computed, canContinue: computed });
   }

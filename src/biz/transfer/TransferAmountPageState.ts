@@ -1,13 +1,16 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 
 import { NetworkService } from '../../core/network/NetworkService';
-import type { PageState } from '../../core/page/PageState';
+import { ActionRunner } from '../../core/page/ActionRunner';
+import { PageState } from '../../core/page/PageState';
 import { NavigatorUtil } from '../../core/routes/NavigatorUtil';
 import { page } from '../../core/routes/Page';
 import { isFirstRoute } from '../../core/routes/RoutePredicates';
 import { LoadingOverlay } from '../../core/widgets/LoadingOverlay';
 import { TextFieldController } from '../../core/widgets/TextFieldController';
 import { t } from '../../i18n/LocaleSettings';
+import type { ApiResponse } from '../../core/network/ApiResponse';
+import type { JsonMap } from '../../core/json/Json';
 import { CoinInfo } from '../on_chain/model/CoinInfo';
 import { VerifyScene } from '../security/model/VerifyScene';
 import { verifyWithFirstBoundFactor } from '../security/verifyWithFirstBoundFactor';
@@ -24,7 +27,7 @@ export interface TransferAmountPageProps {
  * The send's second step: the coin, the amount and a note, the confirmation sheet and the
  * transfer with its second-factor repeat. The backend alone judges whether it can be made.
  */
-export class TransferAmountPageState implements PageState {
+export class TransferAmountPageState extends PageState {
   readonly amountController = new TextFieldController();
   readonly noteController = new TextFieldController();
   coin: CoinInfo | undefined = undefined;
@@ -32,10 +35,12 @@ export class TransferAmountPageState implements PageState {
   amountText = '0';
   hasNote = false;
   sheetOpen = false;
+  /** The confirmation's send: a press while one runs sends nothing. */
+  readonly action = new ActionRunner(this, 'sendReceive');
   private pickerOpened = false;
-  private readonly unlisten: () => void;
 
   constructor(readonly props: TransferAmountPageProps) {
+    super();
     makeObservable<TransferAmountPageState, 'setAmountText' | 'setCoin' | 'setNote'>(this, {
       coin: observableRef,
       amountText: observable,
@@ -47,21 +52,15 @@ export class TransferAmountPageState implements PageState {
       setNote: action,
       setSheetOpen: action,
     });
-    this.unlisten = this.amountController.addListener(() =>
-      this.setAmountText(this.amountController.text),
-    );
+    // A copy, not a computed: before the first keystroke it reads "0", which the empty field
+    // cannot tell from a cleared one. The field is this state's own and goes with it.
+    this.amountController.addListener(() => this.setAmountText(this.amountController.text));
   }
-
-  private frame: number | undefined;
 
   /** The coin picker opens once the page's first frame is drawn. */
-  start(): void {
-    this.frame ??= requestAnimationFrame(() => this.onFirstFrame());
-  }
-
-  dispose(): void {
-    if (this.frame !== undefined) cancelAnimationFrame(this.frame);
-    this.unlisten();
+  protected override onStart(): void {
+    const frame = requestAnimationFrame(() => this.onFirstFrame());
+    this.own(() => cancelAnimationFrame(frame));
   }
 
   private setAmountText(text: string): void {
@@ -111,6 +110,10 @@ export class TransferAmountPageState implements PageState {
     if (this.canContinue) this.setSheetOpen(true);
   }
 
+  /**
+   * The sheet's Confirm: a press while a send runs sends nothing. The repeat after the code page
+   * continues the first press's action, which waits for that page.
+   */
   async _sendReceive({
     isFromRisk2FA = false,
     riskConsoleNo,
@@ -123,32 +126,40 @@ export class TransferAmountPageState implements PageState {
     }
     const amount = sendAmountText(this.amountText);
     const { payeeInfo, payeeType } = this.props;
-    await LoadingOverlay.show();
-    const response = await NetworkService.sendReceive({
-      amount,
-      currency: coin.currencyCode,
-      currencyType: String(coin.currencyType),
-      // Each attempt its own: the repeat after a code check carries a new one.
-      requestId: String(Date.now()),
-      remark: this.hasNote ? this.noteController.text : '',
-      payeeInfo,
-      payeeType,
-      riskConsoleNo,
-    }).finally(() => LoadingOverlay.dismiss());
-    if (response.code === '200') {
-      await LoadingOverlay.showSuccess(texts.sendReceiveSuccess);
-      this.setSheetOpen(false);
-      NavigatorUtil.popUntil(isFirstRoute);
-      return;
-    }
-    const verifying =
-      !isFromRisk2FA &&
-      (await verifyWithFirstBoundFactor(response, {
-        verifyScene: VerifyScene.send,
-        ext: { amount, currency: coin.currencyCode, address: payeeInfo },
-        repeat: (consoleNo) => this._sendReceive({ isFromRisk2FA: true, riskConsoleNo: consoleNo }),
-      }));
-    if (verifying) return;
-    await LoadingOverlay.showError(`${texts.failedToSendReceive}${response.msg}`);
+    const steps = {
+      overlay: true,
+      send: () =>
+        NetworkService.sendReceive({
+          amount,
+          currency: coin.currencyCode,
+          currencyType: String(coin.currencyType),
+          // Each attempt its own: the repeat after a code check carries a new one.
+          requestId: String(Date.now()),
+          remark: this.hasNote ? this.noteController.text : '',
+          payeeInfo,
+          payeeType,
+          riskConsoleNo,
+        }),
+      apply: async (response: ApiResponse<JsonMap>) => {
+        if (response.isSuccess) {
+          await LoadingOverlay.showSuccess(texts.sendReceiveSuccess);
+          this.setSheetOpen(false);
+          NavigatorUtil.popUntil(isFirstRoute);
+          return true;
+        }
+        const verifying =
+          !isFromRisk2FA &&
+          (await verifyWithFirstBoundFactor(response, {
+            verifyScene: VerifyScene.send,
+            ext: { amount, currency: coin.currencyCode, address: payeeInfo },
+            repeat: (consoleNo) =>
+              this._sendReceive({ isFromRisk2FA: true, riskConsoleNo: consoleNo }),
+          }));
+        if (verifying) return true;
+        await LoadingOverlay.showError(`${texts.failedToSendReceive}${response.msg}`);
+        return false;
+      },
+    };
+    return isFromRisk2FA ? this.action.follow(steps) : this.action.run(steps);
   }
 }

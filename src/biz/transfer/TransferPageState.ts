@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 
+import { PageState } from '../../core/page/PageState';
 import { NavigatorUtil } from '../../core/routes/NavigatorUtil';
 import { page } from '../../core/routes/Page';
 import { TextFieldController } from '../../core/widgets/TextFieldController';
@@ -17,12 +18,13 @@ export function payeeTypeOf(kind: RecipientKind): PayeeType {
 }
 
 /** The send's first step: who receives, by e-mail, phone or account ID; nothing is checked. */
-export class TransferPageState {
+export class TransferPageState extends PageState {
   kind: RecipientKind = 'email';
   readonly controller = new TextFieldController();
   helpOpen = false;
 
   constructor() {
+    super();
     makeObservable(this, {
       kind: observable,
       helpOpen: observable,
