@@ -85,6 +85,21 @@ async function until(condition: () => boolean, what: string): Promise<void> {
   if (!condition()) throw new Error(`timed out waiting for ${what}`);
 }
 
+/** Counts the overlay's spinner shown for the sign-out and removed again. */
+function heldOverlay() {
+  const counts = { shown: 0, dismissed: 0 };
+  const hold = LoadingOverlay.hold.bind(LoadingOverlay);
+  jest.spyOn(LoadingOverlay, 'hold').mockImplementation(async (status) => {
+    counts.shown += 1;
+    const release = await hold(status);
+    return () => {
+      counts.dismissed += 1;
+      return release();
+    };
+  });
+  return counts;
+}
+
 describe('UserGlobalLogic.logout', () => {
   it.each<[string, ScriptedAnswer | 'refused', boolean]>([
     ['the backend accepts ("200")', { body: '{"code":"200","msg":"","data":{}}' }, true],
@@ -99,7 +114,7 @@ describe('UserGlobalLogic.logout', () => {
       server.script = () => answer;
     }
     const { toast, reset, stomp } = spies();
-    const overlay = [jest.spyOn(LoadingOverlay, 'show'), jest.spyOn(LoadingOverlay, 'dismiss')];
+    const overlay = heldOverlay();
     const before = users.counter;
 
     await UserGlobalLogic.instance.logout({ isShowLoading: true });
@@ -109,14 +124,14 @@ describe('UserGlobalLogic.logout', () => {
     expect(toast.mock.calls).toEqual(toastShown ? [[en.settings.logOut]] : []);
     expect(reset.mock.calls).toEqual([['/']]);
     expect(stomp).toHaveBeenCalledTimes(1);
-    expect(overlay.map((s) => s.mock.calls.length)).toEqual([1, 1]);
+    expect([overlay.shown, overlay.dismissed]).toEqual([1, 1]);
     expect(LoadingOverlay.visible).toBe(false);
     expect(UserGlobalLogic.instance.isLoggingOut).toBe(false);
   });
 
   it('asks the backend first, with the token, and shows no overlay by default', async () => {
     const { reset } = spies();
-    const show = jest.spyOn(LoadingOverlay, 'show');
+    const show = jest.spyOn(LoadingOverlay, 'hold');
     let tokenAtRequest: unknown;
     server.script = (r) => {
       tokenAtRequest = r.headers['corvath-token'];

@@ -3,9 +3,9 @@ import { UserController } from '../../core/controllers/UserController';
 import type { ApiResponse } from '../../core/network/ApiResponse';
 import { stringifyJson, type JsonMap } from '../../core/json/Json';
 import { loadNetworkService } from '../../core/network/loadNetworkService';
+import { withOverlay } from '../../core/page/ActionRunner';
 import { NavigatorUtil } from '../../core/routes/NavigatorUtil';
 import { Log } from '../../core/utils/Log';
-import { LoadingOverlay } from '../../core/widgets/LoadingOverlay';
 import { Toast } from '../../core/widgets/Toast';
 import { t } from '../../i18n/LocaleSettings';
 import { IStorage } from '../user/rx/IStorage';
@@ -49,8 +49,10 @@ export class UserGlobalLogic {
     if (!IStorage.instance.token) return;
     this.isLoggingOut = true;
     try {
-      const response = await this.endBackendSession(isShowLoading);
-      if (response?.code === '200') Toast.showInfo(t().settings.logOut);
+      const response = isShowLoading
+        ? await withOverlay(() => this.endBackendSession())
+        : await this.endBackendSession();
+      if (response?.isSuccess) Toast.showInfo(t().settings.logOut);
       await endLocalSignIn();
       // Not waited for: the reset's promise settles only when the splash's route leaves the
       // stack, and the sign-out has ended once the stack holds nothing else.
@@ -60,22 +62,17 @@ export class UserGlobalLogic {
     }
   }
 
-  private async endBackendSession(
-    isShowLoading: boolean,
-  ): Promise<ApiResponse<JsonMap> | undefined> {
-    if (isShowLoading) await LoadingOverlay.show();
+  private async endBackendSession(): Promise<ApiResponse<JsonMap> | undefined> {
     try {
       const response = await (await loadNetworkService()).logout();
       Log.d(`logout response: ${dataText(response.data)}`);
-      if (response.code !== '200') {
+      if (!response.isSuccess) {
         Log.e(`logout refused (${response.code}: ${response.msg}); signing out locally`);
       }
       return response;
     } catch (error) {
       Log.e('logout failed; signing out locally: ', error);
       return undefined;
-    } finally {
-      if (isShowLoading) await LoadingOverlay.dismiss();
     }
   }
 }

@@ -1,15 +1,14 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { computed, makeObservable, observable, observableRef } from 'mobx';
 
 import type { JsonMap } from '../../core/json/Json';
 import { JsonNumber } from '../../core/json/JsonNumber';
 import { Decimal, Money } from '../../core/json/Money';
-import type { PageState } from '../../core/page/PageState';
+import { ActionRunner, succeeded, withOverlay } from '../../core/page/ActionRunner';
+import { PageState } from '../../core/page/PageState';
 import { NavigatorUtil } from '../../core/routes/NavigatorUtil';
 import { page } from '../../core/routes/Page';
-import { LoadingOverlay } from '../../core/widgets/LoadingOverlay';
 import { Toast } from '../../core/widgets/Toast';
 import { t } from '../../i18n/LocaleSettings';
-import { SinglePageOpener } from './CodePageOpener';
 import { VerifyScene } from './model/VerifyScene';
 import { SecurityController } from './SecurityController';
 
@@ -43,42 +42,33 @@ export function balanceText(balance: Decimal): string {
  * refusal or the consent with its two confirmations; every bound factor is verified before the
  * deletion is sent.
  */
-export class AccountDeleteLandPageState implements PageState {
+export class AccountDeleteLandPageState extends PageState {
   isLoading = true;
   allowDelete = false;
   balance: Decimal = Money.zero;
   isAbandonAssetsChecked = false;
   isNoRefundsChecked = false;
-  deleteStatus: 'idle' | 'busy' = 'idle';
-
-  private shown = false;
-  private started = false;
-  private readonly verifyPage = new SinglePageOpener();
+  /**
+   * OK, from the press until the multiple-verification page has gone; the deletion follows on
+   * once every factor has passed.
+   */
+  readonly action = new ActionRunner(this, 'account deletion');
 
   constructor() {
-    makeObservable<this, 'setEligibility' | 'setDeleteStatus'>(this, {
+    super();
+    makeObservable(this, {
       isLoading: observable,
       allowDelete: observable,
       balance: observableRef,
       isAbandonAssetsChecked: observable,
       isNoRefundsChecked: observable,
-      deleteStatus: observable,
-      setEligibility: action,
-      setDeleteStatus: action,
-      onAbandonAssetsChanged: action,
-      onNoRefundsChanged: action,
+      isButtonEnabled: computed,
+      balanceText: computed,
     });
   }
 
-  start(): void {
-    this.shown = true;
-    if (this.started) return;
-    this.started = true;
+  protected override onStart(): void {
     void this._deleteVerify();
-  }
-
-  dispose(): void {
-    this.shown = false;
   }
 
   get isButtonEnabled(): boolean {
@@ -90,16 +80,10 @@ export class AccountDeleteLandPageState implements PageState {
   }
 
   async _deleteVerify(): Promise<void> {
-    await LoadingOverlay.show();
-    let response;
-    try {
-      response = await SecurityController.deleteVerify();
-    } finally {
-      await LoadingOverlay.dismiss();
-    }
-    if (!this.shown) return;
+    const response = await this.load(() => withOverlay(() => SecurityController.deleteVerify()));
+    if (!response) return;
     const failed = t().securityPage.dataLoadingFailed;
-    if (response.code !== '200' || response.data === undefined) {
+    if (!response.isSuccess || response.data === undefined) {
       Toast.showError(response.msg || failed);
       return;
     }
@@ -109,15 +93,24 @@ export class AccountDeleteLandPageState implements PageState {
       Toast.showError(failed);
       return;
     }
-    this.setEligibility(eligibility);
+    const { allowDelete, balance } = eligibility;
+    this.update(() => {
+      this.allowDelete = allowDelete;
+      this.balance = balance;
+      this.isLoading = false;
+    });
   }
 
   onAbandonAssetsChanged(value: boolean): void {
-    this.isAbandonAssetsChecked = value;
+    this.update(() => {
+      this.isAbandonAssetsChecked = value;
+    });
   }
 
   onNoRefundsChanged(value: boolean): void {
-    this.isNoRefundsChecked = value;
+    this.update(() => {
+      this.isNoRefundsChecked = value;
+    });
   }
 
   _onButtonAction(): void {
@@ -130,47 +123,31 @@ export class AccountDeleteLandPageState implements PageState {
 
   _pushToVerifyCodePage(): void {
     if (SecurityController.getBindList().length === 0) return;
-    this.verifyPage.run(() =>
-      NavigatorUtil.push(
-        page('MultipleVerifyCodePage', {
-          scene: VerifyScene.deleteAccount,
-          onAllVerified: () => void this._deleteAccount(),
-        }),
-      ),
-    );
+    void this.action.run({
+      send: () =>
+        NavigatorUtil.push(
+          page('MultipleVerifyCodePage', {
+            scene: VerifyScene.deleteAccount,
+            onAllVerified: () => void this._deleteAccount(),
+          }),
+        ),
+    });
   }
 
-  /** Runs once every factor has passed and the last code page has closed. */
-  async _deleteAccount(): Promise<void> {
-    if (this.deleteStatus === 'busy') return;
-    this.setDeleteStatus('busy');
-    try {
-      await LoadingOverlay.show();
-      let response;
-      try {
-        response = await SecurityController.deleteAccount();
-      } finally {
-        await LoadingOverlay.dismiss();
-      }
-      if (!this.shown) return;
-      if (response.code === '200') {
+  /**
+   * Runs once every factor has passed and the last code page has closed. A deletion whose page
+   * has gone meanwhile still signs the user out (the controller does that); only the result
+   * page is not opened.
+   */
+  _deleteAccount(): Promise<void> {
+    return this.action.follow({
+      overlay: true,
+      send: () => SecurityController.deleteAccount(),
+      apply: (response) => {
+        if (!succeeded(response)) return false;
         // In the place of the multiple-verification page, which is on top.
         void NavigatorUtil.pushReplacement(page('AccountDeleteResultPage'));
-      } else {
-        Toast.showError(response.msg);
-      }
-    } finally {
-      this.setDeleteStatus('idle');
-    }
-  }
-
-  private setEligibility({ allowDelete, balance }: DeleteEligibility): void {
-    this.allowDelete = allowDelete;
-    this.balance = balance;
-    this.isLoading = false;
-  }
-
-  private setDeleteStatus(status: 'idle' | 'busy'): void {
-    this.deleteStatus = status;
+      },
+    });
   }
 }

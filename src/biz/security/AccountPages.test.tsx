@@ -60,8 +60,10 @@ beforeEach(async () => {
   answers = answerFromQueues(server);
   toasts = recordToasts();
   overlay = [];
-  jest.spyOn(LoadingOverlay, 'show').mockImplementation(async () => void overlay.push('show'));
-  jest.spyOn(LoadingOverlay, 'dismiss').mockImplementation(async () => void overlay.push('hide'));
+  jest.spyOn(LoadingOverlay, 'hold').mockImplementation(async () => {
+    overlay.push('show');
+    return async () => void overlay.push('hide');
+  });
   await IStorage.instance.saveToken('tok');
   await signedIn({});
 });

@@ -1,9 +1,12 @@
+import { ActionRunner } from '../../core/page/ActionRunner';
+import { PageState } from '../../core/page/PageState';
 import { NavigatorUtil } from '../../core/routes/NavigatorUtil';
 import { page } from '../../core/routes/Page';
 import { once } from './BindingSteps';
-import { CodePageOpener } from './CodePageOpener';
+import { boundFactors } from './boundFactors';
 import { VerifyScene } from './model/VerifyScene';
 import { VerifyType } from './model/VerifyType';
+import { pushCodePage } from './pushCodePage';
 
 /** The factor a landing page binds or changes. */
 export type BoundFactor = 'email' | 'phone';
@@ -30,16 +33,18 @@ const flows = {
  * then the code page is replaced by the change page. Bind: a code for the first bound factor,
  * then the add page is pushed over the code page, which stays beneath it.
  */
-export class BindLandPageState {
+export class BindLandPageState extends PageState {
   /** The opener's done action, at most once. */
   readonly onDone: () => void;
-  private readonly codePage = new CodePageOpener();
+  /** From the button until the code page it opened has gone. */
+  readonly action = new ActionRunner(this, 'bind landing');
 
   constructor(
     readonly kind: BoundFactor,
     readonly isBound: boolean,
     onDone: () => void,
   ) {
+    super();
     this.onDone = once(onDone);
   }
 
@@ -50,16 +55,24 @@ export class BindLandPageState {
 
   _pushToChangeVerifyCodePage(): void {
     const flow = flows[this.kind];
-    this.codePage.push(flow.factor, flow.changeScene, () =>
-      NavigatorUtil.pushReplacement(page(flow.changePage, { onDone: this.onDone })),
-    );
+    void this.action.run({
+      send: () =>
+        pushCodePage(flow.factor, flow.changeScene, () =>
+          NavigatorUtil.pushReplacement(page(flow.changePage, { onDone: this.onDone })),
+        ),
+    });
   }
 
   _pushToBindVerifyCodePage(): void {
     const flow = flows[this.kind];
-    // The promise keeps Verify from pushing a second add page while this one is open.
-    this.codePage.pushForFirstFactor(flow.bindScene, () =>
-      NavigatorUtil.push(page(flow.addPage, { onDone: this.onDone })),
-    );
+    const [first] = boundFactors();
+    if (first === undefined) return;
+    void this.action.run({
+      // The promise keeps Verify from pushing a second add page while this one is open.
+      send: () =>
+        pushCodePage(first, flow.bindScene, () =>
+          NavigatorUtil.push(page(flow.addPage, { onDone: this.onDone })),
+        ),
+    });
   }
 }

@@ -92,9 +92,9 @@ describe('GABindPageState', () => {
 
     state.dispose();
     expect([state.secretKey, state.qrCode]).toEqual([undefined, undefined]);
-    // Nor is the input followed any longer.
+    // The flag is read from the input, so no listener outlives the page.
     state._codeController.text = '12';
-    expect(state.isCodeComplete).toBe(true);
+    expect(state.isCodeComplete).toBe(false);
   });
 
   it('pastes any text as it stands and ignores an empty clipboard', async () => {

@@ -1,7 +1,8 @@
-import { action, makeObservable, observable } from 'mobx';
+import { computed, makeObservable } from 'mobx';
 
 import type { ApiResponse } from '../../core/network/ApiResponse';
-import type { PageState } from '../../core/page/PageState';
+import { ActionRunner, succeeded, type ActionSteps } from '../../core/page/ActionRunner';
+import { PageState } from '../../core/page/PageState';
 import type { TextFieldController } from '../../core/widgets/TextFieldController';
 import { Toast } from '../../core/widgets/Toast';
 import { t } from '../../i18n/LocaleSettings';
@@ -17,22 +18,29 @@ export function once(action: () => void): () => void {
 }
 
 /**
- * The last step of a binding flow: the operation, then on success the toast and the opener's
- * done action, which returns the user (the pages never close themselves); on failure the
- * answer's message, and every page stays as it was. Toasts only while the page is shown.
+ * The last step of a binding flow, started through a page's runner (`run` for the page's own
+ * button, `follow` for a code page's callback): the operation, then on success the toast and
+ * the opener's done action, which returns the user (the pages never close themselves); on
+ * failure the answer's message, and every page stays as it was. The toast belongs to the page
+ * and is dropped once the page has gone; the done action is not: the binding has happened, and
+ * the opener (the web page's bridge, the KYC road) waits for the flow's end. So `onDone` must
+ * bear a second call (`once`).
  */
 export async function runBindStep(
+  start: (steps: ActionSteps<ApiResponse<boolean>>) => Promise<void>,
   operation: () => Promise<ApiResponse<boolean>>,
-  { success, shown, onDone }: { success: () => string; shown: () => boolean; onDone: () => void },
-): Promise<boolean> {
-  const response = await operation();
-  if (response.code === '200') {
-    if (shown()) Toast.showSuccess(success());
-    onDone();
-    return true;
-  }
-  if (shown()) Toast.showError(response.msg);
-  return false;
+  { success, onDone }: { success: () => string; onDone: () => void },
+): Promise<void> {
+  let answer: ApiResponse<boolean> | undefined;
+  await start({
+    send: async () => (answer = await operation()),
+    apply: (response) => {
+      if (!succeeded(response)) return false;
+      Toast.showSuccess(success());
+      onDone();
+    },
+  });
+  if (answer?.isSuccess) onDone();
 }
 
 /** `add` binds a first address or number, `change` replaces the bound one. */
@@ -46,37 +54,26 @@ export interface BindFormPageProps {
 }
 
 /**
- * The form state the e-mail and phone pages share: one field whose non-empty flag enables
+ * The form state the e-mail and phone pages share: one field whose non-empty text enables
  * Next, and the bind or change step that the second code page runs with its accepted code.
+ * Next and that step are one action: the code page opens once, and the step follows on.
  */
-export abstract class BindFormState implements PageState {
-  isFilled = false;
-  private shown = false;
-  private stopListening: (() => void) | undefined;
+export abstract class BindFormState extends PageState {
+  readonly action = new ActionRunner(this, 'bind');
+  private readonly onDone: () => void;
 
   protected constructor(
     readonly mode: BindMode,
-    private readonly onDone: () => void,
+    onDone: () => void,
     private readonly field: TextFieldController,
   ) {
-    makeObservable<BindFormState, 'setFilled'>(this, { isFilled: observable, setFilled: action });
+    super();
+    this.onDone = once(onDone);
+    makeObservable(this, { isFilled: computed });
   }
 
-  start(): void {
-    this.shown = true;
-    this.stopListening ??= this.field.addListener(() => this.onFieldChanged());
-  }
-
-  dispose(): void {
-    this.shown = false;
-    this.stopListening?.();
-    this.stopListening = undefined;
-  }
-
-  protected abstract onFieldChanged(): void;
-
-  protected setFilled(): void {
-    this.isFilled = this.field.text.length > 0;
+  get isFilled(): boolean {
+    return this.field.text.length > 0;
   }
 
   /** Next: the field's format, then the code page for the new address or number. */
@@ -92,12 +89,11 @@ export abstract class BindFormState implements PageState {
   protected abstract invalidText(): string;
   abstract _pushToVerifyCodePage(): void;
 
-  protected step(operation: () => Promise<ApiResponse<boolean>>): Promise<boolean> {
+  protected step(operation: () => Promise<ApiResponse<boolean>>): Promise<void> {
     const adding = this.mode === 'add';
-    return runBindStep(operation, {
+    return runBindStep((steps) => this.action.follow(steps), operation, {
       success: () =>
         adding ? t().securityPage.bindPhoneSuccess : t().securityPage.changePhoneSuccess,
-      shown: () => this.shown,
       onDone: this.onDone,
     });
   }

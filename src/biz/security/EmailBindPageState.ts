@@ -18,14 +18,6 @@ export class EmailBindPageState extends BindFormState {
     this._emailController = field;
   }
 
-  protected onFieldChanged(): void {
-    this._onEmailChanged();
-  }
-
-  _onEmailChanged(): void {
-    this.setFilled();
-  }
-
   protected isValid(text: string): boolean {
     return SecurityUtil.isValidEmail(text);
   }
@@ -36,16 +28,19 @@ export class EmailBindPageState extends BindFormState {
 
   /** The code goes to the new address, and is checked as a message code there. */
   _pushToVerifyCodePage(): void {
-    void NavigatorUtil.push(
-      page('VerifyCodePage', {
-        verifyType: VerifyType.email,
-        verifyScene: this.mode === 'add' ? VerifyScene.bindEmail : VerifyScene.changeEmail,
-        email: this._emailController.text,
-        canChangeVerification: false,
-        onVerified: (code) =>
-          this.mode === 'add' ? this._bingEmail(code) : this._changeEmail(code),
-      }),
-    );
+    void this.action.run({
+      send: () =>
+        NavigatorUtil.push(
+          page('VerifyCodePage', {
+            verifyType: VerifyType.email,
+            verifyScene: this.mode === 'add' ? VerifyScene.bindEmail : VerifyScene.changeEmail,
+            email: this._emailController.text,
+            canChangeVerification: false,
+            onVerified: (code) =>
+              this.mode === 'add' ? this._bingEmail(code) : this._changeEmail(code),
+          }),
+        ),
+    });
   }
 
   async _bingEmail(code: string): Promise<void> {

@@ -1,24 +1,28 @@
+import { ActionRunner } from '../../core/page/ActionRunner';
+import { PageState } from '../../core/page/PageState';
 import { NavigatorUtil } from '../../core/routes/NavigatorUtil';
 import { page } from '../../core/routes/Page';
 import { t } from '../../i18n/LocaleSettings';
 import { once, runBindStep } from './BindingSteps';
-import { CodePageOpener } from './CodePageOpener';
+import { boundFactors } from './boundFactors';
 import { VerifyScene } from './model/VerifyScene';
+import { pushCodePage } from './pushCodePage';
 import { SecurityController } from './SecurityController';
 
 /**
  * Bind, change and removal of the authenticator, each confirmed first with a code of the first
  * bound factor (the authenticator itself once it is bound).
  */
-export class GABindLandPageState {
+export class GABindLandPageState extends PageState {
   readonly onDone: () => void;
-  private readonly codePage = new CodePageOpener();
-  private removing = false;
+  /** From a button until its code page has gone; the removal follows on in it. */
+  readonly action = new ActionRunner(this, 'authenticator landing');
 
   constructor(
     readonly isBound: boolean,
     onDone: () => void,
   ) {
+    super();
     this.onDone = once(onDone);
   }
 
@@ -32,9 +36,14 @@ export class GABindLandPageState {
 
   /** Without any bound factor nothing happens. */
   _pushToVerifyCodePage(scene: VerifyScene): void {
-    this.codePage.pushForFirstFactor(scene, () => {
-      if (scene === VerifyScene.unbindGa) return this._removeGA();
-      return this.isBound ? this._pushToGAVerifyPage() : this._pushToGADownloadPage();
+    const [first] = boundFactors();
+    if (first === undefined) return;
+    void this.action.run({
+      send: () =>
+        pushCodePage(first, scene, () => {
+          if (scene === VerifyScene.unbindGa) return this._removeGA();
+          return this.isBound ? this._pushToGAVerifyPage() : this._pushToGADownloadPage();
+        }),
     });
   }
 
@@ -48,17 +57,10 @@ export class GABindLandPageState {
     return NavigatorUtil.push(page('GADownloadPage', { onDone: this.onDone }));
   }
 
-  async _removeGA(): Promise<void> {
-    if (this.removing) return;
-    this.removing = true;
-    try {
-      await runBindStep(() => SecurityController.unbindGA(), {
-        success: () => t().securityPage.bindPhoneSuccess,
-        shown: () => true,
-        onDone: this.onDone,
-      });
-    } finally {
-      this.removing = false;
-    }
+  _removeGA(): Promise<void> {
+    return runBindStep((steps) => this.action.follow(steps), () => SecurityController.unbindGA(), {
+      success: () => t().securityPage.bindPhoneSuccess,
+      onDone: this.onDone,
+    });
   }
 }

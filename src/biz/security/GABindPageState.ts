@@ -1,11 +1,12 @@
 import * as Clipboard from 'expo-clipboard';
-import { action, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 
-import type { PageState } from '../../core/page/PageState';
+import { ActionRunner } from '../../core/page/ActionRunner';
+import { PageState } from '../../core/page/PageState';
 import { TextFieldController } from '../../core/widgets/TextFieldController';
 import { Toast } from '../../core/widgets/Toast';
 import { t } from '../../i18n/LocaleSettings';
-import { runBindStep } from './BindingSteps';
+import { once, runBindStep } from './BindingSteps';
 import { VerifyScene } from './model/VerifyScene';
 import { SecurityController } from './SecurityController';
 
@@ -20,53 +21,46 @@ function text(value: unknown): string | undefined {
  * The new authenticator's secret and QR text, the code input and Verify. The secret lives only
  * here: never logged, and dropped when the page closes.
  */
-export class GABindPageState implements PageState {
+export class GABindPageState extends PageState {
   readonly _codeController = new TextFieldController();
   secretKey: string | undefined = undefined;
   qrCode: string | undefined = undefined;
-  isCodeComplete = false;
   hasFocus = false;
-  status: 'idle' | 'busy' = 'idle';
-
-  private stopListening: (() => void) | undefined;
-  private open = false;
+  readonly action = new ActionRunner(this, 'authenticator binding');
+  private readonly onDone: () => void;
 
   constructor(
     readonly scene: VerifyScene,
-    private readonly onDone: () => void,
+    onDone: () => void,
   ) {
+    super();
+    this.onDone = once(onDone);
     makeObservable(this, {
       secretKey: observable,
       qrCode: observable,
-      isCodeComplete: observable,
       hasFocus: observable,
-      status: observable,
-      _onCodeChanged: action,
+      isCodeComplete: computed,
       setFocus: action,
       setInfo: action,
-      setStatus: action,
-      dispose: action,
     });
   }
 
-  start(): void {
-    this.open = true;
-    this.stopListening ??= this._codeController.addListener(() => this._onCodeChanged());
+  protected override onStart(): void {
     void this._getGAInfo();
   }
 
-  dispose(): void {
-    this.open = false;
-    this.stopListening?.();
-    this.stopListening = undefined;
-    this.secretKey = undefined;
-    this.qrCode = undefined;
+  protected override onDispose(): void {
+    this.setInfo(undefined, undefined);
+  }
+
+  get isCodeComplete(): boolean {
+    return this._codeController.text.length >= GA_CODE_LENGTH;
   }
 
   /** A failed request changes nothing and says nothing: the page shows the empty code. */
   async _getGAInfo(): Promise<void> {
-    const info = await SecurityController.getGABindInfo();
-    if (info && this.open) this.setInfo(text(info.secretKey), text(info.qrCode));
+    const info = await this.load(() => SecurityController.getGABindInfo());
+    if (info) this.setInfo(text(info.secretKey), text(info.qrCode));
   }
 
   setInfo(secretKey: string | undefined, qrCode: string | undefined): void {
@@ -74,16 +68,8 @@ export class GABindPageState implements PageState {
     this.qrCode = qrCode;
   }
 
-  _onCodeChanged(): void {
-    this.isCodeComplete = this._codeController.text.length >= GA_CODE_LENGTH;
-  }
-
   setFocus(focused: boolean): void {
     this.hasFocus = focused;
-  }
-
-  setStatus(status: 'idle' | 'busy'): void {
-    this.status = status;
   }
 
   async _onCopy(): Promise<void> {
@@ -103,29 +89,23 @@ export class GABindPageState implements PageState {
     this._codeController.clear();
   }
 
-  /** A tap while a bind or change runs does nothing; without the key nothing is sent. */
-  async _onButtonAction(): Promise<void> {
-    if (!this.isCodeComplete || this.status === 'busy') return;
+  /** Without the key nothing is sent. */
+  _onButtonAction(): Promise<void> {
     const secretKey = this.secretKey;
-    if (!secretKey) return;
+    if (!this.isCodeComplete || !secretKey) return Promise.resolve();
     const code = this._codeController.text;
     const binding = this.scene === VerifyScene.bindGa;
-    this.setStatus('busy');
-    try {
-      await runBindStep(
-        () =>
-          binding
-            ? SecurityController.bindGA({ code, secretKey })
-            : SecurityController.changeGA({ code, secretKey }),
-        {
-          success: () =>
-            binding ? t().securityPage.bindPhoneSuccess : t().securityPage.changePhoneSuccess,
-          shown: () => this.open,
-          onDone: this.onDone,
-        },
-      );
-    } finally {
-      this.setStatus('idle');
-    }
+    return runBindStep(
+      (steps) => this.action.run(steps),
+      () =>
+        binding
+          ? SecurityController.bindGA({ code, secretKey })
+          : SecurityController.changeGA({ code, secretKey }),
+      {
+        success: () =>
+          binding ? t().securityPage.bindPhoneSuccess : t().securityPage.changePhoneSuccess,
+        onDone: this.onDone,
+      },
+    );
   }
 }

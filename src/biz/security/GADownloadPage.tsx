@@ -3,16 +3,15 @@ import * as Linking from 'expo-linking';
 import { StyleSheet, View } from 'react-native';
 
 import DownloadPicture from '../../../assets/images/security/icon_security_ga_download.svg';
-import { NavigatorUtil } from '../../core/routes/NavigatorUtil';
-import { page } from '../../core/routes/Page';
+import { usePageState } from '../../core/page/usePageState';
 import { Theme } from '../../core/Theme';
 import { Log } from '../../core/utils/Log';
 import { AppText } from '../../core/widgets/AppText';
 import { PlainButton, PlainButtonColors } from '../../core/widgets/PlainButton';
 import { Screen } from '../../core/widgets/Screen';
 import { useTranslations } from '../../i18n/TranslationProvider';
-import { VerifyScene } from './model/VerifyScene';
 import { bindingStyles } from './BindingViews';
+import { GADownloadPageState } from './GADownloadPageState';
 
 /** The store listing of the authenticator app, opened outside this app. */
 export const GA_STORE_URL =
@@ -37,6 +36,7 @@ export async function _downloadGA(): Promise<void> {
 }
 
 export const GADownloadPage = observer(function GADownloadPage({ onDone }: GADownloadPageProps) {
+  const state = usePageState(() => new GADownloadPageState(onDone));
   const texts = useTranslations();
   return (
     <Screen
@@ -52,9 +52,7 @@ export const GADownloadPage = observer(function GADownloadPage({ onDone }: GADow
           />
           <PlainButton
             text={texts.transfer.next}
-            onPressed={() =>
-              void NavigatorUtil.push(page('GABindPage', { scene: VerifyScene.bindGa, onDone }))
-            }
+            onPressed={() => state._onNextAction()}
             testID="GADownloadPage.next"
           />
         </View>

@@ -1,7 +1,10 @@
 import { action, computed, makeObservable, observableRef } from 'mobx';
 
+import { ActionRunner } from '../../core/page/ActionRunner';
+import { PageState } from '../../core/page/PageState';
 import { NavigatorUtil } from '../../core/routes/NavigatorUtil';
 import { page } from '../../core/routes/Page';
+import { once } from './BindingSteps';
 import type { VerifyScene } from './model/VerifyScene';
 import type { VerifyType } from './model/VerifyType';
 import { SecurityController } from './SecurityController';
@@ -16,12 +19,18 @@ export interface MultipleVerifyCodePageProps {
  * Every bound factor, proven one after the other on the code page. The factors are those bound
  * when the page opened; the marks last as long as the page.
  */
-export class MultipleVerifyCodePageState {
+export class MultipleVerifyCodePageState extends PageState {
   readonly types: readonly VerifyType[] = SecurityController.getBindList();
   verified: readonly VerifyType[] = [];
-  private done = false;
+  /** From a row's tap until its code page has gone: one code page at a time. */
+  readonly action = new ActionRunner(this, 'multiple verification');
+  private readonly scene: VerifyScene;
+  private readonly allVerified: () => void;
 
-  constructor(private readonly props: MultipleVerifyCodePageProps) {
+  constructor(props: MultipleVerifyCodePageProps) {
+    super();
+    this.allVerified = once(props.onAllVerified);
+    this.scene = props.scene;
     makeObservable<MultipleVerifyCodePageState, '_markVerified'>(this, {
       verified: observableRef,
       _isAllVerified: computed,
@@ -40,15 +49,18 @@ export class MultipleVerifyCodePageState {
   /** A tap on a row; a verified row does nothing. */
   _pushToVerifyCodePage(type: VerifyType): void {
     if (this.isVerified(type)) return;
-    void NavigatorUtil.push(
-      page('VerifyCodePage', {
-        verifyType: type,
-        verifyScene: this.props.scene,
-        canChangeVerification: false,
-        // The code itself is not kept: the final operation carries none.
-        onVerified: () => this.onCodeAccepted(type),
-      }),
-    );
+    void this.action.run({
+      send: () =>
+        NavigatorUtil.push(
+          page('VerifyCodePage', {
+            verifyType: type,
+            verifyScene: this.scene,
+            canChangeVerification: false,
+            // The code itself is not kept: the final operation carries none.
+            onVerified: () => this.onCodeAccepted(type),
+          }),
+        ),
+    });
   }
 
   private onCodeAccepted(type: VerifyType): void {
@@ -56,10 +68,7 @@ export class MultipleVerifyCodePageState {
     if (this.isVerified(type)) return;
     this._markVerified(type);
     NavigatorUtil.pop();
-    if (this._isAllVerified && !this.done) {
-      this.done = true;
-      this.props.onAllVerified();
-    }
+    if (this._isAllVerified) this.allVerified();
   }
 
   private _markVerified(type: VerifyType): void {

@@ -1,16 +1,17 @@
-import { action, computed, makeObservable, observable } from 'mobx';
+import { computed, makeObservable } from 'mobx';
 
 import { loadNetworkService } from '../../core/network/loadNetworkService';
-import type { PageState } from '../../core/page/PageState';
+import { ActionRunner, succeeded } from '../../core/page/ActionRunner';
+import { PageState } from '../../core/page/PageState';
 import { NavigatorUtil } from '../../core/routes/NavigatorUtil';
 import { page } from '../../core/routes/Page';
-import { LoadingOverlay } from '../../core/widgets/LoadingOverlay';
 import { Toast } from '../../core/widgets/Toast';
 import { t } from '../../i18n/LocaleSettings';
 import { endLocalSignIn } from '../base/UserGlobalLogic';
 import { PasswordInputPair } from '../user/page/PasswordInputPair';
-import { CodePageOpener, SinglePageOpener } from './CodePageOpener';
+import { boundFactors } from './boundFactors';
 import { VerifyScene } from './model/VerifyScene';
+import { pushCodePage } from './pushCodePage';
 import { verifyWithFirstBoundFactor } from './verifyWithFirstBoundFactor';
 
 export interface PasswordChangePageProps {
@@ -25,32 +26,24 @@ export interface PasswordChangePageProps {
  * the new one twice, confirms with a code of the first bound factor and sends the change.
  * Passwords stay in this state and in the second step's arguments, which go with its route.
  */
-export class PasswordChangePageState implements PageState {
+export class PasswordChangePageState extends PageState {
   /** The first input (current or new password) and the confirmation of the second step. */
   readonly inputs = new PasswordInputPair();
-  status: 'idle' | 'busy' = 'idle';
-
-  private shown = false;
-  private readonly nextPage = new SinglePageOpener();
-  private readonly codePage = new CodePageOpener();
+  /**
+   * Reset, from the press until the page it opened (the second step, or the code page and the
+   * change that follows on from it) has gone.
+   */
+  readonly action = new ActionRunner(this, 'password change');
 
   constructor(readonly props: PasswordChangePageProps) {
-    makeObservable<this, 'setStatus'>(this, {
-      status: observable,
+    super();
+    makeObservable(this, {
       _isShowMismatch: computed,
       _isFormValid: computed,
-      setStatus: action,
     });
   }
 
-  start(): void {
-    this.shown = true;
-    this.inputs.start();
-  }
-
-  dispose(): void {
-    this.shown = false;
-    this.inputs.dispose();
+  protected override onDispose(): void {
     this.inputs.passwordController.text = '';
     this.inputs.confirmPasswordController.text = '';
   }
@@ -66,84 +59,74 @@ export class PasswordChangePageState implements PageState {
   }
 
   _onResetButtonAction(): void {
-    if (!this._isFormValid || this.status === 'busy') return;
+    if (!this._isFormValid) return;
     if (this.props.verifyOld) {
       void this._verifyOldPassword();
       return;
     }
-    this.codePage.pushForFirstFactor(VerifyScene.changePassword, () =>
-      this._requestChangePassword(),
-    );
+    const [first] = boundFactors();
+    if (first === undefined) return;
+    void this.action.run({
+      send: () =>
+        pushCodePage(first, VerifyScene.changePassword, () => this._requestChangePassword()),
+    });
   }
 
-  async _verifyOldPassword(): Promise<void> {
+  _verifyOldPassword(): Promise<void> {
     const oldPassword = this.inputs.password;
-    const response = await this.busy(async () =>
-      (await loadNetworkService()).checkPassword(oldPassword),
-    );
-    if (!this.shown) return;
-    // A "200" that answers false says the password is wrong; one without data lets it pass.
-    if (response.code === '200' && response.data !== false) {
-      this.nextPage.run(() =>
-        NavigatorUtil.push(page('PasswordChangePage', { verifyOld: false, oldPassword })),
-      );
-      return;
-    }
     const failed = t().securityPage.changePasswordFailed;
-    Toast.showError(response.code === '200' ? failed : response.msg || failed);
+    return this.action.run({
+      overlay: true,
+      send: async () => (await loadNetworkService()).checkPassword(oldPassword),
+      // The second step stays open above this one until the user comes back.
+      apply: async (response) => {
+        if (!succeeded(response, response.msg || failed)) return false;
+        // A "200" that answers false says the password is wrong; one without data lets it pass.
+        if (response.data === false) {
+          Toast.showError(failed);
+          return false;
+        }
+        await NavigatorUtil.push(page('PasswordChangePage', { verifyOld: false, oldPassword }));
+      },
+    });
   }
 
-  async _requestChangePassword({
+  /** The code page's callback, and the repeat after a second factor: both follow on in Reset. */
+  _requestChangePassword({
     isFromRisk2FA = false,
     riskConsoleNo,
   }: { isFromRisk2FA?: boolean; riskConsoleNo?: string } = {}): Promise<void> {
-    if (!this._isFormValid || this.status === 'busy') return;
+    if (!this._isFormValid) return Promise.resolve();
     const password = this.inputs.password;
-    const response = await this.busy(async () =>
-      (await loadNetworkService()).changePassword({
-        oldPassword: this.props.oldPassword,
-        password,
-        riskConsoleNo,
-      }),
-    );
-    if (!this.shown) return;
     const texts = t().securityPage;
-    if (response.code === '200') {
-      Toast.showSuccess(texts.changePasswordSuccess);
-      await endLocalSignIn();
-      void NavigatorUtil.pushAndRemoveUntil(page('LoginNewPage'), () => false, {
-        transition: 'default',
-      });
-      return;
-    }
-    // One repeat only: a second request for a factor ends in the toast below.
-    if (!isFromRisk2FA) {
-      const opened = await verifyWithFirstBoundFactor(response, {
-        verifyScene: VerifyScene.changePassword,
-        repeat: (consoleNo) =>
-          this._requestChangePassword({ isFromRisk2FA: true, riskConsoleNo: consoleNo }),
-      });
-      if (opened) return;
-    }
-    Toast.showError(response.msg || texts.changePasswordFailed);
-  }
-
-  /** Under the overlay; a tap meanwhile does nothing. */
-  private async busy<T>(request: () => Promise<T>): Promise<T> {
-    this.setStatus('busy');
-    try {
-      await LoadingOverlay.show();
-      try {
-        return await request();
-      } finally {
-        await LoadingOverlay.dismiss();
-      }
-    } finally {
-      this.setStatus('idle');
-    }
-  }
-
-  private setStatus(status: 'idle' | 'busy'): void {
-    this.status = status;
+    return this.action.follow({
+      overlay: true,
+      send: async () =>
+        (await loadNetworkService()).changePassword({
+          oldPassword: this.props.oldPassword,
+          password,
+          riskConsoleNo,
+        }),
+      apply: async (response) => {
+        if (response.isSuccess) {
+          Toast.showSuccess(texts.changePasswordSuccess);
+          await endLocalSignIn();
+          void NavigatorUtil.pushAndRemoveUntil(page('LoginNewPage'), () => false, {
+            transition: 'default',
+          });
+          return;
+        }
+        // One repeat only: a second request for a factor ends in the toast below.
+        if (!isFromRisk2FA) {
+          const opened = await verifyWithFirstBoundFactor(response, {
+            verifyScene: VerifyScene.changePassword,
+            repeat: (consoleNo) =>
+              this._requestChangePassword({ isFromRisk2FA: true, riskConsoleNo: consoleNo }),
+          });
+          if (opened) return;
+        }
+        return succeeded(response, response.msg || texts.changePasswordFailed);
+      },
+    });
   }
 }

@@ -26,14 +26,6 @@ export class PhoneBindPageState extends BindFormState {
     makeObservable(this, { areaCode: observable, setAreaCode: action });
   }
 
-  protected onFieldChanged(): void {
-    this._onPhoneChanged();
-  }
-
-  _onPhoneChanged(): void {
-    this.setFilled();
-  }
-
   setAreaCode(dialCode: string): void {
     this.areaCode = dialCode;
   }
@@ -41,9 +33,14 @@ export class PhoneBindPageState extends BindFormState {
   /** Only the dial code is taken from the picker; the country's name is not used. */
   _onCountryCodeTap(): void {
     if (this.mode === 'add') Log.d('Country code tapped');
-    void NavigatorUtil.push(
-      page('CountrySelectionPage', { onSelect: (_name, dialCode) => this.setAreaCode(dialCode) }),
-    );
+    void this.action.run({
+      send: () =>
+        NavigatorUtil.push(
+          page('CountrySelectionPage', {
+            onSelect: (_name, dialCode) => this.setAreaCode(dialCode),
+          }),
+        ),
+    });
   }
 
   /** Only the number is judged; the dial code comes from the table. */
@@ -56,17 +53,20 @@ export class PhoneBindPageState extends BindFormState {
   }
 
   _pushToVerifyCodePage(): void {
-    void NavigatorUtil.push(
-      page('VerifyCodePage', {
-        verifyType: VerifyType.phone,
-        verifyScene: this.mode === 'add' ? VerifyScene.bindPhone : VerifyScene.changePhone,
-        phone: this._phoneController.text,
-        areaCode: this.areaCode,
-        canChangeVerification: false,
-        onVerified: (code) =>
-          this.mode === 'add' ? this._bingPhone(code) : this._changePhone(code),
-      }),
-    );
+    void this.action.run({
+      send: () =>
+        NavigatorUtil.push(
+          page('VerifyCodePage', {
+            verifyType: VerifyType.phone,
+            verifyScene: this.mode === 'add' ? VerifyScene.bindPhone : VerifyScene.changePhone,
+            phone: this._phoneController.text,
+            areaCode: this.areaCode,
+            canChangeVerification: false,
+            onVerified: (code) =>
+              this.mode === 'add' ? this._bingPhone(code) : this._changePhone(code),
+          }),
+        ),
+    });
   }
 
   private phoneArgs(code: string) {

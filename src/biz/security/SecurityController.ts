@@ -63,14 +63,14 @@ async function bound(
   fallback: string,
   effects: (data: JsonMap) => Effects,
 ): Promise<ApiResponse<boolean>> {
-  if (response.code !== '200' || response.data === undefined) return failure(response, fallback);
+  if (!response.isSuccess || response.data === undefined) return failure(response, fallback);
   await apply(effects(response.data));
   return success(response);
 }
 
 /** A check keeps the server's code, so the page can tell an invalid code ("100000018"). */
 function checked(response: ApiResponse<boolean>): ApiResponse<boolean> {
-  if (response.code === '200' && response.data === true) return success(response);
+  if (response.isSuccess && response.data === true) return success(response);
   return failure(response, INVALID_CODE, response.code);
 }
 
@@ -90,7 +90,7 @@ export const SecurityController = {
     const response = await (
       await loadNetworkService()
     ).sendVerifyCode({ ...target, captchaCode, ext, messageType: scene.messageType });
-    if (response.code === '200' && response.data === true) return success(response);
+    if (response.isSuccess && response.data === true) return success(response);
     return failure(response, FAILED_SEND);
   },
 
@@ -163,7 +163,7 @@ export const SecurityController = {
   /** The secret and its QR text for a new authenticator; none on any failure. */
   async getGABindInfo(): Promise<{ secretKey: unknown; qrCode: unknown } | undefined> {
     const response = await (await loadNetworkService()).getGABindInfo();
-    if (response.code !== '200' || response.data === undefined) return undefined;
+    if (!response.isSuccess || response.data === undefined) return undefined;
     return { secretKey: response.data.secretKey, qrCode: response.data.qrCode };
   },
 
@@ -180,7 +180,7 @@ export const SecurityController = {
   /** Succeeds on code "200" alone: the backend may answer the removal without data. */
   async unbindGA(): Promise<ApiResponse<boolean>> {
     const response = await (await loadNetworkService()).unbindGA();
-    if (response.code !== '200') return failure(response, 'Unbinding failed.');
+    if (!response.isSuccess) return failure(response, 'Unbinding failed.');
     await apply({
       update: { isGoogleAuthBound: false, googleAuthBindTime: '' },
       reload: true,
@@ -195,7 +195,7 @@ export const SecurityController = {
 
   async deleteAccount(): Promise<ApiResponse<boolean>> {
     const response = await (await loadNetworkService()).deleteAccount();
-    if (response.code !== '200' || response.data !== true) {
+    if (!response.isSuccess || response.data !== true) {
       return failure(response, 'Account deletion failed.');
     }
     await endLocalSignIn();
@@ -204,7 +204,7 @@ export const SecurityController = {
 
   async disableAccount(): Promise<ApiResponse<boolean>> {
     const response = await (await loadNetworkService()).disableAccount();
-    if (response.code !== '200' || response.data !== true) {
+    if (!response.isSuccess || response.data !== true) {
       return failure(response, 'Account disable failed.');
     }
     await endLocalSignIn();

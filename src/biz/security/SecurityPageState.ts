@@ -1,5 +1,6 @@
 import { Registry } from '../../core/controllers/Registry';
 import { UserController } from '../../core/controllers/UserController';
+import { PageState } from '../../core/page/PageState';
 import { NavigatorUtil } from '../../core/routes/NavigatorUtil';
 import { page } from '../../core/routes/Page';
 import { isRouteNamed, RouteNames } from '../../core/routes/RoutePredicates';
@@ -15,7 +16,7 @@ function returnToSecurityCentre(): void {
  * The security centre draws from the cached profile alone; it reads the user controller's
  * counter so that every binding change and profile reload redraws it.
  */
-export class SecurityPageState {
+export class SecurityPageState extends PageState {
   readonly userController = Registry.find(UserController);
 
   /** The bound factors, 0 to 3; read inside an observer. */

@@ -1,9 +1,9 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 
+import { ActionRunner, succeeded } from '../../core/page/ActionRunner';
+import { PageState } from '../../core/page/PageState';
 import { SecurityUtil } from '../../core/utils/SecurityUtil';
 import { Log } from '../../core/utils/Log';
-import { LoadingOverlay } from '../../core/widgets/LoadingOverlay';
-import { Toast } from '../../core/widgets/Toast';
 import { IUserInfo } from '../user/rx/IUserInfo';
 import { VerifyScene } from './model/VerifyScene';
 import { VerifyType } from './model/VerifyType';
@@ -33,7 +33,7 @@ const isTypedTarget = (s: VerifyScene) =>
  * The verification-code page: sends a code to the current factor, checks what the user enters
  * and hands an accepted code to the opener. It never closes itself.
  */
-export class VerifyCodePageState {
+export class VerifyCodePageState extends PageState {
   verifyType: VerifyType;
   readonly verifyScene: VerifyScene;
   /** The bound factors the sheet offers: all but the current one. */
@@ -45,12 +45,18 @@ export class VerifyCodePageState {
   readonly targetAreaCode: string | undefined;
   code = '';
   /** From a tap on Verify until its check and the `onVerified` it ran have ended. */
-  checkStatus: 'idle' | 'busy' = 'idle';
+  readonly action = new ActionRunner(this, 'verify code');
+  /**
+   * The code request, on opening and on resend. Its own runner: requesting a code and checking
+   * one are the page's two actions, and a burst of resend taps must send one code without
+   * waiting on a check's callback (or it on them).
+   */
+  readonly codeRequest = new ActionRunner(this, 'send verify code');
 
   private input: CodeInputHandle | undefined;
-  private disposed = false;
 
   constructor(private readonly props: VerifyCodePageProps) {
+    super();
     this.verifyType = props.verifyType;
     this.verifyScene = props.verifyScene;
     this.otherTypes = SecurityController.getBindList({ excludeType: this.verifyType });
@@ -70,18 +76,16 @@ export class VerifyCodePageState {
     this.targetEmail = target.email;
     this.targetPhone = target.phoneNumber;
     this.targetAreaCode = target.areaCode;
-    makeObservable<VerifyCodePageState, 'setCheckStatus'>(this, {
+    makeObservable(this, {
       verifyType: observableRef,
       otherTypes: observableRef,
       code: observable,
-      checkStatus: observable,
       isComplete: computed,
       isAuthenticator: computed,
       targetLine: computed,
       onCodeChanged: action,
       onResend: action,
       _changedType: action,
-      setCheckStatus: action,
     });
   }
 
@@ -112,18 +116,13 @@ export class VerifyCodePageState {
     this.input = input ?? undefined;
   }
 
-  start(): void {
-    this.disposed = false;
+  protected override onStart(): void {
     const { captchaCode, email, phone, areaCode } = this.props;
     // Never the code or the captcha token.
     Log.d(`verify code scene: ${this.verifyScene}`);
     Log.d(`verify code captcha given: ${captchaCode !== undefined}`);
     Log.d(`verify code email: ${email}, phone: ${phone}, areaCode: ${areaCode}`);
     void this._sendVerifyCode();
-  }
-
-  dispose(): void {
-    this.disposed = true;
   }
 
   onCodeChanged(code: string): void {
@@ -136,64 +135,51 @@ export class VerifyCodePageState {
     void this._sendVerifyCode();
   }
 
-  async _sendVerifyCode(): Promise<void> {
+  _sendVerifyCode(): Promise<void> {
     const type = this.verifyType;
     // The authenticator app makes its own codes.
-    if (type === VerifyType.google) return;
+    if (type === VerifyType.google) return Promise.resolve();
     const target: CodeTarget =
       type === VerifyType.email
         ? { email: this.targetEmail }
         : { areaCode: this.targetAreaCode, phoneNumber: this.targetPhone };
-    await LoadingOverlay.show();
-    let response;
-    try {
-      response = await SecurityController.sendVerifyCode(this.verifyScene, {
-        ...target,
-        captchaCode: this.props.captchaCode,
-        ext: this.props.ext,
-      });
-    } catch (error) {
-      Log.e('send verify code failed: ', error);
-    } finally {
-      await LoadingOverlay.dismiss();
-    }
-    // The input is gone with the page: a countdown started now would never be stopped.
-    if (this.disposed) return;
-    if (response?.code === '200') {
-      this.input?.startCountdown();
-      return;
-    }
-    if (response) Toast.showError(response.msg);
-    this.input?.canResend();
+    // Nothing after the page has gone: the input went with it, and a countdown started then
+    // would never be stopped.
+    return this.codeRequest.run({
+      overlay: true,
+      send: () =>
+        SecurityController.sendVerifyCode(this.verifyScene, {
+          ...target,
+          captchaCode: this.props.captchaCode,
+          ext: this.props.ext,
+        }),
+      apply: (response) => {
+        if (!succeeded(response)) {
+          this.input?.canResend();
+          return false;
+        }
+        this.input?.startCountdown();
+      },
+      onError: () => this.input?.canResend(),
+    });
   }
 
   /** Verify: does nothing while an earlier tap's check or its `onVerified` still runs. */
-  async _verifyButtonAction(): Promise<void> {
-    if (this.checkStatus === 'busy' || !this.isComplete) return;
+  _verifyButtonAction(): Promise<void> {
+    if (!this.isComplete) return Promise.resolve();
     const code = this.code;
-    this.setCheckStatus('busy');
-    try {
-      await LoadingOverlay.show();
-      let response;
-      try {
-        response = this.usesMessageCheck()
-          ? await this._checkMessageCode(code)
-          : await this._checkVerifyCode(code);
-      } finally {
-        await LoadingOverlay.dismiss();
-      }
-      if (this.disposed) return;
-      if (response.code === '200') {
+    return this.action.run({
+      overlay: true,
+      send: () =>
+        this.usesMessageCheck() ? this._checkMessageCode(code) : this._checkVerifyCode(code),
+      apply: async (response) => {
+        if (!succeeded(response)) {
+          if (response.code === INVALID_CODE) this.clearInput();
+          return false;
+        }
         await this.props.onVerified(code);
-        return;
-      }
-      Toast.showError(response.msg);
-      if (response.code === INVALID_CODE) this.clearInput();
-    } catch (error) {
-      Log.e('verify code failed: ', error);
-    } finally {
-      this.setCheckStatus('idle');
-    }
+      },
+    });
   }
 
   _checkMessageCode(code: string) {
@@ -246,9 +232,5 @@ export class VerifyCodePageState {
   private clearInput(): void {
     this.input?.clear();
     this.onCodeChanged('');
-  }
-
-  private setCheckStatus(status: 'idle' | 'busy'): void {
-    this.checkStatus = status;
   }
 }
