@@ -3,7 +3,7 @@ import { HomeNewPageState } from '../biz/home/HomeNewPageState';
 import { UserNewPageState } from '../biz/user/page/UserNewPageState';
 import { BottomNavigationController } from '../core/controllers/BottomNavigationController';
 import { Registry } from '../core/controllers/Registry';
-import type { PageState } from '../core/page/PageState';
+import { PageState } from '../core/page/PageState';
 import { LoadingOverlay, mainPageLoadingLook } from '../core/widgets/LoadingOverlay';
 
 export const TAB_HOME = 0;
@@ -14,13 +14,13 @@ export const TAB_MINE = 2;
  * The main page's state: the tab controller, and the states of the home and mine tab pages,
  * made with it and handed to those pages, so a tab tap reaches them without a ref.
  */
-export class MyHomePageState implements PageState {
+export class MyHomePageState extends PageState {
   readonly bottomNavigationController = Registry.find(BottomNavigationController);
   readonly cardController = Registry.find(CardController);
   readonly homePageState = new HomeNewPageState();
   readonly userPageState = new UserNewPageState();
 
-  start(): void {
+  protected override onStart(): void {
     // From the first main page on, the overlay keeps the main page's look.
     LoadingOverlay.configure(mainPageLoadingLook);
   }

@@ -4,8 +4,7 @@ import { IStorage } from '../biz/user/rx/IStorage';
 import { AuthController } from '../core/controllers/AuthController';
 import { Registry } from '../core/controllers/Registry';
 import { loadNetworkService } from '../core/network/loadNetworkService';
-import type { PageState } from '../core/page/PageState';
-import type { Subscription } from '../core/utils/Broadcast';
+import { PageState } from '../core/page/PageState';
 import { Log } from '../core/utils/Log';
 
 /** How long the logo stays before the splash screen moves on. */
@@ -17,27 +16,22 @@ export type SplashDestination = 'main' | 'onboarding';
  * The splash screen's start: the backend client, the token reads and the one-second hold, after
  * which the signed-in flag of that moment picks the main page or the onboarding page.
  */
-export class SplashScreenState implements PageState {
+export class SplashScreenState extends PageState {
   /** Whether a non-empty token is stored, as far as the reads have told by now. */
   isLogin = false;
   readonly authController: AuthController;
 
-  private active = false;
-  private holdTimer: ReturnType<typeof setTimeout> | undefined;
-  private frame: number | undefined;
-  private loginStates: Subscription | undefined;
-
   constructor(private readonly goTo: (destination: SplashDestination) => void) {
+    super();
     this.authController = Registry.find(AuthController);
   }
 
-  /** Safe to run again after `dispose` (a screen may be mounted twice). */
-  start(): void {
-    if (this.active) return;
-    this.active = true;
+  /** Runs again after `dispose` (a screen may be mounted twice). */
+  protected override onStart(): void {
     StatusBar.setStyle('light');
     this.startStorageReads();
-    this.holdTimer = setTimeout(() => this.endHold(), SPLASH_HOLD_MS);
+    const holdTimer = setTimeout(() => this.endHold(), SPLASH_HOLD_MS);
+    this.own(() => clearTimeout(holdTimer));
     // The version check needs the HTTP client set up first.
     void loadNetworkService().then((service) => {
       service.init();
@@ -46,15 +40,7 @@ export class SplashScreenState implements PageState {
     });
   }
 
-  dispose(): void {
-    this.active = false;
-    if (this.holdTimer !== undefined) clearTimeout(this.holdTimer);
-    if (this.frame !== undefined) cancelAnimationFrame(this.frame);
-    this.holdTimer = undefined;
-    this.frame = undefined;
-    // Once the splash has gone its flag decides nothing, so its listener can go too.
-    this.loginStates?.cancel();
-    this.loginStates = undefined;
+  protected override onDispose(): void {
     Log.d('----dispose');
   }
 
@@ -69,25 +55,26 @@ export class SplashScreenState implements PageState {
     try {
       IStorage.instance.init().catch(logStorageError);
       Log.d('----initStorage');
-      this.frame = requestAnimationFrame(() => {
-        this.frame = undefined;
-        this.readAfterFirstFrame();
-      });
+      const frame = requestAnimationFrame(() => this.readAfterFirstFrame());
+      this.own(() => cancelAnimationFrame(frame));
     } catch (error) {
       logStorageError(error);
     }
   }
 
   private readAfterFirstFrame(): void {
-    if (!this.active) return;
+    if (!this.started) return;
     try {
       Log.d('----initStorage 11');
       this.authController.checkLoginStatus().catch(logStorageError);
       Log.d('----initStorage 22');
-      this.loginStates = this.authController.loginStateStream.listen((value) => {
-        Log.d(`----loginState: ${value}`);
-        this.isLogin = value;
-      });
+      // Once the splash has gone its flag decides nothing, so its listener goes with it.
+      this.own(
+        this.authController.loginStateStream.listen((value) => {
+          Log.d(`----loginState: ${value}`);
+          this.isLogin = value;
+        }),
+      );
       IStorage.instance
         .readToken()
         .then((token) => {
@@ -102,8 +89,7 @@ export class SplashScreenState implements PageState {
   }
 
   private endHold(): void {
-    this.holdTimer = undefined;
-    if (!this.active) return;
+    if (!this.started) return;
     this.goTo(this.isLogin ? 'main' : 'onboarding');
   }
 }

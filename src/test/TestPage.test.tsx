@@ -83,6 +83,18 @@ describe('TestPage', () => {
     expect(exits).toBe(1);
   });
 
+  it('switches once for three taps in one task', async () => {
+    await openSwitcher('3');
+    await act(() => jest.advanceTimersByTimeAsync(2000));
+    const store = jest.spyOn(PrefsUtil.instance, 'setString');
+    act(() => {
+      for (let i = 0; i < 3; i++) fireEvent.press(screen.getByTestId('TestPage.switch.dev'));
+    });
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(store).toHaveBeenCalledTimes(1);
+    expect(exits).toBe(1);
+  });
+
   it('is left only through its close button, not the system back', async () => {
     await openSwitcher('3');
     act(() => {

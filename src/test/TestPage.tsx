@@ -62,7 +62,7 @@ export const TestPage = observer(function TestPage() {
                 testID={`TestPage.switch.${env.name}`}
                 text={`切换到 ${env.label} 环境`}
                 backgroundColor={buttonColors.get(env)}
-                onPressed={state.isEnabled ? () => state.switchTo(env) : undefined}
+                onPressed={state.isEnabled ? () => void state.switchTo(env) : undefined}
               />
             </View>
           ))}

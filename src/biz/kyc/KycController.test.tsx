@@ -151,7 +151,7 @@ describe('startKycVerify', () => {
       seen.push(LoadingOverlay.visible);
       return { success: true, status: 'Pending' };
     };
-    const shows = jest.spyOn(LoadingOverlay, 'show');
+    const shows = jest.spyOn(LoadingOverlay, 'hold');
     await controller.startKycVerify(KycLevel.standard);
     expect(shows).toHaveBeenCalledTimes(1);
     expect(seen).toEqual([false]);
@@ -179,7 +179,7 @@ describe('startKycVerify', () => {
       fresh.push(await options.onTokenExpired(), await options.onTokenExpired());
       return { success: true, status: 'Pending' };
     };
-    const shows = jest.spyOn(LoadingOverlay, 'show');
+    const shows = jest.spyOn(LoadingOverlay, 'hold');
     await controller.startKycVerify(KycLevel.advanced);
     expect(fresh).toEqual(['second', '']);
     expect(server.requests.map((r) => JSON.parse(r.body))).toEqual([

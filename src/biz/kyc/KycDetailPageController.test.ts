@@ -1,4 +1,5 @@
 import { Registry } from '../../core/controllers/Registry';
+import { captureLogsForTests } from '../../core/utils/Log';
 import { LoadingOverlay } from '../../core/widgets/LoadingOverlay';
 import { Toast } from '../../core/widgets/Toast';
 import { installFakeKyc, type FakeKycController, held, ok, refused } from './FakeKycController';
@@ -173,8 +174,15 @@ describe('the advanced verification', () => {
   it('clears the running mark when the run fails', async () => {
     const controller = await loaded(detail(KycStatus.init));
     kyc.verifyResults = [Promise.reject(new Error('x'))];
-    await expect(controller.startKycVerify()).rejects.toThrow('x');
+    const logs = captureLogsForTests();
+    try {
+      await controller.startKycVerify();
+    } finally {
+      logs.stop();
+    }
     expect(controller._isVerifying).toBe(false);
+    expect(controller.action.status).toBe('failed');
+    expect(logs.lines).toEqual(['advanced verification failed:  Error: x']);
   });
 });
 

@@ -1,9 +1,10 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observableRef } from 'mobx';
 
 import { Registry, type Registrable } from '../../core/controllers/Registry';
 import { UserController } from '../../core/controllers/UserController';
+import { ActionRunner, withOverlay } from '../../core/page/ActionRunner';
+import { PageState } from '../../core/page/PageState';
 import { Poller } from '../../core/utils/Poller';
-import { LoadingOverlay } from '../../core/widgets/LoadingOverlay';
 import { Toast } from '../../core/widgets/Toast';
 import { KycController } from './KycController';
 import type { KycDetailModel } from './model/KycDetailModel';
@@ -17,16 +18,18 @@ const CLOSED: readonly KycStatus[] = [KycStatus.rejected, KycStatus.rejectedRetr
 
 /**
  * The logic of `KycDetailPage`, registered while the page is open: loads the details, runs the
- * advanced verification and polls the details while a submission is under review.
+ * advanced verification and polls the details while a submission is under review. It lives
+ * exactly as long as the page, so it has the page's life: its removal from the registry ends
+ * the polling, and answers that come later are dropped.
  */
-export class KycDetailPageController implements Registrable {
+export class KycDetailPageController extends PageState implements Registrable {
   static readonly registryName = 'KycDetailPageController';
 
   readonly kycController = Registry.find(KycController);
   /** The details shown; none until the first answer. */
   detailModel: KycDetailModel | undefined = undefined;
-  _isVerifying = false;
-  private closed = false;
+  /** At most one advanced verification at a time: a tap while one runs does nothing. */
+  readonly action = new ActionRunner(this, 'advanced verification');
   // A tick waits while the previous request is pending, so a late answer can never undo a
   // newer one (a "pending" after an "approved" would restart the polling).
   private readonly poller = new Poller(() => this.getUserKycDetails(), {
@@ -35,12 +38,17 @@ export class KycDetailPageController implements Registrable {
   });
 
   constructor() {
-    makeObservable<KycDetailPageController, '_setVerifying'>(this, {
+    super();
+    makeObservable(this, {
       detailModel: observableRef,
-      _isVerifying: observable,
       _updateDetailModel: action,
-      _setVerifying: action,
     });
+    this.own(this.poller);
+  }
+
+  /** An advanced verification run is under way. */
+  get _isVerifying(): boolean {
+    return this.action.isBusy;
   }
 
   get isPolling(): boolean {
@@ -52,19 +60,16 @@ export class KycDetailPageController implements Registrable {
     void this.getUserKycDetails({ showLoading: true });
   }
 
-  /** The page has closed: polling ends and later answers are dropped. */
+  /** The page has closed. */
   onClose(): void {
-    this.closed = true;
-    this.poller.dispose();
+    this.dispose();
   }
 
   async getUserKycDetails({ showLoading = false }: { showLoading?: boolean } = {}): Promise<void> {
-    if (showLoading) await LoadingOverlay.show();
-    const answer = await this.kycController.getUserKycDetails().finally(() => {
-      if (showLoading) return LoadingOverlay.dismiss();
-    });
-    if (this.closed) return;
-    if (answer.code === '200' && answer.data) this._updateDetailModel(answer.data);
+    const request = () => this.kycController.getUserKycDetails();
+    const answer = await this.load(showLoading ? () => withOverlay(request) : request);
+    if (!answer) return;
+    if (answer.isSuccess && answer.data) this._updateDetailModel(answer.data);
     else if (showLoading && answer.msg) Toast.showError(answer.msg);
   }
 
@@ -90,31 +95,26 @@ export class KycDetailPageController implements Registrable {
     this.poller.stop();
   }
 
-  /** The advanced verification; a second tap while one runs does nothing. */
-  async startKycVerify(): Promise<void> {
-    if (this._isVerifying) return;
-    this._setVerifying(true);
-    try {
-      if (await this.kycController.startKycVerify(KycLevel.advanced)) {
-        await this.updateUserKycStatus();
-      }
-    } finally {
-      this._setVerifying(false);
-    }
+  /** The advanced verification and, when the user submitted, its report. */
+  startKycVerify(): Promise<void> {
+    return this.action.run({
+      // The report goes also when the page has closed meanwhile: the backend must hear of
+      // the submission; only its answer is dropped.
+      send: async () => {
+        if (await this.kycController.startKycVerify(KycLevel.advanced)) {
+          await this.updateUserKycStatus();
+        }
+      },
+    });
   }
 
   /** Reports an advanced submission; without a readable answer, polling finds the outcome. */
   async updateUserKycStatus(): Promise<void> {
-    await LoadingOverlay.show();
-    const answer = await this.kycController
-      .updateUserKycStatus(KycLevel.advanced)
-      .finally(() => LoadingOverlay.dismiss());
-    if (this.closed) return;
-    if (answer.code === '200' && answer.data) this._updateDetailModel(answer.data);
+    const answer = await this.load(() =>
+      withOverlay(() => this.kycController.updateUserKycStatus(KycLevel.advanced)),
+    );
+    if (!answer) return;
+    if (answer.isSuccess && answer.data) this._updateDetailModel(answer.data);
     else this._startTimer();
-  }
-
-  private _setVerifying(value: boolean): void {
-    this._isVerifying = value;
   }
 }

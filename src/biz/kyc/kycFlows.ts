@@ -1,9 +1,9 @@
 import type { ApiResponse } from '../../core/network/ApiResponse';
 import type { JsonMap } from '../../core/json/Json';
+import { withOverlay } from '../../core/page/ActionRunner';
 import { NavigatorUtil } from '../../core/routes/NavigatorUtil';
 import { page, type Page } from '../../core/routes/Page';
 import { Log } from '../../core/utils/Log';
-import { LoadingOverlay } from '../../core/widgets/LoadingOverlay';
 import { Toast } from '../../core/widgets/Toast';
 import type { AppLocale } from '../../i18n/AppLocale';
 import { LocaleSettings } from '../../i18n/LocaleSettings';
@@ -16,7 +16,7 @@ import { IdentityVerificationSdkFactory } from './sdk/IdentityVerificationSdkFac
 
 /** The token of a "200" answer whose data holds it as text; the risk block stays behind. */
 export function unwrapToken(answer: ApiResponse<JsonMap>): ApiResponse<string> {
-  const token = answer.code === '200' ? answer.data?.token : undefined;
+  const token = answer.isSuccess ? answer.data?.token : undefined;
   return answer.withData(typeof token === 'string' ? token : undefined);
 }
 
@@ -57,16 +57,13 @@ function stackOf(error: unknown): string {
 
 export async function startKycVerify(controller: KycController, level: KycLevel): Promise<boolean> {
   let answer: ApiResponse<string>;
-  await LoadingOverlay.show();
   try {
-    answer = await controller.getKycAccessToken(level);
+    answer = await withOverlay(() => controller.getKycAccessToken(level));
   } catch (error) {
     Log.e('getKycAccessToken: ', error);
     return false;
-  } finally {
-    await LoadingOverlay.dismiss();
   }
-  const accessToken = answer.code === '200' ? answer.data : undefined;
+  const accessToken = answer.isSuccess ? answer.data : undefined;
   if (!accessToken) {
     Toast.showError(answer.msg);
     return false;
@@ -110,14 +107,11 @@ export function kycPageFor(model: KycStatusModel): Page {
 
 export async function checkKycStatusAndNavigate(controller: KycController): Promise<void> {
   let answer: ApiResponse<KycStatusModel> | undefined;
-  await LoadingOverlay.show();
   try {
-    answer = await controller.getUserKycStatus();
+    answer = await withOverlay(() => controller.getUserKycStatus());
   } catch (error) {
     Log.e('getUserKycStatus: ', error);
-  } finally {
-    await LoadingOverlay.dismiss();
   }
-  if (answer?.code !== '200' || !answer.data) return;
+  if (!answer?.isSuccess || !answer.data) return;
   await NavigatorUtil.to(kycPageFor(answer.data));
 }

@@ -1,24 +1,18 @@
 import { NetworkService } from '../../core/network/NetworkService';
-import type { PageState } from '../../core/page/PageState';
+import { PageState } from '../../core/page/PageState';
 import { Log } from '../../core/utils/Log';
 
 /**
  * Tells the backend the message was read, on every opening; the answer changes nothing on the
  * page. A message without an id has nothing to tell.
  */
-export class NotificationDetailPageState implements PageState {
-  private started = false;
-
-  constructor(private readonly messageId: string | undefined) {}
-
-  start(): void {
-    if (this.started) return;
-    this.started = true;
-    void this._readMessage();
+export class NotificationDetailPageState extends PageState {
+  constructor(private readonly messageId: string | undefined) {
+    super();
   }
 
-  dispose(): void {
-    this.started = false;
+  protected override onStart(): void {
+    void this._readMessage();
   }
 
   async _readMessage(): Promise<void> {

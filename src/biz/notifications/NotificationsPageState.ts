@@ -1,14 +1,14 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import { NetworkService } from '../../core/network/NetworkService';
-import type { PageState } from '../../core/page/PageState';
+import { PageState } from '../../core/page/PageState';
 import { Log } from '../../core/utils/Log';
 import { notificationItemOf, type NotificationItem } from './NotificationItem';
 
 /** The message list asks for pages of this many. */
 const PAGE_SIZE = 10;
 
-export class NotificationsPageState implements PageState {
+export class NotificationsPageState extends PageState {
   _isLoading = false;
   _isLoadingMore = false;
   _isRefreshing = false;
@@ -16,12 +16,11 @@ export class NotificationsPageState implements PageState {
   _currentPage = 1;
   _notifications: readonly NotificationItem[] = [];
 
-  private started = false;
-  private closed = false;
   /** Moves on at each pull-to-refresh: a next page asked for before it is dropped. */
-  private generation = 0;
+  private refreshes = 0;
 
   constructor() {
+    super();
     makeObservable<this, 'apply' | 'fail' | 'begin' | 'beginRefresh'>(this, {
       _isLoading: observable,
       _isLoadingMore: observable,
@@ -37,16 +36,8 @@ export class NotificationsPageState implements PageState {
     });
   }
 
-  start(): void {
-    if (this.started) return;
-    this.started = true;
-    this.closed = false;
+  protected override onStart(): void {
     void this._getNotifications();
-  }
-
-  dispose(): void {
-    this.closed = true;
-    this.started = false;
   }
 
   /**
@@ -54,13 +45,15 @@ export class NotificationsPageState implements PageState {
    * dropped: its rows would follow the refreshed first page twice.
    */
   async _getNotifications({ isLoadingMore = false } = {}): Promise<boolean> {
-    const generation = this.generation;
+    const refresh = this.refreshes;
     this.begin(isLoadingMore);
     try {
-      const answer = await NetworkService.getMessageList(this._currentPage);
-      if (this.closed) return false;
-      if (isLoadingMore && generation !== this.generation) {
-        action(() => (this._isLoadingMore = false))();
+      const answer = await this.load(() => NetworkService.getMessageList(this._currentPage));
+      if (!answer) return false;
+      if (isLoadingMore && refresh !== this.refreshes) {
+        this.update(() => {
+          this._isLoadingMore = false;
+        });
         return true;
       }
       if (!answer.isSuccess || answer.data === undefined) {
@@ -72,7 +65,7 @@ export class NotificationsPageState implements PageState {
       return true;
     } catch (error) {
       Log.d('获取通知列表异常: ', error);
-      if (!this.closed) this.fail(isLoadingMore);
+      this.update(() => this.fail(isLoadingMore));
       return false;
     }
   }
@@ -109,7 +102,7 @@ export class NotificationsPageState implements PageState {
   }
 
   private beginRefresh(): void {
-    this.generation += 1;
+    this.refreshes += 1;
     this._isRefreshing = true;
     this._currentPage = 1;
     this._hasMore = true;
@@ -119,7 +112,9 @@ export class NotificationsPageState implements PageState {
     if (this._isRefreshing) return;
     this.beginRefresh();
     await this._getNotifications();
-    if (!this.closed) action(() => (this._isRefreshing = false))();
+    this.update(() => {
+      this._isRefreshing = false;
+    });
   };
 
   /**

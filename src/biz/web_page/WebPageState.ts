@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import type { JsonMap } from '../../core/json/Json';
 import { H5Urls } from '../../core/network/H5Urls';
+import { PageState } from '../../core/page/PageState';
 import { Log } from '../../core/utils/Log';
 import type { CaptchaResultModel } from '../user/model/CaptchaResultModel';
 import { channelScript, newChannelSecret, openChannelMessage } from './NativeChannel';
@@ -42,7 +43,7 @@ function loadableAddress(url: string): string | undefined {
  * current set-up. Every set-up (the first and each retry) has its own web view, identified by
  * `webViewKey`; the view's handlers pass that key, so a late event of an old web view is ignored.
  */
-export class WebPageState implements WebPageEventTarget, BridgeTarget {
+export class WebPageState extends PageState implements WebPageEventTarget, BridgeTarget {
   title: string;
   isBackButtonShown = true;
   layoutFromTop = false;
@@ -65,7 +66,6 @@ export class WebPageState implements WebPageEventTarget, BridgeTarget {
 
   private bridge: ScriptBridge | undefined;
   private secret = '';
-  private closed = false;
   private deliverer: ((reply: BridgeReply) => void) | undefined;
   private readonly saveImageTo: (bytes: Uint8Array, fileName: string) => Promise<void>;
 
@@ -73,6 +73,7 @@ export class WebPageState implements WebPageEventTarget, BridgeTarget {
     readonly props: WebPageProps,
     services: WebPageServices,
   ) {
+    super();
     this.title = props.title ?? '';
     this.onCaptcha = props.onCaptcha;
     this.navigator = services.navigator;
@@ -105,13 +106,11 @@ export class WebPageState implements WebPageEventTarget, BridgeTarget {
     return this.props.enableJavaScript;
   }
 
-  start(): void {
-    this.closed = false;
+  protected override onStart(): void {
     if (this.webViewKey === 0) this._initializeWebView();
   }
 
-  dispose(): void {
-    this.closed = true;
+  protected override onDispose(): void {
     this.deliverer = undefined;
   }
 
@@ -121,7 +120,7 @@ export class WebPageState implements WebPageEventTarget, BridgeTarget {
       this.setUp();
     } catch (error) {
       Log.e('WebView 初始化错误: ', error);
-      if (!this.closed) this.showFailure();
+      if (!this.disposed) this.showFailure();
     }
   }
 
@@ -152,7 +151,7 @@ export class WebPageState implements WebPageEventTarget, BridgeTarget {
   }
 
   private isCurrent(webViewKey: number): boolean {
-    return !this.closed && webViewKey === this.webViewKey;
+    return !this.disposed && webViewKey === this.webViewKey;
   }
 
   // The web view's navigation handlers.
@@ -223,7 +222,7 @@ export class WebPageState implements WebPageEventTarget, BridgeTarget {
   }
 
   deliver(reply: BridgeReply): void {
-    if (this.closed || !this.deliverer) throw new Error('the web page is closed');
+    if (this.disposed || !this.deliverer) throw new Error('the web page is closed');
     this.deliverer(reply);
   }
 
@@ -235,23 +234,23 @@ export class WebPageState implements WebPageEventTarget, BridgeTarget {
   }
 
   setLayoutFromTop(on: boolean): void {
-    if (!this.closed) this.layoutFromTop = on;
+    if (!this.disposed) this.layoutFromTop = on;
   }
 
   setLoading(on: boolean): void {
-    if (!this.closed) this.loading = on;
+    if (!this.disposed) this.loading = on;
   }
 
   setTitle(title: string): void {
-    if (!this.closed) this.title = title;
+    if (!this.disposed) this.title = title;
   }
 
   setBackButtonShown(on: boolean): void {
-    if (!this.closed) this.isBackButtonShown = on;
+    if (!this.disposed) this.isBackButtonShown = on;
   }
 
   setRightButtons(buttons: readonly WebPageRightButton[]): void {
-    if (!this.closed) this.rightButtons = buttons;
+    if (!this.disposed) this.rightButtons = buttons;
   }
 
   setStatusBarHeight(height: number): void {

@@ -99,6 +99,27 @@ describe('UserController.getUserInfo', () => {
     expect(controller.counter).toBe(0);
   });
 
+  it.each([
+    ['signed out', undefined],
+    ['signed in as another user', 'tok-2'],
+  ])('writes nothing of an answer that comes after the user %s', async (_label, next) => {
+    await IStorage.instance.saveToken('tok');
+    let change: Promise<void> | undefined;
+    server.script = () => {
+      // The sign-in ends (or changes) while the answer is on its way.
+      change =
+        next === undefined ? IStorage.instance.clearToken() : IStorage.instance.saveToken(next);
+      return { body: '{"code":"200","data":{"userId":"42","email":"a@b.co"}}' };
+    };
+    const controller = new UserController();
+    await controller.getUserInfo();
+    await change;
+    expect(server.requests).toHaveLength(1);
+    expect(IUserInfo.instance.userId).toBeUndefined();
+    expect(store.has('user_info_corvathpay')).toBe(false);
+    expect(controller.counter).toBe(0);
+  });
+
   it('logs a profile it cannot read and raises nothing', async () => {
     await IStorage.instance.saveToken('tok');
     server.script = () => ({ body: '{"code":"200","data":{"hasKyc":"yes"}}' });

@@ -38,7 +38,9 @@ export class UserController {
       if (token === undefined) return;
       await IUserInfo.instance.init();
       const response = await (await loadNetworkService()).getUserInfo();
-      if (response.code === '200' && response.data) {
+      // Signed out (or in as someone else) meanwhile: the departed user's profile stays gone.
+      if (IStorage.instance.token !== token) return;
+      if (response.isSuccess && response.data) {
         await IUserInfo.instance.fromMap(response.data);
         this.notifyUserChanged();
       }

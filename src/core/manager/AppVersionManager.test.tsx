@@ -249,6 +249,28 @@ describe('the automatic check and its dialog', () => {
     expect(screen.queryByTestId('VersionUpdateAlertView')).toBeNull();
   });
 
+  it('takes one answer for a burst of taps on its buttons', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+    const saves = jest.spyOn(PrefsUtil.instance, 'saveMap');
+    renderApp();
+    await startRun();
+    await waitFor(() => screen.getByTestId('VersionUpdateAlertView'));
+    act(() => {
+      fireEvent.press(screen.getByTestId('VersionUpdateAlertView.later'));
+      fireEvent.press(screen.getByTestId('VersionUpdateAlertView.update'));
+      fireEvent.press(screen.getByTestId('VersionUpdateAlertView.later'));
+    });
+    await act(async () => {
+      for (let i = 0; i < 100 && Dialogs.isShowing; i++) {
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
+    });
+    expect(screen.queryByTestId('VersionUpdateAlertView')).toBeNull();
+    expect(saves).toHaveBeenCalledTimes(1);
+    expect(await storedRecord()).toMatchObject({ count: 1 });
+    expect(open).not.toHaveBeenCalled();
+  });
+
   it('a forced upgrade has only the update button, which leaves it in place', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
     server.script = () => ({

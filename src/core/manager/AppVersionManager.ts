@@ -2,6 +2,7 @@ import * as Linking from 'expo-linking';
 import { createElement } from 'react';
 
 import { loadNetworkService } from '../network/loadNetworkService';
+import { ActionRunner } from '../page/ActionRunner';
 import { GlobalContext } from '../routes/GlobalContext';
 import { Log } from '../utils/Log';
 import { PrefsKeys, PrefsUtil } from '../utils/PrefsUtil';
@@ -99,7 +100,7 @@ export class AppVersionManager {
     } finally {
       this.isChecking = false;
     }
-    if (response.code !== '200' || !response.data) return;
+    if (!response.isSuccess || !response.data) return;
     this.upgradeModel = response.data;
     await this.handleAppVersionUpgrade(response.data);
   }
@@ -108,27 +109,24 @@ export class AppVersionManager {
     if (model.updateType === AppVersionUpgradeEnum.upgrade) {
       if (!(await this.checkCanShow(model))) return;
       // One answer per dialog: a second tap while the record is saved must not count twice.
-      let answered = false;
+      const answer = new ActionRunner(undefined, 'version dialog');
+      // The dialog goes, and the update opens, also when the record could not be saved.
+      const close = (selectedNoPrompts: boolean, then?: () => void) =>
+        void answer.run({
+          send: () =>
+            this.saveShowRecord(model, selectedNoPrompts).finally(() => {
+              this.hideAppVersionUpdateDialog();
+              then?.();
+            }),
+        });
       this.showAppVersionUpdateDialog({
         content: model.updateContent,
         version: model.latestVersion,
         forced: false,
         showCheckbox: true,
-        onLater: ({ selectedNoPrompts }) => {
-          if (answered) return;
-          answered = true;
-          void this.saveShowRecord(model, selectedNoPrompts).finally(() =>
-            this.hideAppVersionUpdateDialog(),
-          );
-        },
-        onUpdate: ({ selectedNoPrompts }) => {
-          if (answered) return;
-          answered = true;
-          void this.saveShowRecord(model, selectedNoPrompts).finally(() => {
-            this.hideAppVersionUpdateDialog();
-            AppVersionManager.openUpdateUrl(model.updateUrl);
-          });
-        },
+        onLater: ({ selectedNoPrompts }) => close(selectedNoPrompts),
+        onUpdate: ({ selectedNoPrompts }) =>
+          close(selectedNoPrompts, () => AppVersionManager.openUpdateUrl(model.updateUrl)),
       });
     } else if (model.updateType === AppVersionUpgradeEnum.forceUpgrade) {
       this.showAppVersionUpdateDialog({

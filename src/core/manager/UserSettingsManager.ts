@@ -78,7 +78,7 @@ export class UserSettingsManager {
     } finally {
       this.isFetching = false;
     }
-    if (response.code !== '200' || !response.data) return;
+    if (!response.isSuccess || !response.data) return;
     const preference = response.data.languagePreference;
     if (typeof preference !== 'string') return;
     const appInfo = AppInfoManager.instance;

@@ -1,7 +1,7 @@
-import { action, makeObservable, observable, reaction, type IReactionDisposer } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 
 import { Registry } from '../../../core/controllers/Registry';
-import type { PageState } from '../../../core/page/PageState';
+import { PageState } from '../../../core/page/PageState';
 import { KycDetailPageController } from '../KycDetailPageController';
 import type { KycDetailItemModel } from '../model/KycDetailItemModel';
 
@@ -9,13 +9,12 @@ import type { KycDetailItemModel } from '../model/KycDetailItemModel';
  * The detail page's own state: its controller, registered while the page is open, and the
  * selected identification document.
  */
-export class KycDetailPageState implements PageState {
+export class KycDetailPageState extends PageState {
   readonly controller = new KycDetailPageController();
   _selectedIndex = 0;
-  private frame: ReturnType<typeof requestAnimationFrame> | undefined;
-  private stopClamp: IReactionDisposer | undefined;
 
   constructor() {
+    super();
     makeObservable(this, { _selectedIndex: observable, select: action });
   }
 
@@ -27,26 +26,19 @@ export class KycDetailPageState implements PageState {
     return this.documents[this._selectedIndex] ?? this.documents[0];
   }
 
-  start(): void {
+  protected override onStart(): void {
     Registry.put(KycDetailPageController, this.controller);
+    // Its removal closes the controller, which ends its polling.
+    this.own(() => Registry.remove(KycDetailPageController, this.controller));
     // A selection past the end of new details goes back to the first document.
-    this.stopClamp = reaction(
+    this.react(
       () => this.documents.length,
       (count) => {
         if (this._selectedIndex >= count) this.select(0);
       },
     );
-    this.frame = requestAnimationFrame(() => {
-      this.frame = undefined;
-      this.controller.onReady();
-    });
-  }
-
-  dispose(): void {
-    if (this.frame !== undefined) cancelAnimationFrame(this.frame);
-    this.frame = undefined;
-    this.stopClamp?.();
-    Registry.remove(KycDetailPageController, this.controller);
+    const frame = requestAnimationFrame(() => this.controller.onReady());
+    this.own(() => cancelAnimationFrame(frame));
   }
 
   select(index: number): void {

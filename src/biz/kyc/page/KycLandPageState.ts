@@ -1,7 +1,6 @@
-import { action, makeObservable, observable } from 'mobx';
-
 import { Registry } from '../../../core/controllers/Registry';
-import type { PageState } from '../../../core/page/PageState';
+import { ActionRunner } from '../../../core/page/ActionRunner';
+import { PageState } from '../../../core/page/PageState';
 import { NavigatorUtil } from '../../../core/routes/NavigatorUtil';
 import { page } from '../../../core/routes/Page';
 import { AlertView } from '../../../core/widgets/AlertView';
@@ -13,7 +12,7 @@ import PhoneAlertIcon from '../../../../assets/images/kyc/icon_kyc_alert_phone.s
 import { KycController } from '../KycController';
 import type { KycStatusModel } from '../model/KycStatusModel';
 import { nextKycGate, type KycGate } from './kycGate';
-import { submitStandardVerification } from './submitStandardVerification';
+import { reportedStatus, submitStandardVerification } from './submitStandardVerification';
 
 const gates = {
   email: {
@@ -31,42 +30,28 @@ const gates = {
  * e-mail and phone, the standard verification and its report, which replaces the landing page
  * by the status page.
  */
-export class KycLandPageState implements PageState {
+export class KycLandPageState extends PageState {
   readonly kycController = Registry.find(KycController);
   /** A verification run or its report is under way; a tap meanwhile does nothing. */
-  action: 'idle' | 'busy' = 'idle';
-  private shown = false;
+  readonly action = new ActionRunner(this, 'standard verification');
 
   /** `routeKey`: the landing page's route, the one the status page replaces. */
   constructor(private readonly routeKey?: string) {
-    makeObservable<KycLandPageState, 'setAction'>(this, {
-      action: observable,
-      setAction: action,
-    });
+    super();
   }
 
-  start(): void {
-    this.shown = true;
-  }
-
-  dispose(): void {
-    this.shown = false;
-  }
-
-  async _onButtonAction(): Promise<void> {
-    if (this.action === 'busy') return;
+  _onButtonAction(): Promise<void> {
     const gate = nextKycGate(IUserInfo.instance);
-    if (gate) {
-      await this._showGate(gate);
-      return;
-    }
-    this.setAction('busy');
-    try {
-      const kycStatus = await submitStandardVerification(this.kycController);
-      if (kycStatus) this._showStatus(kycStatus);
-    } finally {
-      this.setAction('idle');
-    }
+    if (gate) return this._showGate(gate);
+    return this.action.run({
+      send: () => submitStandardVerification(this.kycController),
+      // Only while this page is shown: the status page takes its place.
+      apply: (report) => {
+        const kycStatus = reportedStatus(report);
+        if (!kycStatus) return false;
+        this._showStatus(kycStatus);
+      },
+    });
   }
 
   private async _showGate(gate: KycGate): Promise<void> {
@@ -85,16 +70,11 @@ export class KycLandPageState implements PageState {
     return openBindLandPage(gate, false);
   }
 
-  /** The status page in place of this one, while this one is still shown. */
+  /** The status page in place of this one. */
   private _showStatus(kycStatus: KycStatusModel): void {
-    if (!this.shown) return;
     void NavigatorUtil.push(page('KycStatusPage', { kycStatus }), {
       replacement: true,
       replaceKey: this.routeKey,
     });
-  }
-
-  private setAction(value: 'idle' | 'busy'): void {
-    this.action = value;
   }
 }

@@ -1,8 +1,9 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observableRef } from 'mobx';
 
 import { Registry } from '../../../core/controllers/Registry';
 import { UserController } from '../../../core/controllers/UserController';
-import type { PageState } from '../../../core/page/PageState';
+import { ActionRunner } from '../../../core/page/ActionRunner';
+import { PageState } from '../../../core/page/PageState';
 import { NavigatorUtil } from '../../../core/routes/NavigatorUtil';
 import { page } from '../../../core/routes/Page';
 import { Poller } from '../../../core/utils/Poller';
@@ -14,7 +15,7 @@ import { KycController } from '../KycController';
 import { KycLevel } from '../model/KycLevel';
 import { KycStatus } from '../model/KycStatus';
 import type { KycStatusModel } from '../model/KycStatusModel';
-import { submitStandardVerification } from './submitStandardVerification';
+import { reportedStatus, submitStandardVerification } from './submitStandardVerification';
 
 export const KYC_STATUS_POLL_MS = 3000;
 
@@ -84,13 +85,13 @@ export function kycStatusViewOf(model: KycStatusModel, texts: Translations): Kyc
  * The status page: shows a submitted standard verification and polls its status every three
  * seconds (the first poll three seconds after opening) until the review has an outcome.
  */
-export class KycStatusPageState implements PageState {
+export class KycStatusPageState extends PageState {
   readonly kycController = Registry.find(KycController);
   _kycStatus: KycStatusModel;
+  /** A status request is in flight: a tick meanwhile is skipped, not queued. */
   _isRequesting = false;
   /** The retry's verification run or report is under way; a tap meanwhile does nothing. */
-  action: 'idle' | 'busy' = 'idle';
-  private shown = false;
+  readonly action = new ActionRunner(this, 'standard verification');
   private readonly poller = new Poller(() => this._requestUserKycStatus(), {
     intervalMs: KYC_STATUS_POLL_MS,
     firstRun: 'delayed',
@@ -101,12 +102,11 @@ export class KycStatusPageState implements PageState {
     kycStatus: KycStatusModel,
     private readonly routeKey?: string,
   ) {
+    super();
     this._kycStatus = kycStatus;
-    makeObservable<KycStatusPageState, 'setStatus' | 'setAction'>(this, {
+    makeObservable<KycStatusPageState, 'setStatus'>(this, {
       _kycStatus: observableRef,
-      action: observable,
       setStatus: action,
-      setAction: action,
     });
   }
 
@@ -114,14 +114,10 @@ export class KycStatusPageState implements PageState {
     return this.poller.isRunning;
   }
 
-  start(): void {
-    this.shown = true;
+  protected override onStart(): void {
+    // Stopped, not disposed: a page started again polls again.
+    this.own(() => this.poller.stop());
     this._checkStatus();
-  }
-
-  dispose(): void {
-    this.shown = false;
-    this.poller.stop();
   }
 
   _checkStatus(): void {
@@ -139,15 +135,15 @@ export class KycStatusPageState implements PageState {
   async _requestUserKycStatus(): Promise<void> {
     if (this._isRequesting) return;
     this._isRequesting = true;
-    const answer = await this.kycController.getUserKycStatus().finally(() => {
+    // Closed meanwhile: the answer is dropped.
+    const answer = await this.load(() => this.kycController.getUserKycStatus()).finally(() => {
       this._isRequesting = false;
     });
-    // Closed meanwhile: the answer is dropped.
-    if (!this.shown) return;
-    if (answer.code === '200' && answer.data) {
+    if (!answer) return;
+    if (answer.isSuccess && answer.data) {
       this.setStatus(answer.data);
       this._checkStatus();
-    } else if (answer.code !== '200' && answer.msg) {
+    } else if (!answer.isSuccess && answer.msg) {
       Toast.showError(answer.msg);
     }
   }
@@ -169,25 +165,19 @@ export class KycStatusPageState implements PageState {
     }
   }
 
-  async _onRetry(): Promise<void> {
-    if (this.action === 'busy') return;
-    this.setAction('busy');
-    try {
-      const kycStatus = await submitStandardVerification(this.kycController);
-      if (kycStatus && this.shown) {
+  _onRetry(): Promise<void> {
+    return this.action.run({
+      send: () => submitStandardVerification(this.kycController),
+      apply: (report) => {
+        const kycStatus = reportedStatus(report);
+        if (!kycStatus) return false;
         this.setStatus(kycStatus);
         this._checkStatus();
-      }
-    } finally {
-      this.setAction('idle');
-    }
+      },
+    });
   }
 
   private setStatus(value: KycStatusModel): void {
     this._kycStatus = value;
-  }
-
-  private setAction(value: 'idle' | 'busy'): void {
-    this.action = value;
   }
 }

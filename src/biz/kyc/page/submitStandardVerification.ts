@@ -1,24 +1,32 @@
-import { LoadingOverlay } from '../../../core/widgets/LoadingOverlay';
+import type { ApiResponse } from '../../../core/network/ApiResponse';
+import { withOverlay } from '../../../core/page/ActionRunner';
 import { Toast } from '../../../core/widgets/Toast';
 import type { KycController } from '../KycController';
+import type { KycDetailModel } from '../model/KycDetailModel';
 import { KycLevel } from '../model/KycLevel';
 import { KycStatusModel } from '../model/KycStatusModel';
 
 /**
  * The standard verification of the landing and status pages: the SDK run and, when the user
- * submitted, the report under the overlay. Yields the reported level and status (no reason);
- * nothing when nothing was submitted (the controller has shown any failure) or when the report
- * failed, whose message it shows.
+ * submitted, the report under the overlay. Yields the report's answer; nothing when nothing was
+ * submitted (the controller has shown any failure).
  */
 export async function submitStandardVerification(
   kycController: KycController,
-): Promise<KycStatusModel | undefined> {
+): Promise<ApiResponse<KycDetailModel> | undefined> {
   if (!(await kycController.startKycVerify(KycLevel.standard))) return undefined;
-  await LoadingOverlay.show();
-  const answer = await kycController
-    .updateUserKycStatus(KycLevel.standard)
-    .finally(() => LoadingOverlay.dismiss());
-  if (answer.code === '200' && answer.data) {
+  return withOverlay(() => kycController.updateUserKycStatus(KycLevel.standard));
+}
+
+/**
+ * The reported level and status of a report (no reason); nothing without a report, and nothing
+ * for a failed one, whose message it shows.
+ */
+export function reportedStatus(
+  answer: ApiResponse<KycDetailModel> | undefined,
+): KycStatusModel | undefined {
+  if (!answer) return undefined;
+  if (answer.isSuccess && answer.data) {
     return new KycStatusModel({ kycLevel: answer.data.kycLevel, status: answer.data.status });
   }
   Toast.showError(answer.msg);

@@ -80,6 +80,24 @@ describe('_checkAPPVersionUpgrade', () => {
     expect(Dialogs.isShowing).toBe(false);
   });
 
+  it('fetches once and shows one dialog for three taps in one task', async () => {
+    server.script = () => ({
+      body: '{"code":"200","msg":"","data":{"latestVersion":"2.1.0","latestVersionCode":25,"updateContent":"Notes","updateUrl":"https://get.test/a.apk","updateType":1}}',
+    });
+    renderDialogs();
+    const state = new AboutUsPageState();
+    await act(async () => {
+      for (let i = 0; i < 3; i++) void state._checkAPPVersionUpgrade();
+      await waitFor(() => Dialogs.isShowing);
+    });
+    // The cached answer's dialog is open: a tap meanwhile opens no second one.
+    void state._checkAPPVersionUpgrade();
+    expect(server.requests).toHaveLength(1);
+    expect(Dialogs.entries).toHaveLength(1);
+    fireEvent.press(screen.getByText('Later'));
+    expect(Dialogs.isShowing).toBe(false);
+  });
+
   it('shows the dialog for an equal build from the cache, with no request, and Later closes it', async () => {
     AppVersionManager.instance.upgradeModel = model(20);
     renderDialogs();

@@ -4,10 +4,10 @@ import { AppInfoManager } from '../../../core/manager/AppInfoManager';
 import { AppVersionManager } from '../../../core/manager/AppVersionManager';
 import type { AppVersionUpgradeModel } from '../../../core/manager/AppVersionUpgradeModel';
 import { loadNetworkService } from '../../../core/network/loadNetworkService';
-import type { PageState } from '../../../core/page/PageState';
+import { ActionRunner } from '../../../core/page/ActionRunner';
+import { PageState } from '../../../core/page/PageState';
 import { NavigatorUtil } from '../../../core/routes/NavigatorUtil';
 import { page } from '../../../core/routes/Page';
-import { LoadingOverlay } from '../../../core/widgets/LoadingOverlay';
 import { Toast } from '../../../core/widgets/Toast';
 import { VersionUpdateAlertView } from '../../../core/widgets/VersionUpdateAlertView';
 
@@ -21,19 +21,21 @@ function installedBuild(): number | undefined {
 }
 
 /** The about page: the red dot of a newer build, the upgrade dialog, and the hidden switcher. */
-export class AboutUsPageState implements PageState {
+export class AboutUsPageState extends PageState {
   _tapCount = 0;
   _hasNewVersion = false;
-  private fetching = false;
+  /** The upgrade entry: a tap while its answer is fetched or its dialog is open does nothing. */
+  readonly action = new ActionRunner(this, 'appVersionUpgrade');
 
   constructor() {
+    super();
     makeObservable<this, '_setHasNewVersion'>(this, {
       _hasNewVersion: observable,
       _setHasNewVersion: action,
     });
   }
 
-  start(): void {
+  protected override onStart(): void {
     const cached = AppVersionManager.instance.upgradeModel;
     if (cached) this._updateNewVersionStatus(cached);
   }
@@ -47,32 +49,28 @@ export class AboutUsPageState implements PageState {
     if (value !== this._hasNewVersion) this._hasNewVersion = value;
   }
 
-  async _checkAPPVersionUpgrade(): Promise<void> {
+  _checkAPPVersionUpgrade(): Promise<void> {
     const cached = AppVersionManager.instance.upgradeModel;
-    if (cached) {
-      await this._handleAppVersionUpgrade(cached);
-      return;
-    }
-    if (this.fetching) return;
-    this.fetching = true;
-    try {
-      await LoadingOverlay.show();
-      let response;
-      try {
-        response = await (await loadNetworkService()).appVersionUpgrade();
-      } finally {
-        await LoadingOverlay.dismiss();
-      }
-      if (response.code !== '200' || !response.data) {
-        Toast.showError(response.msg);
-        return;
-      }
-      AppVersionManager.instance.upgradeModel = response.data;
-      this._updateNewVersionStatus(response.data);
-      await this._handleAppVersionUpgrade(response.data);
-    } finally {
-      this.fetching = false;
-    }
+    if (cached) return this.action.run({ send: () => this._handleAppVersionUpgrade(cached) });
+    return this.action.run({
+      overlay: true,
+      send: async () => {
+        const response = await (await loadNetworkService()).appVersionUpgrade();
+        // The cache is the version manager's: it keeps the answer also when the page has gone.
+        if (response.isSuccess && response.data) {
+          AppVersionManager.instance.upgradeModel = response.data;
+        }
+        return response;
+      },
+      apply: async (response) => {
+        if (!response.isSuccess || !response.data) {
+          Toast.showError(response.msg);
+          return false;
+        }
+        this._updateNewVersionStatus(response.data);
+        await this._handleAppVersionUpgrade(response.data);
+      },
+    });
   }
 
   /** The upgrade dialog for any answer, newer or not: this page never says "up to date". */

@@ -1,19 +1,18 @@
 import { action, makeObservable, observableRef } from 'mobx';
 
-import type { PageState } from '../../../core/page/PageState';
+import { PageState } from '../../../core/page/PageState';
 import { NavigatorUtil } from '../../../core/routes/NavigatorUtil';
 import { markSuspensions } from '../../../core/widgets/SuspensionList';
 import { TextFieldController } from '../../../core/widgets/TextFieldController';
 import { buildCountries, type CountryData } from './CountryData';
 
-export class CountrySelectionPageState implements PageState {
+export class CountrySelectionPageState extends PageState {
   readonly _searchController = new TextFieldController();
   _allCountries: readonly CountryData[] = [];
   _filteredCountries: readonly CountryData[] = [];
 
-  private stopListening: (() => void) | undefined;
-
   constructor(private readonly onSelect: (name: string, dialCode: string) => void) {
+    super();
     makeObservable(this, {
       _allCountries: observableRef,
       _filteredCountries: observableRef,
@@ -22,16 +21,10 @@ export class CountrySelectionPageState implements PageState {
     });
   }
 
-  start(): void {
+  protected override onStart(): void {
     if (this._allCountries.length === 0) this._initializeCountries();
-    this.stopListening ??= this._searchController.addListener(() =>
-      this._filterCountries(this._searchController.text),
-    );
-  }
-
-  dispose(): void {
-    this.stopListening?.();
-    this.stopListening = undefined;
+    // The search runs on every change of the field's text.
+    this.listen(this._searchController, () => this._filterCountries(this._searchController.text));
   }
 
   _initializeCountries(): void {

@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 
-import type { PageState } from '../../../core/page/PageState';
+import { ActionRunner } from '../../../core/page/ActionRunner';
+import { PageState } from '../../../core/page/PageState';
 import { NavigatorUtil } from '../../../core/routes/NavigatorUtil';
 import { page } from '../../../core/routes/Page';
 import { dismissKeyboard } from '../../../core/routes/RoutePredicates';
@@ -22,13 +23,14 @@ export type ForgotPasswordInputPageProps = IdentifierValues;
  * withdrawals stop for a day. Send opens the code page, whose accepted code opens the reset page
  * above it.
  */
-export class ForgotPasswordInputPageState implements PageState {
+export class ForgotPasswordInputPageState extends PageState {
   readonly form = new IdentifierFormState();
   _isAgreed = false;
-
-  private started = false;
+  /** Send: busy while its code page is open, so a double tap opens one page and sends one code. */
+  readonly action = new ActionRunner(this, 'reset password code');
 
   constructor(private readonly props: ForgotPasswordInputPageProps) {
+    super();
     makeObservable(this, {
       _isAgreed: observable,
       _isFormValid: computed,
@@ -36,18 +38,11 @@ export class ForgotPasswordInputPageState implements PageState {
     });
   }
 
-  start(): void {
-    if (this.started) return;
-    this.started = true;
+  protected override onStart(): void {
     const { email, phone, areaCode } = this.props;
     if (isNotBlank(email)) this.form.fillEmail(email);
     if (isNotBlank(phone)) this.form.fillPhone(phone);
-    this.form.start(isNotBlank(areaCode) ? areaCode : DEFAULT_AREA_CODE);
-  }
-
-  dispose(): void {
-    this.started = false;
-    this.form.dispose();
+    this.form.setAreaCode(isNotBlank(areaCode) ? areaCode : DEFAULT_AREA_CODE);
   }
 
   get _isFormValid(): boolean {
@@ -69,16 +64,20 @@ export class ForgotPasswordInputPageState implements PageState {
       );
       return;
     }
-    await NavigatorUtil.push(
-      page('VerifyCodePage', {
-        verifyType: form.verifyType,
-        verifyScene: VerifyScene.resetPassword,
-        canChangeVerification: false,
-        ...values,
-        onVerified: (code) =>
-          NavigatorUtil.push(page('ForgotPasswordResetPage', { ...values, code })),
-      }),
-    );
+    const verifyType = form.verifyType;
+    await this.action.run({
+      send: () =>
+        NavigatorUtil.push(
+          page('VerifyCodePage', {
+            verifyType,
+            verifyScene: VerifyScene.resetPassword,
+            canChangeVerification: false,
+            ...values,
+            onVerified: (code) =>
+              NavigatorUtil.push(page('ForgotPasswordResetPage', { ...values, code })),
+          }),
+        ),
+    });
   }
 
   _dismissKeyboard(): void {

@@ -21,59 +21,39 @@ export const isNotBlank = (text: string | undefined): text is string =>
 
 /**
  * The e-mail tab and the phone tab of the sign-in pages (login, registration, password reset):
- * the two inputs, one "filled" flag each, and the dial code of the phone tab. Switching tabs
- * keeps what was typed in either. Nothing here trims what the user typed.
+ * the two inputs, one "filled" flag each (read from the input's text), and the dial code of the
+ * phone tab. Switching tabs keeps what was typed in either. Nothing here trims what the user
+ * typed.
  */
 export class IdentifierFormState {
   isEmailSelected = true;
   readonly emailController = new TextFieldController();
   readonly phoneController = new TextFieldController();
-  hasEmail = false;
-  hasPhone = false;
   /** Set by the page's start and never cleared. */
   hasAreaCode = false;
   areaCode = DEFAULT_AREA_CODE;
 
-  private listeners: (() => void)[] = [];
-
   constructor() {
     makeObservable(this, {
       isEmailSelected: observable,
-      hasEmail: observable,
-      hasPhone: observable,
       hasAreaCode: observable,
       areaCode: observable,
+      hasEmail: computed,
+      hasPhone: computed,
       isIdentifierFilled: computed,
       selectTab: action,
       setAreaCode: action,
-      _onEmailChanged: action,
-      _onPhoneChanged: action,
       fillEmail: action,
       fillPhone: action,
     });
   }
 
-  /** Sets the dial code and listens to both inputs. Safe to run again. */
-  start(areaCode = DEFAULT_AREA_CODE): void {
-    this.setAreaCode(areaCode);
-    if (this.listeners.length > 0) return;
-    this.listeners.push(
-      this.emailController.addListener(() => this._onEmailChanged()),
-      this.phoneController.addListener(() => this._onPhoneChanged()),
-    );
+  get hasEmail(): boolean {
+    return this.emailController.text.length > 0;
   }
 
-  dispose(): void {
-    for (const remove of this.listeners) remove();
-    this.listeners = [];
-  }
-
-  _onEmailChanged(): void {
-    this.hasEmail = this.emailController.text.length > 0;
-  }
-
-  _onPhoneChanged(): void {
-    this.hasPhone = this.phoneController.text.length > 0;
+  get hasPhone(): boolean {
+    return this.phoneController.text.length > 0;
   }
 
   /** The selected tab's identifier is there (on the phone tab with its dial code). */
@@ -97,7 +77,6 @@ export class IdentifierFormState {
   /** A prefill: the text goes in as given. */
   fillEmail(email: string): void {
     this.emailController.text = email;
-    this._onEmailChanged();
   }
 
   /**
@@ -106,7 +85,6 @@ export class IdentifierFormState {
    */
   fillPhone(phone: string): void {
     this.phoneController.text = phone;
-    this._onPhoneChanged();
     this.isEmailSelected = this.emailController.text.length > 0;
   }
 

@@ -1,16 +1,17 @@
-import { action, computed, makeObservable, observable } from 'mobx';
+import { computed, makeObservable } from 'mobx';
 
 import { BottomNavigationController } from '../../../core/controllers/BottomNavigationController';
 import { Registry } from '../../../core/controllers/Registry';
 import { UserController } from '../../../core/controllers/UserController';
-import { asAnyText } from '../../../core/json/Json';
+import { asAnyText, type JsonMap } from '../../../core/json/Json';
+import type { ApiResponse } from '../../../core/network/ApiResponse';
 import { loadNetworkService } from '../../../core/network/loadNetworkService';
-import type { PageState } from '../../../core/page/PageState';
+import { ActionRunner, type ActionSteps } from '../../../core/page/ActionRunner';
+import { PageState } from '../../../core/page/PageState';
 import { NavigatorUtil } from '../../../core/routes/NavigatorUtil';
 import { page } from '../../../core/routes/Page';
 import { dismissKeyboard } from '../../../core/routes/RoutePredicates';
 import { Log } from '../../../core/utils/Log';
-import { LoadingOverlay } from '../../../core/widgets/LoadingOverlay';
 import { TextFieldController } from '../../../core/widgets/TextFieldController';
 import { Toast } from '../../../core/widgets/Toast';
 import { t } from '../../../i18n/LocaleSettings';
@@ -27,45 +28,30 @@ export const SWITCHER_TAPS = 20;
  * the main page the only route; a second-factor challenge is answered on the code page, after
  * which the whole login runs again with the console number.
  */
-export class LoginNewPageState implements PageState {
+export class LoginNewPageState extends PageState {
   readonly _bottomNavigationController: BottomNavigationController;
   readonly form = new IdentifierFormState();
   readonly _passwordController = new TextFieldController();
-  _hasPassword = false;
   _backgroundTapCount = 0;
-  /** While the login request runs; a further tap does nothing. */
-  loginStatus: 'idle' | 'busy' = 'idle';
-
-  private removePasswordListener: (() => void) | undefined;
+  /** The login; a further tap while it runs, or while its code page is open, does nothing. */
+  readonly action = new ActionRunner(this, 'login');
 
   constructor() {
+    super();
     this._bottomNavigationController = Registry.find(BottomNavigationController);
-    makeObservable<this, 'setLoginStatus'>(this, {
-      _hasPassword: observable,
-      loginStatus: observable,
+    makeObservable(this, {
+      _hasPassword: computed,
       _isFormValid: computed,
-      _onPasswordChanged: action,
-      setLoginStatus: action,
     });
   }
 
-  start(): void {
-    if (this.removePasswordListener) return;
+  protected override onStart(): void {
     void this._loadUserInfo();
-    this.form.start(DEFAULT_AREA_CODE);
-    this.removePasswordListener = this._passwordController.addListener(() =>
-      this._onPasswordChanged(),
-    );
+    this.form.setAreaCode(DEFAULT_AREA_CODE);
   }
 
-  dispose(): void {
-    this.form.dispose();
-    this.removePasswordListener?.();
-    this.removePasswordListener = undefined;
-  }
-
-  _onPasswordChanged(): void {
-    this._hasPassword = this._passwordController.text.length > 0;
+  get _hasPassword(): boolean {
+    return this._passwordController.text.length > 0;
   }
 
   get _isFormValid(): boolean {
@@ -76,81 +62,86 @@ export class LoginNewPageState implements PageState {
   async _loadUserInfo(): Promise<void> {
     let saved;
     try {
-      saved = await Registry.find(UserController).readUserLoginInfo();
+      saved = await this.load(() => Registry.find(UserController).readUserLoginInfo());
     } catch (error) {
       Log.e('read login info failed: ', error);
       return;
     }
-    if (isNotBlank(saved.email)) this.form.fillEmail(saved.email);
-    if (isNotBlank(saved.phoneNumber)) this.form.fillPhone(saved.phoneNumber);
-    const areaCode = saved.areaCode?.replace(/\s/g, '');
-    this.form.setAreaCode(areaCode ? areaCode : DEFAULT_AREA_CODE);
+    if (!saved) return;
+    const { email, phoneNumber, areaCode } = saved;
+    this.update(() => {
+      if (isNotBlank(email)) this.form.fillEmail(email);
+      if (isNotBlank(phoneNumber)) this.form.fillPhone(phoneNumber);
+      const code = areaCode?.replace(/\s/g, '');
+      this.form.setAreaCode(code ? code : DEFAULT_AREA_CODE);
+    });
   }
 
   /** The login action; the second-factor repeat passes the console number. */
-  async _onTapLogin({ riskConsoleNo }: { riskConsoleNo?: string } = {}): Promise<void> {
-    if (this.loginStatus === 'busy') return;
+  _onTapLogin({ riskConsoleNo }: { riskConsoleNo?: string } = {}): Promise<void> {
     const texts = t().login;
     const form = this.form;
     const values = form.values();
     const password = this._passwordController.text;
     if (form.isEmailSelected) {
-      if (!values.email || !password) return Toast.showError(texts.pleaseEnterEmailAndPassword);
-      if (!form.isWellFormed(values)) return Toast.showError(texts.invalidEmailFormat);
+      if (!values.email || !password) return toast(texts.pleaseEnterEmailAndPassword);
+      if (!form.isWellFormed(values)) return toast(texts.invalidEmailFormat);
     } else {
       if (!values.phone || !values.areaCode || !password) {
-        return Toast.showError(texts.pleaseEnterPhoneNumberAndPassword);
+        return toast(texts.pleaseEnterPhoneNumberAndPassword);
       }
-      if (!form.isWellFormed(values)) return Toast.showError(texts.invalidPhoneNumberFormat);
+      if (!form.isWellFormed(values)) return toast(texts.invalidPhoneNumberFormat);
     }
     const verifyType = form.verifyType;
 
-    this.setLoginStatus('busy');
-    let secondFactor: Promise<unknown> | undefined;
-    try {
-      await LoadingOverlay.show();
-      const response = await (
-        await loadNetworkService()
-      ).login({
-        areaCode: values.areaCode,
-        email: values.email,
-        password,
-        phoneNumber: values.phone,
-        riskConsoleNo,
-      });
-      await LoadingOverlay.dismiss();
-      if (response.code === '200' && response.data !== undefined) {
-        const token = asAnyText(response.data.tokenValue, 'tokenValue');
-        if (!token) return Toast.showError(texts.loginFailed);
-        Toast.showSuccess(texts.loginSuccess);
-        await Registry.find(UserController).saveUserLoginInfo(
-          values.areaCode,
-          values.email,
-          values.phone,
-        );
-        await IStorage.instance.saveToken(token);
-        this._bottomNavigationController.changeIndex(0);
-        void NavigatorUtil.pushAndRemoveUntil(page('MyHomePage'), () => false);
-        return;
-      }
-      secondFactor = pushSecondFactor(response, {
-        verifyType,
-        verifyScene: VerifyScene.login,
-        canChangeVerification: false,
-        email: values.email,
-        phone: values.phone,
-        areaCode: values.areaCode,
-        onVerified: (_code, consoleNo) => this._onTapLogin({ riskConsoleNo: consoleNo }),
-      });
-      if (!secondFactor) Toast.showError(response.msg || texts.loginFailed);
-    } catch (error) {
-      void LoadingOverlay.dismiss();
-      Toast.showError(`${texts.loginError}${errorText(error)}`);
-    } finally {
-      this.setLoginStatus('idle');
-    }
-    // The code page's own check carries the console number; its closing changes nothing here.
-    await secondFactor;
+    const login: ActionSteps<ApiResponse<JsonMap>> = {
+      overlay: true,
+      send: async () =>
+        (await loadNetworkService()).login({
+          areaCode: values.areaCode,
+          email: values.email,
+          password,
+          phoneNumber: values.phone,
+          riskConsoleNo,
+        }),
+      apply: async (response) => {
+        if (response.isSuccess && response.data !== undefined) {
+          const token = asAnyText(response.data.tokenValue, 'tokenValue');
+          if (!token) {
+            Toast.showError(texts.loginFailed);
+            return false;
+          }
+          Toast.showSuccess(texts.loginSuccess);
+          await Registry.find(UserController).saveUserLoginInfo(
+            values.areaCode,
+            values.email,
+            values.phone,
+          );
+          await IStorage.instance.saveToken(token);
+          this._bottomNavigationController.changeIndex(0);
+          void NavigatorUtil.pushAndRemoveUntil(page('MyHomePage'), () => false);
+          return;
+        }
+        const secondFactor = pushSecondFactor(response, {
+          verifyType,
+          verifyScene: VerifyScene.login,
+          canChangeVerification: false,
+          email: values.email,
+          phone: values.phone,
+          areaCode: values.areaCode,
+          onVerified: (_code, consoleNo) => this._onTapLogin({ riskConsoleNo: consoleNo }),
+        });
+        if (!secondFactor) {
+          Toast.showError(response.msg || texts.loginFailed);
+          return false;
+        }
+        // The code page's own check carries the console number; its closing changes nothing
+        // here. The login stays busy until then, and the repeat follows on from it.
+        await secondFactor;
+      },
+      onError: (error) => Toast.showError(`${texts.loginError}${errorText(error)}`),
+    };
+    return riskConsoleNo === undefined ? this.action.run(login) : this.action.follow(login);
   }
 
   _pushToForgotPasswordInputPage(): void {
@@ -174,10 +165,11 @@ export class LoginNewPageState implements PageState {
   _dismissKeyboard(): void {
     dismissKeyboard();
   }
+}
 
-  private setLoginStatus(status: 'idle' | 'busy'): void {
-    this.loginStatus = status;
-  }
+function toast(text: string): Promise<void> {
+  Toast.showError(text);
+  return Promise.resolve();
 }
 
 function errorText(error: unknown): string {

@@ -1,14 +1,13 @@
-import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 
 import { TextFieldController } from '../../../core/widgets/TextFieldController';
 import { meetsAllPasswordRules, validatePasswordRules, type PasswordRules } from './PasswordRules';
 
-const noRules = validatePasswordRules('');
-
 /**
  * The two obscurable inputs of a password form (new password and confirmation) with their
- * visibility and focus flags, and the rules of the new password, checked on every change of
- * its text. The password stays in this object, owned by the page's state, and nowhere else.
+ * visibility and focus flags, and the rules of the new password, read from its text (so they
+ * follow every change of the new password, and only of it). The password stays in this object,
+ * owned by the page's state, and nowhere else.
  */
 export class PasswordInputPair {
   readonly passwordController = new TextFieldController();
@@ -17,9 +16,6 @@ export class PasswordInputPair {
   isConfirmPasswordVisible = false;
   isPasswordFocused = false;
   isConfirmPasswordFocused = false;
-  rules: PasswordRules = noRules;
-
-  private listeners: (() => void)[] = [];
 
   constructor() {
     makeObservable(this, {
@@ -27,7 +23,7 @@ export class PasswordInputPair {
       isConfirmPasswordVisible: observable,
       isPasswordFocused: observable,
       isConfirmPasswordFocused: observable,
-      rules: observableRef,
+      rules: computed,
       password: computed,
       confirmPassword: computed,
       isPasswordMatch: computed,
@@ -36,20 +32,7 @@ export class PasswordInputPair {
       setConfirmPasswordVisible: action,
       onPasswordFocusChanged: action,
       onConfirmPasswordFocusChanged: action,
-      _validatePassword: action,
     });
-  }
-
-  /** Re-checks the rules on every change of the new password. Safe to run again. */
-  start(): void {
-    if (this.listeners.length > 0) return;
-    this.listeners.push(this.passwordController.addListener(() => this._validatePassword()));
-    this._validatePassword();
-  }
-
-  dispose(): void {
-    for (const remove of this.listeners) remove();
-    this.listeners = [];
   }
 
   get password(): string {
@@ -58,6 +41,10 @@ export class PasswordInputPair {
 
   get confirmPassword(): string {
     return this.confirmPasswordController.text;
+  }
+
+  get rules(): PasswordRules {
+    return validatePasswordRules(this.password);
   }
 
   /** Both inputs hold text and it is the same. */
@@ -84,9 +71,5 @@ export class PasswordInputPair {
 
   onConfirmPasswordFocusChanged(focused: boolean): void {
     this.isConfirmPasswordFocused = focused;
-  }
-
-  _validatePassword(): void {
-    this.rules = validatePasswordRules(this.password);
   }
 }

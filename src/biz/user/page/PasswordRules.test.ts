@@ -29,14 +29,11 @@ describe('validatePasswordRules', () => {
 describe('PasswordInputPair', () => {
   it('re-checks the rules on every change of the new password, not of the confirmation', () => {
     const pair = new PasswordInputPair();
-    pair.start();
     pair.passwordController.text = 'Abcdefg1';
     expect(meetsAllPasswordRules(pair.rules)).toBe(true);
     pair.confirmPasswordController.text = 'x';
+    expect(meetsAllPasswordRules(pair.rules)).toBe(true);
     pair.passwordController.text = 'Abcdefg';
-    expect(pair.rules.hasMinLength).toBe(false);
-    pair.dispose();
-    pair.passwordController.text = 'Abcdefg1';
     expect(pair.rules.hasMinLength).toBe(false);
   });
 

@@ -150,6 +150,34 @@ describe('RegisterNewPageState captcha', () => {
     await act(() => action.done);
   });
 
+  it('is busy only while its captcha page is open: a re-tap after it closed starts a second action', async () => {
+    const state = open();
+    fill(state, 'new@x.io');
+    let taps: Promise<void>[] = [];
+    await act(async () => {
+      taps = [state._onTapRegister(), state._onTapRegister(), state._onTapRegister()];
+    });
+    expect(stackScreens()).toEqual(['RegisterNewPage', 'WebPage']);
+    expect(state.action.isBusy).toBe(true);
+
+    // Closed unsolved: the first action now waits for a late result, and the button is free.
+    await popPage();
+    expect(state.action.isBusy).toBe(false);
+    const second = await tapRegister(state);
+    expect(stackScreens()).toEqual(['RegisterNewPage', 'WebPage']);
+    expect(state.action.isBusy).toBe(true);
+    await solveCaptcha();
+    expect(stackScreens()).toEqual(['RegisterNewPage', 'VerifyCodePage']);
+    await popPage();
+    await act(() => second.done);
+
+    await advance(CAPTCHA_WAIT_MS);
+    await act(async () => {
+      await Promise.all(taps);
+    });
+    expect(toasts).toEqual(['Get captcha failed']);
+  });
+
   it('carries the phone tab’s number and dial code and an empty referral code', async () => {
     const state = open();
     state.form.selectTab(false);

@@ -1,7 +1,8 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 
 import { H5Urls } from '../../../core/network/H5Urls';
-import type { PageState } from '../../../core/page/PageState';
+import { ActionRunner } from '../../../core/page/ActionRunner';
+import { PageState } from '../../../core/page/PageState';
 import { GlobalContext } from '../../../core/routes/GlobalContext';
 import { NavigatorUtil } from '../../../core/routes/NavigatorUtil';
 import { page } from '../../../core/routes/Page';
@@ -21,39 +22,41 @@ export const REFERRAL_CODE_LENGTH = 8;
 export const CAPTCHA_WAIT_MS = 120_000;
 export const CAPTCHA_TIMEOUT_MESSAGE = 'Captcha acquisition timeout';
 
+/** A captcha page of this page: when it has closed, and the result it gave (none without one). */
+export interface CaptchaRequest {
+  readonly closed: Promise<unknown>;
+  /** Settles at most two minutes after the page has closed. */
+  readonly result: Promise<CaptchaResultModel | undefined>;
+}
+
 /**
  * The registration page: the identifier, an optional referral code, the agreement, then the web
  * captcha whose result goes with the first code request of the code page. The accepted code
  * opens the password step in the code page's place.
  */
-export class RegisterNewPageState implements PageState {
+export class RegisterNewPageState extends PageState {
   readonly form = new IdentifierFormState();
   readonly _referralCodeController = new TextFieldController();
   _isAgreed = false;
-  /** While a captcha page pushed by this page is open: a second tap pushes no second one. */
-  captchaStatus: 'idle' | 'open' = 'idle';
-
-  private disposed = false;
+  /**
+   * Busy only while a captcha page pushed by this page is open: a double tap opens one page,
+   * while a tap during the wait for a late result after the page has closed starts a second
+   * action with its own captcha page.
+   */
+  readonly action = new ActionRunner(this, 'captcha');
 
   /** `routeKey`: this page's route, to tell whether it is still the page on top. */
   constructor(private readonly routeKey?: string) {
-    makeObservable<this, 'setCaptchaStatus'>(this, {
+    super();
+    makeObservable(this, {
       _isAgreed: observable,
-      captchaStatus: observable,
       _isFormValid: computed,
       _toggleAgreed: action,
-      setCaptchaStatus: action,
     });
   }
 
-  start(): void {
-    this.disposed = false;
-    this.form.start(DEFAULT_AREA_CODE);
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    this.form.dispose();
+  protected override onStart(): void {
+    this.form.setAreaCode(DEFAULT_AREA_CODE);
   }
 
   /** The referral code plays no part. */
@@ -74,7 +77,6 @@ export class RegisterNewPageState implements PageState {
   }
 
   async _onTapRegister(): Promise<void> {
-    if (this.captchaStatus === 'open') return;
     const texts = t().register;
     const form = this.form;
     const values = form.values();
@@ -89,7 +91,16 @@ export class RegisterNewPageState implements PageState {
     if (invitationCode.length !== 0 && invitationCode.length !== REFERRAL_CODE_LENGTH) return;
     const verifyType = form.verifyType;
 
-    const captcha = await this._getCaptcha();
+    let request: CaptchaRequest | undefined;
+    await this.action.run({
+      send: () => {
+        request = this._getCaptcha();
+        return request.closed;
+      },
+    });
+    // Refused: the captcha page of an earlier tap is still open.
+    if (!request) return;
+    const captcha = await request.result;
     // Whatever came late must not land on the pages of a later action.
     if (!this.isShown) return;
     if (!captcha?.isValid) {
@@ -120,13 +131,13 @@ export class RegisterNewPageState implements PageState {
   }
 
   /**
-   * Shows the captcha page and waits for its result: until the page has closed, then at most
-   * two minutes more. Yields none when no result came.
+   * Shows the captcha page; its result may come until the page has closed, and then at most
+   * two minutes more. The result is none when none came.
    */
-  async _getCaptcha(): Promise<CaptchaResultModel | undefined> {
+  _getCaptcha(): CaptchaRequest {
     let complete!: (result: CaptchaResultModel) => void;
     let completed = false;
-    const result = new Promise<CaptchaResultModel>((resolve) => {
+    const completion = new Promise<CaptchaResultModel>((resolve) => {
       complete = resolve;
     });
     const onCaptcha = (captcha: CaptchaResultModel) => {
@@ -134,24 +145,25 @@ export class RegisterNewPageState implements PageState {
       completed = true;
       complete(captcha);
     };
-    this.setCaptchaStatus('open');
-    try {
-      await NavigatorUtil.push(
-        page('WebPage', {
-          url: `${H5Urls.captcha}?recaptchaAction=signup`,
-          enableJavaScript: true,
-          onCaptcha,
-        }),
-      );
-    } finally {
-      this.setCaptchaStatus('idle');
-    }
-    try {
-      return await within(result, CAPTCHA_WAIT_MS, CAPTCHA_TIMEOUT_MESSAGE);
-    } catch (error) {
-      Log.d(`获取验证码失败: ${error instanceof TimeoutError ? error.toString() : String(error)}`);
-      return undefined;
-    }
+    const closed = NavigatorUtil.push(
+      page('WebPage', {
+        url: `${H5Urls.captcha}?recaptchaAction=signup`,
+        enableJavaScript: true,
+        onCaptcha,
+      }),
+    );
+    const result = (async () => {
+      await closed;
+      try {
+        return await within(completion, CAPTCHA_WAIT_MS, CAPTCHA_TIMEOUT_MESSAGE);
+      } catch (error) {
+        Log.d(
+          `获取验证码失败: ${error instanceof TimeoutError ? error.toString() : String(error)}`,
+        );
+        return undefined;
+      }
+    })();
+    return { closed, result };
   }
 
   /** "Log in": the login page takes this page's place. */
@@ -165,9 +177,5 @@ export class RegisterNewPageState implements PageState {
 
   _dismissKeyboard(): void {
     dismissKeyboard();
-  }
-
-  private setCaptchaStatus(status: 'idle' | 'open'): void {
-    this.captchaStatus = status;
   }
 }

@@ -36,10 +36,10 @@ let overlayTexts: (string | undefined)[];
 
 beforeEach(() => {
   overlayTexts = [];
-  const show = LoadingOverlay.show.bind(LoadingOverlay);
-  jest.spyOn(LoadingOverlay, 'show').mockImplementation((status) => {
+  const hold = LoadingOverlay.hold.bind(LoadingOverlay);
+  jest.spyOn(LoadingOverlay, 'hold').mockImplementation((status) => {
     overlayTexts.push(status);
-    return show(status);
+    return hold(status);
   });
 });
 

@@ -1,13 +1,13 @@
-import { action, computed, makeObservable, observable } from 'mobx';
+import { computed, makeObservable } from 'mobx';
 
 import { Registry } from '../../../core/controllers/Registry';
 import { UserController } from '../../../core/controllers/UserController';
+import type { ApiResponse } from '../../../core/network/ApiResponse';
 import { loadNetworkService } from '../../../core/network/loadNetworkService';
-import type { PageState } from '../../../core/page/PageState';
+import { ActionRunner, type ActionSteps } from '../../../core/page/ActionRunner';
+import { PageState } from '../../../core/page/PageState';
 import { NavigatorUtil } from '../../../core/routes/NavigatorUtil';
 import { page } from '../../../core/routes/Page';
-import { Log } from '../../../core/utils/Log';
-import { LoadingOverlay } from '../../../core/widgets/LoadingOverlay';
 import { Toast } from '../../../core/widgets/Toast';
 import { t } from '../../../i18n/LocaleSettings';
 import { VerifyScene } from '../../security/model/VerifyScene';
@@ -30,27 +30,18 @@ export interface SetPasswordPageProps {
  * The last step of registration: a password under the four rules, confirmed, sent with the
  * account data. A success clears the stack to the login page, which opens filled in.
  */
-export class SetPasswordPageState implements PageState {
+export class SetPasswordPageState extends PageState {
   readonly inputs = new PasswordInputPair();
-  /** While the registration request runs; a further tap does nothing. */
-  registerStatus: 'idle' | 'busy' = 'idle';
+  /** The registration; a further tap while it runs, or while its code page is open, does nothing. */
+  readonly action = new ActionRunner(this, 'register');
 
   constructor(readonly props: SetPasswordPageProps) {
-    makeObservable<this, 'setRegisterStatus'>(this, {
-      registerStatus: observable,
+    super();
+    makeObservable(this, {
       _isPasswordMatch: computed,
       _isFormValid: computed,
       showsMismatch: computed,
-      setRegisterStatus: action,
     });
-  }
-
-  start(): void {
-    this.inputs.start();
-  }
-
-  dispose(): void {
-    this.inputs.dispose();
   }
 
   get _isPasswordMatch(): boolean {
@@ -67,61 +58,58 @@ export class SetPasswordPageState implements PageState {
   }
 
   /** Creates the account. The name is the page's own: its button reads "Log in". */
-  async _login(): Promise<void> {
-    if (this.registerStatus === 'busy') return;
+  _login(): Promise<void> {
+    return this.register('first');
+  }
+
+  /**
+   * `repeat`: the same request again after the code page accepted a code, as the continuation
+   * of the registration that opened that page.
+   */
+  private register(attempt: 'first' | 'repeat'): Promise<void> {
     const texts = t().setPassword;
     if (!this._isFormValid) {
       Toast.showError(t().user.checkPasswordRequirements);
-      return;
+      return Promise.resolve();
     }
     const { email, phone, areaCode, code, invitationCode } = this.props;
-    this.setRegisterStatus('busy');
-    let secondFactor: Promise<unknown> | undefined;
-    try {
-      await LoadingOverlay.show(t().common.loading);
-      let response;
-      try {
-        response = await (
-          await loadNetworkService()
-        ).setPassword({
+    const registration: ActionSteps<ApiResponse<unknown>> = {
+      overlay: { status: t().common.loading },
+      send: async () =>
+        (await loadNetworkService()).setPassword({
           areaCode,
           code,
           email,
           invitationCode,
           phoneNumber: phone,
           password: this.inputs.password,
+        }),
+      apply: async (response) => {
+        if (response.isSuccess) {
+          Toast.showSuccess(texts.registerSuccess);
+          await Registry.find(UserController).saveUserLoginInfo(areaCode, email, phone);
+          void NavigatorUtil.pushAndRemoveUntil(page('LoginNewPage'), () => false);
+          return;
+        }
+        // The operation takes no console number: the code page's own check carries it, and the
+        // same request then goes again.
+        const secondFactor = pushSecondFactor(response, {
+          verifyType: email !== '' ? VerifyType.email : VerifyType.phone,
+          verifyScene: VerifyScene.register,
+          canChangeVerification: false,
+          email,
+          phone,
+          areaCode,
+          onVerified: () => this.register('repeat'),
         });
-      } finally {
-        await LoadingOverlay.dismiss();
-      }
-      if (response.code === '200') {
-        Toast.showSuccess(texts.registerSuccess);
-        await Registry.find(UserController).saveUserLoginInfo(areaCode, email, phone);
-        void NavigatorUtil.pushAndRemoveUntil(page('LoginNewPage'), () => false);
-        return;
-      }
-      // The operation takes no console number: the code page's own check carries it, and the
-      // same request then goes again.
-      secondFactor = pushSecondFactor(response, {
-        verifyType: email !== '' ? VerifyType.email : VerifyType.phone,
-        verifyScene: VerifyScene.register,
-        canChangeVerification: false,
-        email,
-        phone,
-        areaCode,
-        onVerified: () => this._login(),
-      });
-      if (!secondFactor) Toast.showError(response.msg || texts.registerFailed);
-    } catch (error) {
-      Log.e('register failed: ', error);
-      Toast.showError(texts.registerFailed);
-    } finally {
-      this.setRegisterStatus('idle');
-    }
-    await secondFactor;
-  }
-
-  private setRegisterStatus(status: 'idle' | 'busy'): void {
-    this.registerStatus = status;
+        if (!secondFactor) {
+          Toast.showError(response.msg || texts.registerFailed);
+          return false;
+        }
+        await secondFactor;
+      },
+      onError: () => Toast.showError(texts.registerFailed),
+    };
+    return attempt === 'first' ? this.action.run(registration) : this.action.follow(registration);
   }
 }

@@ -77,6 +77,20 @@ describe('_setLanguage', () => {
     expect(pop).toHaveBeenCalledTimes(2);
   });
 
+  it('records one change for three taps in one task', async () => {
+    const state = new SettingLanguagePageState();
+    const zhCn = row(AppLocale.zhCn);
+    await Promise.all([
+      state._setLanguage(zhCn),
+      state._setLanguage(zhCn),
+      state._setLanguage(zhCn),
+    ]);
+    expect(server.requests).toHaveLength(1);
+    expect(success).toHaveBeenCalledTimes(1);
+    expect(pop).toHaveBeenCalledTimes(1);
+    expect(LoadingOverlay.visible).toBe(false);
+  });
+
   it.each([
     {
       name: '"200" with false',

@@ -1,10 +1,9 @@
 import { AppInfoManager } from '../../../core/manager/AppInfoManager';
 import { loadNetworkService } from '../../../core/network/loadNetworkService';
-import type { PageState } from '../../../core/page/PageState';
+import { ActionRunner } from '../../../core/page/ActionRunner';
+import { PageState } from '../../../core/page/PageState';
 import { NavigatorUtil } from '../../../core/routes/NavigatorUtil';
-import type { Subscription } from '../../../core/utils/Broadcast';
 import { Log } from '../../../core/utils/Log';
-import { LoadingOverlay } from '../../../core/widgets/LoadingOverlay';
 import { Toast } from '../../../core/widgets/Toast';
 import { APP_LOCALES, localeText, type AppLocale } from '../../../i18n/AppLocale';
 import type { Translations } from '../../../i18n/en';
@@ -34,44 +33,34 @@ export function localeName(texts: Translations, locale: AppLocale): string {
  * The language page: a choice is first recorded on the backend, and only when the backend
  * accepts it does the app switch, save it and send it with later requests.
  */
-export class SettingLanguagePageState implements PageState {
-  private subscription: Subscription | undefined;
-  private busy = false;
+export class SettingLanguagePageState extends PageState {
+  /** A tap on a row while a change is recorded does nothing. */
+  readonly action = new ActionRunner(this, 'setLanguage');
 
-  start(): void {
-    this.subscription ??= LocaleSettings.instance
-      .getLocaleStream()
-      .listen((locale) => Log.d(`locale changed: ${localeText(locale)}`));
+  protected override onStart(): void {
+    this.own(
+      LocaleSettings.instance
+        .getLocaleStream()
+        .listen((locale) => Log.d(`locale changed: ${localeText(locale)}`)),
+    );
   }
 
-  dispose(): void {
-    this.subscription?.cancel();
-    this.subscription = undefined;
-  }
-
-  async _setLanguage(row: LanguageRow): Promise<void> {
-    // The overlay takes every touch meanwhile; a second tap in the same frame is dropped.
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      await LoadingOverlay.show();
-      let response;
-      try {
-        response = await (await loadNetworkService()).setLanguage(row.backendCode);
-      } finally {
-        await LoadingOverlay.dismiss();
-      }
-      if (response.code !== '200' || response.data !== true) {
-        Toast.showError(response.msg);
-        return;
-      }
-      await LocaleSettings.instance.setLocale(row.locale);
-      await AppInfoManager.instance.saveLocale(row.locale);
-      AppInfoManager.instance.updateLanguage(row.backendCode);
-      Toast.showSuccess(t().common.success);
-      NavigatorUtil.pop();
-    } finally {
-      this.busy = false;
-    }
+  _setLanguage(row: LanguageRow): Promise<void> {
+    return this.action.run({
+      overlay: true,
+      send: async () => (await loadNetworkService()).setLanguage(row.backendCode),
+      apply: async (response) => {
+        // Only an explicit yes switches: "200" with false or no data is a refusal too.
+        if (!response.isSuccess || response.data !== true) {
+          Toast.showError(response.msg);
+          return false;
+        }
+        await LocaleSettings.instance.setLocale(row.locale);
+        await AppInfoManager.instance.saveLocale(row.locale);
+        AppInfoManager.instance.updateLanguage(row.backendCode);
+        Toast.showSuccess(t().common.success);
+        NavigatorUtil.pop();
+      },
+    });
   }
 }

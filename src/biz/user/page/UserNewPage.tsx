@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import CopyIcon from '../../../../assets/images/security/icon_security_copy.svg';
@@ -21,7 +20,6 @@ import { usePageState } from '../../../core/page/usePageState';
 import { NavigatorUtil } from '../../../core/routes/NavigatorUtil';
 import { page } from '../../../core/routes/Page';
 import { isFirstRoute, openFeedbackPage } from '../../../core/routes/RoutePredicates';
-import { useRouteKey } from '../../../core/routes/RouteSubscription';
 import { Theme } from '../../../core/Theme';
 import { AppText } from '../../../core/widgets/AppText';
 import { PlainButton } from '../../../core/widgets/PlainButton';
@@ -46,8 +44,6 @@ const backToFirst = () => NavigatorUtil.popUntil(isFirstRoute);
 /** The mine tab: sign-in offers or the profile card and account entries, then the general ones. */
 export const UserNewPage = observer(function UserNewPage({ state: given }: UserNewPageProps) {
   const state = usePageState(() => given ?? new UserNewPageState());
-  const routeKey = useRouteKey();
-  useEffect(() => state.attachRoute(routeKey), [state, routeKey]);
   const texts = useTranslations();
   const isLogin = state._authController.isLogin;
   return (

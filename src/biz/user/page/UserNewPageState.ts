@@ -4,9 +4,8 @@ import { action, makeObservable, observableRef } from 'mobx';
 import { AuthController } from '../../../core/controllers/AuthController';
 import { Registry } from '../../../core/controllers/Registry';
 import { UserController } from '../../../core/controllers/UserController';
-import type { PageState } from '../../../core/page/PageState';
-import type { RouteAware } from '../../../core/routes/routeObserver';
-import { RouteSubscription } from '../../../core/routes/RouteSubscription';
+import { ActionRunner } from '../../../core/page/ActionRunner';
+import { PageState } from '../../../core/page/PageState';
 import { Log } from '../../../core/utils/Log';
 import { Toast } from '../../../core/widgets/Toast';
 import { t } from '../../../i18n/LocaleSettings';
@@ -19,52 +18,37 @@ import { IUserInfo } from '../rx/IUserInfo';
  * of the tab and whenever a page above the main page closes. The profile itself is the cached
  * `IUserInfo`, which the view reads directly.
  */
-export class UserNewPageState implements PageState, RouteAware {
+export class UserNewPageState extends PageState {
   readonly _userController = Registry.find(UserController);
   readonly _authController = Registry.find(AuthController);
   readonly _kycController = Registry.find(KycController);
   _kycStatus: KycStatusModel | undefined = undefined;
-  private readonly route = new RouteSubscription(this);
-  private disposed = false;
+  /** The UID copy; its toast belongs to the tab and is dropped once the tab has gone. */
+  readonly action = new ActionRunner(this, 'copy UID');
 
   constructor() {
+    super();
     makeObservable<this, '_setKycStatus'>(this, {
       _kycStatus: observableRef,
       _setKycStatus: action,
     });
   }
 
-  /** The view tells the state its route, so a closed page above it reloads the tab. */
-  attachRoute(routeKey: string | undefined): void {
-    this.route.attach(routeKey);
-  }
-
-  start(): void {
-    this.disposed = false;
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    this.route.cancel();
-  }
-
   /** The UID line: copied, and told once the clipboard has it and the tab is still shown. */
-  async _copyUid(): Promise<void> {
+  _copyUid(): Promise<void> {
     const uid = IUserInfo.instance.uid;
     if (!uid) {
       Toast.showError(t().userPage.uidEmptyCannotCopy);
-      return;
+      return Promise.resolve();
     }
-    try {
-      await Clipboard.setStringAsync(uid);
-    } catch (error) {
-      Log.e('copy UID: ', error);
-      return;
-    }
-    if (!this.disposed) Toast.showSuccess(t().userPage.uidCopied);
+    return this.action.run({
+      send: () => Clipboard.setStringAsync(uid),
+      apply: () => Toast.showSuccess(t().userPage.uidCopied),
+    });
   }
 
-  didPopNext(): void {
+  /** A page above the main page has closed. */
+  override didPopNext(): void {
     void this.onRefresh();
   }
 
@@ -75,8 +59,8 @@ export class UserNewPageState implements PageState, RouteAware {
 
   async _getUserKycStatus(): Promise<void> {
     try {
-      const response = await this._kycController.getUserKycStatus();
-      if (response.code === '200' && response.data) this._setKycStatus(response.data);
+      const response = await this.load(() => this._kycController.getUserKycStatus());
+      if (response?.isSuccess && response.data) this._setKycStatus(response.data);
     } catch (error) {
       Log.e('_getUserKycStatus error: ', error);
     }

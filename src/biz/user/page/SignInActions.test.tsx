@@ -1,0 +1,179 @@
+import { act, waitFor } from '@testing-library/react-native';
+
+import { BottomNavigationController } from '../../../core/controllers/BottomNavigationController';
+import { Registry } from '../../../core/controllers/Registry';
+import type { ActionRunner } from '../../../core/page/ActionRunner';
+import { page } from '../../../core/routes/Page';
+import { SecureKeys } from '../../../core/utils/SecureStorageUtil';
+import { LoadingOverlay } from '../../../core/widgets/LoadingOverlay';
+import {
+  pushPage,
+  renderSignInStack,
+  secureStore,
+  signedOutSuite,
+  stackScreens,
+  topArgs,
+} from '../../../testing/SignInStack';
+import { ForgotPasswordResetPageState } from './ForgotPasswordResetPageState';
+import { LoginNewPageState } from './LoginNewPageState';
+import { SetPasswordPageState } from './SetPasswordPageState';
+
+const { server, answers, toasts, opened } = signedOutSuite('{"code":"200","msg":"","data":{}}');
+const TWO_FA = '{"code":"RISK_NEED_TWO_FA","msg":"","data":null,"risk":{"consoleNo":"RC-9"}}';
+
+/** A sign-in page's final action, opened on its stack with the form filled in. */
+interface OpenedAction {
+  readonly state: { readonly action: ActionRunner; dispose(): void };
+  press(): Promise<void>;
+}
+
+interface Row {
+  readonly name: string;
+  readonly path: string;
+  /** The backend's yes to the action. */
+  readonly success: string;
+  /** The stack once it succeeded. */
+  readonly after: string[];
+  /** What a success leaves in the encrypted store. */
+  readonly stored: string;
+  readonly secondFactor: boolean;
+  open(): Promise<OpenedAction>;
+}
+
+const strong = 'Abcdefg1';
+
+const rows: Row[] = [
+  {
+    name: 'login',
+    path: '/wapi/user/login/doLogin',
+    success: '{"code":"200","msg":"","data":{"tokenValue":"T-1"}}',
+    after: ['MyHomePage'],
+    stored: SecureKeys.token,
+    secondFactor: true,
+    async open() {
+      Registry.put(BottomNavigationController, new BottomNavigationController());
+      renderSignInStack();
+      const state = new LoginNewPageState();
+      opened.push(state);
+      state.start();
+      await act(() => state._loadUserInfo());
+      state.form.emailController.text = 'a@b.co';
+      state._passwordController.text = strong;
+      return { state, press: () => state._onTapLogin() };
+    },
+  },
+  {
+    name: 'password step',
+    path: '/wapi/user/register',
+    success: '{"code":"200","msg":"","data":{}}',
+    after: ['LoginNewPage'],
+    stored: SecureKeys.userLoginInfo,
+    secondFactor: true,
+    async open() {
+      const props = { email: 'new@x.io', phone: '', areaCode: '', code: '123456' };
+      renderSignInStack('OnboardingPage');
+      await pushPage(page('RegisterNewPage'));
+      await pushPage(page('SetPasswordPage', props));
+      const state = new SetPasswordPageState(props);
+      opened.push(state);
+      state.start();
+      state.inputs.passwordController.text = strong;
+      state.inputs.confirmPasswordController.text = strong;
+      return { state, press: () => state._login() };
+    },
+  },
+  {
+    name: 'reset',
+    path: '/wapi/user/resetPassWord',
+    success: '{"code":"200","msg":"","data":true}',
+    after: ['OnboardingPage', 'LoginNewPage'],
+    stored: SecureKeys.userLoginInfo,
+    secondFactor: false,
+    async open() {
+      const props = { email: 'a@b.co', phone: '', areaCode: '', code: '246810' };
+      renderSignInStack('OnboardingPage');
+      await pushPage(page('LoginNewPage'));
+      await pushPage(page('ForgotPasswordResetPage', props));
+      const state = new ForgotPasswordResetPageState(props);
+      opened.push(state);
+      state.start();
+      state.inputs.passwordController.text = strong;
+      state.inputs.confirmPasswordController.text = strong;
+      return { state, press: () => state._onResetButtonAction() };
+    },
+  },
+];
+
+const sent = (path: string) => server.requests.filter((r) => r.url === path);
+
+/** Three presses delivered in one event task, as a burst of touches reaches the handler. */
+async function pressThrice({ press }: OpenedAction): Promise<Promise<void>[]> {
+  let presses: Promise<void>[] = [];
+  await act(async () => {
+    presses = [press(), press(), press()];
+  });
+  return presses;
+}
+
+describe('the final actions of the sign-in pages', () => {
+  it.each(rows)('$name: three presses in one task send one request', async (row) => {
+    const action = await row.open();
+    answers.push(row.success);
+    const presses = await pressThrice(action);
+    await act(async () => {
+      await Promise.all(presses);
+    });
+    expect(sent(row.path)).toHaveLength(1);
+    expect(toasts.filter((t) => t.startsWith('success: '))).toHaveLength(1);
+    await waitFor(() => expect(stackScreens()).toEqual(row.after));
+    expect(secureStore.has(row.stored)).toBe(true);
+    expect(LoadingOverlay.visible).toBe(false);
+    expect(action.state.action.status).toBe('idle');
+  });
+
+  it.each(rows.filter((r) => r.secondFactor))(
+    '$name: a second factor on the first press opens one code page and repeats once',
+    async (row) => {
+      const action = await row.open();
+      answers.push(TWO_FA, row.success);
+      const [first] = await pressThrice(action);
+      await waitFor(() => expect(stackScreens().at(-1)).toBe('VerifyCodePage'));
+      expect(stackScreens().filter((s) => s === 'VerifyCodePage')).toHaveLength(1);
+      expect(sent(row.path)).toHaveLength(1);
+      // The page under the code page stays busy: its button does nothing meanwhile.
+      expect(action.state.action.isBusy).toBe(true);
+      await act(() => action.press());
+      expect(sent(row.path)).toHaveLength(1);
+
+      const { onVerified } = topArgs('VerifyCodePage');
+      await act(async () => {
+        await onVerified('111111');
+      });
+      expect(sent(row.path)).toHaveLength(2);
+      await waitFor(() => expect(stackScreens()).toEqual(row.after));
+      await act(() => first!);
+      expect(action.state.action.status).toBe('idle');
+      expect(LoadingOverlay.visible).toBe(false);
+    },
+  );
+
+  it.each(rows)(
+    '$name: a page closed while its action runs takes no answer and keeps no overlay',
+    async (row) => {
+      const action = await row.open();
+      answers.push(row.success);
+      const before = stackScreens();
+      let running!: Promise<void>;
+      await act(async () => {
+        running = action.press();
+      });
+      action.state.dispose();
+      await act(() => running);
+      expect(sent(row.path)).toHaveLength(1);
+      expect(toasts).toEqual([]);
+      expect(secureStore.has(row.stored)).toBe(false);
+      expect(stackScreens()).toEqual(before);
+      await waitFor(() => expect(LoadingOverlay.visible).toBe(false));
+    },
+  );
+});
