@@ -98,6 +98,15 @@ describe('PageState', () => {
     expect(await load).toBeUndefined();
   });
 
+  it('keeps the answer of a load begun before the first start', async () => {
+    const page = new SamplePage();
+    const answer = deferred<string>();
+    const load = page.show(() => answer.promise);
+    page.start();
+    answer.resolve('kyc');
+    expect(await load).toBe('kyc');
+  });
+
   it('gives a signed-in answer while the sign-in lasts, and none when signed out at the start', async () => {
     await IStorage.instance.clearToken();
     const page = new SamplePage();

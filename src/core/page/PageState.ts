@@ -42,8 +42,10 @@ export abstract class PageState implements RouteAware {
 
   start(): void {
     if (this.life === 'started') return;
+    // A load begun before the first start (a tab refreshed before its page mounted) belongs to
+    // this life; only a start after a dispose begins a new one.
+    if (this.life === 'disposed') this.generation += 1;
     this.life = 'started';
-    this.generation += 1;
     this.onStart();
   }
 
