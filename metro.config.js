@@ -22,21 +22,12 @@ config.resolver = {
   // the bundler resolves the second with the package's "require" condition, so the core's
   // CommonJS build came in beside its ES build (260 KB twice). One build for
   // every way in.
-  resolveRequest: (context, moduleName, platform) => {
-    // The QR code library draws an optional logo through react-native-svg's CSS support, which
-    // brings a CSS parser and its tables of every CSS property: about 480 KB of the Android
-    // bundle. The app draws no logo into a code (QrCodeView passes none), so it gets nothing.
-    if (
-      moduleName === 'react-native-svg/css' &&
-      /[\\/]react-native-qrcode-svg[\\/]/.test(context.originModulePath)
-    )
-      return { type: 'empty' };
-    return context.resolveRequest(
+  resolveRequest: (context, moduleName, platform) =>
+    context.resolveRequest(
       moduleName === '@sentry/core' ? { ...context, isESMImport: true } : context,
       moduleName,
       platform,
-    );
-  },
+    ),
   assetExts: config.resolver.assetExts.filter((ext) => ext !== 'svg'),
   sourceExts: [...config.resolver.sourceExts, 'svg'],
 };

@@ -10,3 +10,14 @@ declare module 'qrcode' {
   };
   export default QRCode;
 }
+
+// The QR library's encoding and module path (QrCodeView draws the symbol itself).
+declare module 'react-native-qrcode-svg/src/genMatrix' {
+  export default function genMatrix(value: unknown, errorCorrectionLevel: string): number[][];
+}
+declare module 'react-native-qrcode-svg/src/transformMatrixIntoPath' {
+  export default function transformMatrixIntoPath(
+    matrix: number[][],
+    size: number,
+  ): { path: string; cellSize: number };
+}

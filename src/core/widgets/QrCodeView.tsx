@@ -1,19 +1,20 @@
 import { useEffect, useMemo, useState } from 'react';
 import { View } from 'react-native';
+import Svg, { Path, Rect } from 'react-native-svg';
 
 import { Theme } from '../Theme';
 import { Log } from '../utils/Log';
 
-type Renderer = typeof import('react-native-qrcode-svg').default;
+type Renderer = typeof import('./qrSymbolPath').qrSymbolPath;
 
 let renderer: Renderer | undefined;
 let loading: Promise<Renderer> | undefined;
 
-// The renderer and its encoder load with the first code drawn, in a chunk of their own, so
-// that several pages can draw codes without moving the encoder into the start-up chunk.
+// The encoder loads with the first code drawn, in a chunk of its own, so that several pages
+// can draw codes without moving the encoder into the start-up chunk.
 function loadRenderer(): Promise<Renderer> {
-  return (loading ??= import('react-native-qrcode-svg').then(
-    (module) => (renderer = module.default),
+  return (loading ??= import('./qrSymbolPath').then(
+    (module) => (renderer = module.qrSymbolPath),
     (error: unknown) => {
       loading = undefined;
       throw error;
@@ -59,33 +60,33 @@ export function QrCodeView({
   color = Theme.black,
   testID,
 }: QrCodeViewProps) {
-  const [QRCode, setQRCode] = useState(() => renderer);
+  const [symbolPath, setSymbolPath] = useState(() => renderer);
   useEffect(() => {
-    if (QRCode) return;
+    if (symbolPath) return;
     let mounted = true;
     loadRenderer().then(
-      (loaded) => mounted && setQRCode(() => loaded),
+      (loaded) => mounted && setSymbolPath(() => loaded),
       (error: unknown) => Log.e('QR renderer failed to load: ', error),
     );
     return () => {
       mounted = false;
     };
-  }, [QRCode]);
-  // The renderer hands its value straight to the encoder, which takes segments too; its type
-  // only names the text form.
-  const segments = useMemo(() => qrSegments(value) as unknown as string, [value]);
-  if (!QRCode) {
+  }, [symbolPath]);
+  const symbol = useMemo(() => symbolPath?.(qrSegments(value), size), [symbolPath, value, size]);
+  if (!symbol) {
     return <View style={{ width: size, height: size, backgroundColor: Theme.white }} />;
   }
+  // The quiet zone lies outside the symbol's square, and the whole is drawn at `size`.
+  const side = size + quietZone * 2;
   return (
-    <QRCode
-      value={segments}
-      ecl="M"
-      size={size}
-      quietZone={quietZone}
-      color={color}
-      backgroundColor={Theme.white}
+    <Svg
       testID={testID}
-    />
+      viewBox={`${-quietZone} ${-quietZone} ${side} ${side}`}
+      width={size}
+      height={size}
+    >
+      <Rect x={-quietZone} y={-quietZone} width={side} height={side} fill={Theme.white} />
+      <Path d={symbol.path} strokeLinecap="butt" stroke={color} strokeWidth={symbol.cellSize} />
+    </Svg>
   );
 }
