@@ -4,6 +4,10 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // app through `extra`. An unset setting is an empty text.
 const setting = (name: string): string => process.env[name]?.trim() ?? '';
 
+// The Android build number; the web build's configuration has no android section, so it gets
+// the number through `extra` as well (its About page and request headers show it).
+const ANDROID_VERSION_CODE = 1;
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Corvath',
@@ -14,7 +18,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'light',
   android: {
     package: 'com.corvath.pay',
-    versionCode: 1,
+    versionCode: ANDROID_VERSION_CODE,
   },
   web: {
     bundler: 'metro',
@@ -27,5 +31,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     apiHostRelease: setting('CORVATH_API_HOST_RELEASE'),
     webHostRelease: setting('CORVATH_WEB_HOST_RELEASE'),
     crashReportDsn: setting('CORVATH_CRASH_REPORT_DSN'),
+    androidVersionCode: ANDROID_VERSION_CODE,
   },
 });

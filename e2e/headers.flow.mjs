@@ -15,6 +15,9 @@ function checkStamped(entry, { token }) {
   expect(['true', 'false'], `${where}: isEmulator`).toContain(h.isEmulator);
   expect(h.partnerId, `${where}: partnerId`).toBe('1');
   expect(h.platform, `${where}: platform`).toBeTruthy();
+  // The web build has no package information: it sends what the build gives the Android package.
+  expect(h.version, `${where}: version`).toBe('1.0.0');
+  expect(h.versionCode, `${where}: versionCode`).toBe('1');
   expect(entry.token, `${where}: token header`).toBe(token);
 }
 

@@ -119,8 +119,10 @@ test('the mine tab copies the UID, switches the language and back, and shows the
   await expectSettled(mine);
   await page.getByTestId('UserNewPage.about').click();
   await expectSettled(page.getByTestId('AboutUsPage'));
-  // The web build has no build number: no red dot.
-  await expect(page.getByTestId('AboutUsPage.dot')).toHaveCount(0);
+  // The web build carries the version and build number the Android package has; that build
+  // is older than the announced one, so the red dot shows.
+  await expect(page.getByTestId('AboutUsPage.version')).toHaveText('Version 1.0.0（1）');
+  await expect(page.getByTestId('AboutUsPage.dot')).toBeVisible();
   await step('about');
   await page.getByTestId('AboutUsPage.upgrade').click();
   const dialog = page.getByTestId('VersionUpdateAlertView');

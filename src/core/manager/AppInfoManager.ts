@@ -1,4 +1,3 @@
-import * as Application from 'expo-application';
 import * as Crypto from 'expo-crypto';
 
 import { appLocaleByName, type AppLocale } from '../../i18n/AppLocale';
@@ -7,6 +6,7 @@ import { Log } from '../utils/Log';
 import { PrefsKeys, PrefsUtil } from '../utils/PrefsUtil';
 import { SecureKeys, SecureStorageUtil } from '../utils/SecureStorageUtil';
 import { AppInfoModel } from './AppInfoModel';
+import { appPackageInfo } from './AppPackageInfo';
 import { deviceFacts } from './DeviceFacts';
 
 /** Country code of a locale to the language code the backend understands. */
@@ -44,8 +44,9 @@ export class AppInfoManager {
     const info = this.appInfo;
     info.deviceId = await this.keptDeviceId();
     Log.d(`deviceId: ${info.deviceId}`);
-    info.appVersion = Application.nativeApplicationVersion ?? '';
-    info.appBuildNumber = Application.nativeBuildVersion ?? '';
+    const packageInfo = appPackageInfo();
+    info.appVersion = packageInfo.version;
+    info.appBuildNumber = packageInfo.buildNumber;
     info.language = AppInfoManager.backendLanguageCode(LocaleSettings.instance.currentLocale);
     info.platform = 'Android';
     const device = deviceFacts();
