@@ -1,5 +1,8 @@
 // Performance figures, each beside the same figure for a minimal one-screen app built in the
-// same run on the same node_modules. A measuring script, not a test: it enforces nothing.
+// same run on the same node_modules. The cold starts are also set beside the stack floor: the
+// minimal app plus the navigator, the store, the providers and the platform modules the app
+// starts before its first screen, so what is left over the floor is the app's own start-up.
+// A measuring script, not a test: it enforces nothing; the budgets are against the minimal app.
 import { spawnSync } from 'node:child_process';
 import {
   copyFileSync,
@@ -54,20 +57,26 @@ function exportApp(projectDir, platform, outDir, args = [], settings = {}) {
     );
 }
 
-function blankProject() {
-  const dir = join(out, 'blank');
+/**
+ * A one-screen reference project beside the app, on the app's node_modules; with a Metro
+ * configuration of its own when `metroConfig` names one in scripts/bench.
+ */
+function referenceProject(name, indexFile, metroConfig) {
+  const dir = join(out, name);
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
-  copyFileSync(join(root, 'scripts/bench/blank-index.js'), join(dir, 'index.js'));
+  copyFileSync(join(root, 'scripts/bench', indexFile), join(dir, 'index.js'));
+  if (metroConfig)
+    copyFileSync(join(root, 'scripts/bench', metroConfig), join(dir, 'metro.config.js'));
   writeFileSync(
     join(dir, 'package.json'),
-    JSON.stringify({ name: 'blank', private: true, main: 'index.js' }),
+    JSON.stringify({ name, private: true, main: 'index.js' }),
   );
   writeFileSync(
     join(dir, 'app.json'),
     JSON.stringify({
-      expo: { name: 'Blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } },
+      expo: { name, slug: name, web: { bundler: 'metro', output: 'single' } },
     }),
   );
   writeFileSync(
@@ -250,6 +259,9 @@ async function loginTapMedian(dir) {
   return median(times);
 }
 
+// The reference is the minimal app unless the row names the stack floor.
+const HEADER = ['figure', 'app', 'minimal (or floor)', 'ratio'];
+
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 const ratio = (a, b) => `${(a / b).toFixed(2)}x`;
 
@@ -257,12 +269,14 @@ async function main() {
   mkdirSync(out, { recursive: true });
   // `--reuse` measures the builds of the previous run again (for repeating the measurement).
   if (!process.argv.includes('--reuse')) {
-    const blank = blankProject();
-    console.log('building the app and the minimal app (web and Android)…');
+    const blank = referenceProject('blank', 'blank-index.js');
+    const floor = referenceProject('floor', 'floor-index.js', 'floor-metro.config.js');
+    console.log('building the app, the minimal app (web and Android) and the stack floor (web)…');
     exportApp(root, 'web', join(out, 'app-web'));
     exportApp(root, 'android', join(out, 'app-android'));
     exportApp(blank, 'web', join(out, 'blank-web'));
     exportApp(blank, 'android', join(out, 'blank-android'));
+    exportApp(floor, 'web', join(out, 'floor-web'));
     // The same web app built against a sandbox on a fixed port, for the signed-in start.
     const port = await freePort();
     writeFileSync(join(out, 'sandbox-port'), String(port));
@@ -318,6 +332,19 @@ async function main() {
     kb(blankWeb.gzip),
     ratio(appWeb.gzip, blankWeb.gzip),
   ]);
+  const floorWeb = webEntry(join(out, 'floor-web'));
+  rows.push([
+    "  the stack floor's start-up scripts, gzip",
+    kb(floorWeb.gzip),
+    kb(blankWeb.gzip),
+    ratio(floorWeb.gzip, blankWeb.gzip),
+  ]);
+  rows.push([
+    '  the app against the stack floor, gzip',
+    kb(appWeb.gzip),
+    kb(floorWeb.gzip),
+    ratio(appWeb.gzip, floorWeb.gzip),
+  ]);
   rows.push([
     'web, all chunks, raw',
     kb(appWebAll.raw),
@@ -329,14 +356,15 @@ async function main() {
     port: Number(readFileSync(join(out, 'sandbox-port'), 'utf8')),
     webDir: join(out, 'app-web-sandbox'),
   });
-  let app, blank, signedIn;
+  let app, blank, floor, signedIn;
   try {
-    [app, blank, signedIn] = await coldStarts([
+    [app, blank, floor, signedIn] = await coldStarts([
       {
         dir: join(out, 'app-web'),
         selectors: ['[data-testid="SplashScreen"]', '[data-testid="BootPages"]'],
       },
       { dir: join(out, 'blank-web'), selectors: ['[data-testid="BlankScreen"]'] },
+      { dir: join(out, 'floor-web'), selectors: ['[data-testid="FloorScreen"]'] },
       {
         // A returning user: the token stored, the splash's second, then the home tab's total
         // with its first balance answer (the first asset row comes in the same redraw).
@@ -351,6 +379,13 @@ async function main() {
   }
   const [appStart, appOnboarding] = app.medians;
   const [blankStart] = blank.medians;
+  const [floorStart] = floor.medians;
+  const againstFloor = (ms) => [
+    '  against the stack floor',
+    `${ms.toFixed(0)} ms`,
+    `${floorStart.toFixed(0)} ms (floor)`,
+    ratio(ms, floorStart),
+  ];
   const loaded = (dir, paths) => {
     const size = measure(paths.map((p) => join(dir, decodeURIComponent(p)))).raw;
     return `${paths.length} scripts, ${kb(size)}`;
@@ -359,6 +394,12 @@ async function main() {
     'web scripts requested by the first screen',
     loaded(join(out, 'app-web'), app.scripts[0]),
     loaded(join(out, 'blank-web'), blank.scripts[0]),
+    '',
+  ]);
+  rows.push([
+    "  the stack floor's, by its screen",
+    loaded(join(out, 'floor-web'), floor.scripts[0]),
+    '',
     '',
   ]);
   rows.push([
@@ -373,6 +414,7 @@ async function main() {
     `${blankStart.toFixed(0)} ms`,
     ratio(appStart, blankStart),
   ]);
+  rows.push(againstFloor(appStart));
   // The splash screen holds its logo for a fixed second before the onboarding page comes.
   const pastHold = appOnboarding - SPLASH_HOLD_MS;
   rows.push([
@@ -381,6 +423,7 @@ async function main() {
     `${blankStart.toFixed(0)} ms`,
     ratio(pastHold, blankStart),
   ]);
+  rows.push(againstFloor(pastHold));
 
   const [toTotal] = signedIn.medians;
   rows.push([
@@ -388,6 +431,13 @@ async function main() {
     `${(toTotal - SPLASH_HOLD_MS).toFixed(0)} ms`,
     `${blankStart.toFixed(0)} ms`,
     ratio(toTotal - SPLASH_HOLD_MS, blankStart),
+  ]);
+  rows.push(againstFloor(toTotal - SPLASH_HOLD_MS));
+  rows.push([
+    `the stack floor's cold start to its screen, median of ${RUNS}`,
+    `${floorStart.toFixed(0)} ms (floor)`,
+    `${blankStart.toFixed(0)} ms`,
+    ratio(floorStart, blankStart),
   ]);
 
   const loginTap = await loginTapMedian(join(out, 'app-web'));
@@ -417,10 +467,10 @@ async function main() {
   rows.push(...scrollRows('300-entry card history scroll', cards));
 
   const widths = [0, 1, 2, 3].map((i) =>
-    Math.max(...rows.map((r) => r[i].length), ['figure', 'app', 'minimal', 'ratio'][i].length),
+    Math.max(...rows.map((r) => r[i].length), HEADER[i].length),
   );
   const line = (r) => r.map((c, i) => c.padEnd(widths[i])).join('  ');
-  console.log(line(['figure', 'app', 'minimal', 'ratio']));
+  console.log(line(HEADER));
   for (const r of rows) console.log(line(r));
 }
 
