@@ -113,16 +113,19 @@ export async function startSandbox({
     },
     logFile,
     demo,
-    info: () => ({
-      url: origin,
-      restBase: `${origin}${REST_PREFIX}`,
-      stompUrl: `${origin.replace(/^https/, 'wss')}${STOMP_PATH}`,
-      logFile,
-      demo: demoLogin(),
-      ...(demoLogin() ? {} : { demoNote: 'the demo user is deleted or disabled; POST reset' }),
-      certificateFingerprint: fingerprint,
-      stompSessions: stomp.openSessions,
-    }),
+    info() {
+      const login = demoLogin();
+      return {
+        url: origin,
+        restBase: `${origin}${REST_PREFIX}`,
+        stompUrl: `${origin.replace(/^https/, 'wss')}${STOMP_PATH}`,
+        logFile,
+        demo: login,
+        ...(login ? {} : { demoNote: 'the demo user is deleted or disabled; POST reset' }),
+        certificateFingerprint: fingerprint,
+        stompSessions: stomp.openSessions,
+      };
+    },
     entries: (since = 0, client = null) => log.entries(since, client),
     mark: () => log.mark(),
     /** Seeds the state again and forgets what the control route set; the log stays. */
@@ -182,8 +185,9 @@ export async function startSandbox({
       return result;
     },
     /**
-     * Adds ledger entries of mixed kinds and notifications to a user (chosen as `updateUser`
-     * chooses): { transactions, messages, cardTransactions, cardAuthorizations, replace }.
+     * Adds entries of mixed kinds to the account's movements, notifications and card transactions
+     * to a user (chosen as `updateUser` chooses): { transactions, messages, cardTransactions,
+     * cardAuthorizations, replace }.
      * Yields the user's counts after it.
      */
     seed(fields = {}, client = null) {
