@@ -2,7 +2,7 @@ import { registerRootComponent } from 'expo';
 
 import { AppRoot } from './AppRoot';
 import { UserGlobalLogic } from './biz/base/UserGlobalLogic';
-import { CardController } from './biz/card/CardController';
+import { CardController } from './biz/card/controller/CardController';
 import { KycController } from './biz/kyc/KycController';
 import { IStorage } from './biz/user/rx/IStorage';
 import { AuthController } from './core/controllers/AuthController';

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { CardController } from '../biz/card/CardController';
+import { CardController } from '../biz/card/controller/CardController';
 import { KycController } from '../biz/kyc/KycController';
 import { IStorage } from '../biz/user/rx/IStorage';
 import { AuthController } from '../core/controllers/AuthController';
 import { UserController } from '../core/controllers/UserController';
-import { HomeNewPageState } from '../biz/home/HomeNewPageState';
+import { HomeNewPageState } from '../biz/home/page/HomeNewPageState';
 import { UserNewPageState } from '../biz/user/page/UserNewPageState';
 import { BottomNavigationController } from '../core/controllers/BottomNavigationController';
 import { Registry } from '../core/controllers/Registry';

@@ -7,17 +7,14 @@ import type { SvgProps } from 'react-native-svg';
 import IconTabCard from '../../assets/images/tab/icon_tab_card.svg';
 import IconTabHome from '../../assets/images/tab/icon_tab_home.svg';
 import IconTabMine from '../../assets/images/tab/icon_tab_mine.svg';
-import { CardNewPage } from '../biz/card/CardNewPage';
-import { HomeNewPage } from '../biz/home/HomeNewPage';
+import { CardNewPage } from '../biz/card/page/CardNewPage';
+import { HomeNewPage } from '../biz/home/page/HomeNewPage';
 import { UserNewPage } from '../biz/user/page/UserNewPage';
 import { usePageState } from '../core/page/usePageState';
 import { AppText } from '../core/widgets/AppText';
 import { useTranslations } from '../i18n/TranslationProvider';
 import { MyHomePageState, TAB_CARD, TAB_HOME, TAB_MINE } from './MyHomePageState';
 import { Theme } from '../core/Theme';
-
-// The routes "/home", "/card" and "/user" build the tab pages from this module's chunk.
-export { CardNewPage, HomeNewPage, UserNewPage };
 
 interface TabItem {
   index: number;

@@ -1,5 +1,5 @@
-import { CardController } from '../biz/card/CardController';
-import { HomeNewPageState } from '../biz/home/HomeNewPageState';
+import { CardController } from '../biz/card/controller/CardController';
+import { HomeNewPageState } from '../biz/home/page/HomeNewPageState';
 import { UserNewPageState } from '../biz/user/page/UserNewPageState';
 import { BottomNavigationController } from '../core/controllers/BottomNavigationController';
 import { Registry } from '../core/controllers/Registry';

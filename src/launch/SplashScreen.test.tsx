@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
-import { CardController } from '../biz/card/CardController';
+import { CardController } from '../biz/card/controller/CardController';
 import { IStorage } from '../biz/user/rx/IStorage';
 import { AuthController } from '../core/controllers/AuthController';
 import { BottomNavigationController } from '../core/controllers/BottomNavigationController';

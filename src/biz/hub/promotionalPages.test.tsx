@@ -2,8 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { NavigatorUtil } from '../../core/routes/NavigatorUtil';
 import { renderPage } from '../../testing/renderPage';
-import { BenefitsNewPage } from '../benefits/BenefitsNewPage';
-import { InvitePage } from '../invite/InvitePage';
+import { BenefitsNewPage } from '../benefits/page/BenefitsNewPage';
+import { InvitePage } from '../invite/page/InvitePage';
 import { gridItemSpacingWidth, HubNewPage } from './HubNewPage';
 
 type ReactTestInstance = ReturnType<typeof screen.getByTestId>;

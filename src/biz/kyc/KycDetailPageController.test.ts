@@ -2,7 +2,13 @@ import { Registry } from '../../core/controllers/Registry';
 import { captureLogsForTests } from '../../core/utils/Log';
 import { LoadingOverlay } from '../../core/widgets/LoadingOverlay';
 import { Toast } from '../../core/widgets/Toast';
-import { installFakeKyc, type FakeKycController, held, ok, refused } from './FakeKycController';
+import {
+  installFakeKyc,
+  type FakeKycController,
+  held,
+  ok,
+  refused,
+} from '../../testing/FakeKycController';
 import { KYC_DETAIL_POLL_MS, KycDetailPageController } from './KycDetailPageController';
 import { KycDetailItemModel } from './model/KycDetailItemModel';
 import { KycDetailModel } from './model/KycDetailModel';

@@ -247,7 +247,9 @@ describe('security actions pressed three times in one task', () => {
     if (row.meanwhile) atServer[last] = row.meanwhile;
     renderPage({ screens });
     await act(async () => {
-      void NavigatorUtil.push(page('SecurityPage'), { settings: { name: RouteNames.securityPage } });
+      void NavigatorUtil.push(page('SecurityPage'), {
+        settings: { name: RouteNames.securityPage },
+      });
       void NavigatorUtil.push(row.open);
     });
 

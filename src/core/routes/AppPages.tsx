@@ -1,5 +1,5 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { VerifyScene } from '../../biz/security/model/VerifyScene';
@@ -10,7 +10,8 @@ import { setRouteResolver, type NamedRoute } from './NavigatorUtil';
 import { page, type Page } from './Page';
 import { PageArgsTable, type Transition } from './PageArgsTable';
 import { refuseSystemBack } from './refuseSystemBack';
-import type { PageParams, ScreenName } from './RootStackParamList';
+import type { ScreenEntry } from './ScreenEntry';
+import type { ScreenName } from './RootStackParamList';
 import { Theme } from '../Theme';
 
 /** One named route: its name, the page it builds with fixed arguments, how it comes in. */
@@ -18,13 +19,6 @@ export interface AppRouteEntry {
   readonly name: string;
   readonly transition: Transition;
   readonly build: () => Page;
-}
-
-export interface ScreenEntry {
-  readonly component: (props: { route: { params?: PageParams } }) => ReactElement;
-  readonly options?: NativeStackNavigationOptions;
-  /** Starts loading a lazily loaded page's code. */
-  readonly preload?: () => Promise<unknown>;
 }
 
 const nothing = () => {};

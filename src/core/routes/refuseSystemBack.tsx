@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { BackHandler } from 'react-native';
 
-import type { ScreenEntry } from './AppPages';
+import type { ScreenEntry } from './ScreenEntry';
 
 /** Swallows the Android back key while its screen is the focused one. */
 function SystemBackRefusal() {

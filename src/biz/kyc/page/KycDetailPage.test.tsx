@@ -4,7 +4,7 @@ import { Registry } from '../../../core/controllers/Registry';
 import { UserController } from '../../../core/controllers/UserController';
 import { Theme } from '../../../core/Theme';
 import { en } from '../../../i18n/en';
-import { FakeKycController, ok } from '../FakeKycController';
+import { FakeKycController, ok } from '../../../testing/FakeKycController';
 import { KycController } from '../KycController';
 import { KycDetailPageController } from '../KycDetailPageController';
 import { KycDetailItemModel } from '../model/KycDetailItemModel';

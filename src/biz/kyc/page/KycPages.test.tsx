@@ -12,10 +12,7 @@ import { GlobalContext } from '../../../core/routes/GlobalContext';
 import { NavigatorUtil } from '../../../core/routes/NavigatorUtil';
 import { page } from '../../../core/routes/Page';
 import { PageArgsTable } from '../../../core/routes/PageArgsTable';
-import type {
-  PageParams,
-  ScreenName,
-} from '../../../core/routes/RootStackParamList';
+import type { PageParams, ScreenName } from '../../../core/routes/RootStackParamList';
 import { DialogHost } from '../../../core/widgets/DialogHost';
 import { LoadingOverlay, LoadingOverlayHost } from '../../../core/widgets/LoadingOverlay';
 import { Toast } from '../../../core/widgets/Toast';

@@ -1,7 +1,13 @@
 import { Toast } from '../../../core/widgets/Toast';
 import { en } from '../../../i18n/en';
 import { IUserInfo } from '../../user/rx/IUserInfo';
-import { installFakeKyc, type FakeKycController, held, ok, refused } from '../FakeKycController';
+import {
+  installFakeKyc,
+  type FakeKycController,
+  held,
+  ok,
+  refused,
+} from '../../../testing/FakeKycController';
 import { KycDetailModel } from '../model/KycDetailModel';
 import { KycLevel } from '../model/KycLevel';
 import { KycStatus } from '../model/KycStatus';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { DialogHost } from '../../../core/widgets/DialogHost';
 import { createSumsubVerificationSdk as createStandIn } from './SumsubVerificationSdk.web';
-import { testLaunchOptions } from './testLaunchOptions';
+import { testLaunchOptions } from '../../../testing/testLaunchOptions';
 
 describe("the web build's stand-in", () => {
   async function open() {

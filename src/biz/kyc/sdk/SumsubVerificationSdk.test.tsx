@@ -1,7 +1,7 @@
 import SNSMobileSDK from '@sumsub/react-native-mobilesdk-module';
 
 import { createSumsubVerificationSdk, sumsubLocale } from './SumsubVerificationSdk';
-import { testLaunchOptions } from './testLaunchOptions';
+import { testLaunchOptions } from '../../../testing/testLaunchOptions';
 
 interface MockCall {
   accessToken: string;

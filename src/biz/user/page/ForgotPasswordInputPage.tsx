@@ -12,7 +12,12 @@ import {
   ForgotPasswordInputPageState,
   type ForgotPasswordInputPageProps,
 } from './ForgotPasswordInputPageState';
-import { IdentifierInput, IdentifierTabBar, SignInHeading, signInStyles } from './SignInViews';
+import {
+  IdentifierInput,
+  IdentifierTabBar,
+  SignInHeading,
+  signInStyles,
+} from '../view/SignInViews';
 
 /** The account's identifier for a password reset; back returns to the login page. */
 export const ForgotPasswordInputPage = observer(function ForgotPasswordInputPage(

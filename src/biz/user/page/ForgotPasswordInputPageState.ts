@@ -13,7 +13,7 @@ import {
   IdentifierFormState,
   isNotBlank,
   type IdentifierValues,
-} from './IdentifierFormState';
+} from '../view/IdentifierFormState';
 
 /** The login page's active tab: its identifier, the other tab's as empty texts. */
 export type ForgotPasswordInputPageProps = IdentifierValues;

@@ -10,8 +10,12 @@ import {
   ForgotPasswordResetPageState,
   type ForgotPasswordResetPageProps,
 } from './ForgotPasswordResetPageState';
-import { PasswordInputPairView, PasswordMismatchLine, PasswordRuleRows } from './PasswordViews';
-import { SignInHeading, signInStyles } from './SignInViews';
+import {
+  PasswordInputPairView,
+  PasswordMismatchLine,
+  PasswordRuleRows,
+} from '../view/PasswordViews';
+import { SignInHeading, signInStyles } from '../view/SignInViews';
 
 /** The new password of a reset; back returns to the code page. */
 export const ForgotPasswordResetPage = observer(function ForgotPasswordResetPage(

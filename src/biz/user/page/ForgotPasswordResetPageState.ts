@@ -10,8 +10,8 @@ import { page } from '../../../core/routes/Page';
 import { isFirstRoute } from '../../../core/routes/RoutePredicates';
 import { Toast } from '../../../core/widgets/Toast';
 import { t } from '../../../i18n/LocaleSettings';
-import type { IdentifierValues } from './IdentifierFormState';
-import { PasswordInputPair } from './PasswordInputPair';
+import type { IdentifierValues } from '../view/IdentifierFormState';
+import { PasswordInputPair } from '../view/PasswordInputPair';
 
 export interface ForgotPasswordResetPageProps extends IdentifierValues {
   /** The code accepted on the code page. */

@@ -8,7 +8,7 @@ import { CorvathTextField } from '../../../core/widgets/CorvathTextField';
 import { PlainButton } from '../../../core/widgets/PlainButton';
 import { useTranslations } from '../../../i18n/TranslationProvider';
 import { LoginNewPageState } from './LoginNewPageState';
-import { AccountSwitchFooter, SignInFormScreen, signInStyles } from './SignInViews';
+import { AccountSwitchFooter, SignInFormScreen, signInStyles } from '../view/SignInViews';
 
 /** The page of the signed-out state: e-mail or phone number and the password. */
 export const LoginNewPage = observer(function LoginNewPage() {

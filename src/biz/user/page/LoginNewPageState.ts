@@ -16,9 +16,9 @@ import { TextFieldController } from '../../../core/widgets/TextFieldController';
 import { Toast } from '../../../core/widgets/Toast';
 import { t } from '../../../i18n/LocaleSettings';
 import { VerifyScene } from '../../security/model/VerifyScene';
-import { pushSecondFactor } from '../../security/SecondFactor';
+import { pushSecondFactor } from '../../security/verify/SecondFactor';
 import { IStorage } from '../../user/rx/IStorage';
-import { DEFAULT_AREA_CODE, IdentifierFormState, isNotBlank } from './IdentifierFormState';
+import { DEFAULT_AREA_CODE, IdentifierFormState, isNotBlank } from '../view/IdentifierFormState';
 
 /** Every 20th tap on the page's background opens the environment switcher. */
 export const SWITCHER_TAPS = 20;

@@ -12,7 +12,7 @@ import { PlainButton } from '../../../core/widgets/PlainButton';
 import { TextInputFormatters } from '../../../core/widgets/TextFieldController';
 import { useTranslations } from '../../../i18n/TranslationProvider';
 import { REFERRAL_CODE_LENGTH, RegisterNewPageState } from './RegisterNewPageState';
-import { AccountSwitchFooter, SignInFormScreen, signInStyles } from './SignInViews';
+import { AccountSwitchFooter, SignInFormScreen, signInStyles } from '../view/SignInViews';
 
 const referralCharacters = [TextInputFormatters.allow(/[a-zA-Z0-9]/)];
 

@@ -14,7 +14,7 @@ import { Toast } from '../../../core/widgets/Toast';
 import { t } from '../../../i18n/LocaleSettings';
 import { VerifyScene } from '../../security/model/VerifyScene';
 import type { CaptchaResultModel } from '../model/CaptchaResultModel';
-import { DEFAULT_AREA_CODE, IdentifierFormState } from './IdentifierFormState';
+import { DEFAULT_AREA_CODE, IdentifierFormState } from '../view/IdentifierFormState';
 
 /** The referral code's one length; an empty code is the only other one accepted. */
 export const REFERRAL_CODE_LENGTH = 8;

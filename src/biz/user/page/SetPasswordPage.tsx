@@ -11,9 +11,9 @@ import {
   PasswordMismatchLine,
   PasswordRuleRows,
   PasswordStrengthBars,
-} from './PasswordViews';
+} from '../view/PasswordViews';
 import { SetPasswordPageState, type SetPasswordPageProps } from './SetPasswordPageState';
-import { SignInHeading, signInStyles } from './SignInViews';
+import { SignInHeading, signInStyles } from '../view/SignInViews';
 
 export type { SetPasswordPageProps } from './SetPasswordPageState';
 

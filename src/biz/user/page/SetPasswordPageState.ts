@@ -12,8 +12,8 @@ import { Toast } from '../../../core/widgets/Toast';
 import { t } from '../../../i18n/LocaleSettings';
 import { VerifyScene } from '../../security/model/VerifyScene';
 import { VerifyType } from '../../security/model/VerifyType';
-import { pushSecondFactor } from '../../security/SecondFactor';
-import { PasswordInputPair } from './PasswordInputPair';
+import { pushSecondFactor } from '../../security/verify/SecondFactor';
+import { PasswordInputPair } from '../view/PasswordInputPair';
 
 export interface SetPasswordPageProps {
   /** The identifier of the registration page's active tab; the other tab's are empty. */

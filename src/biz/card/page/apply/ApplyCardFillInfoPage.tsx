@@ -1,0 +1,205 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import ArrowDownIcon from '../../../../../assets/images/common/icon_back.svg';
+import EditIcon from '../../../../../assets/images/card/icon_card_edit.svg';
+import { usePageState } from '../../../../core/page/usePageState';
+import { dismissKeyboard, openAgreementPage } from '../../../../core/routes/RoutePredicates';
+import { Theme } from '../../../../core/Theme';
+import { AppText } from '../../../../core/widgets/AppText';
+import { CorvathTextField } from '../../../../core/widgets/CorvathTextField';
+import { IconCheckbox } from '../../../../core/widgets/IconCheckbox';
+import { PlainButton } from '../../../../core/widgets/PlainButton';
+import { Screen } from '../../../../core/widgets/Screen';
+import { useTranslations } from '../../../../i18n/TranslationProvider';
+import { IUserInfo } from '../../../user/rx/IUserInfo';
+import {
+  applicantTexts,
+  ApplyCardFillInfoPageState,
+  contactTexts,
+  submitText,
+  type ApplyCardFillInfoPageProps,
+} from './ApplyCardFillInfoPageState';
+import { LocationSelectPage } from './LocationSelectPage';
+import { InfoCard, InfoRow } from '../../view/InfoCard';
+
+export type { ApplyCardFillInfoPageProps } from './ApplyCardFillInfoPageState';
+
+/** The applicant's data, the delivery address of a new card, the terms and the submission. */
+export const ApplyCardFillInfoPage = observer(function ApplyCardFillInfoPage(
+  props: ApplyCardFillInfoPageProps,
+) {
+  const state = usePageState(() => new ApplyCardFillInfoPageState(props, LocationSelectPage.show));
+  const texts = useTranslations();
+  const card = texts.card;
+
+  const _buildUserInfoView = () => {
+    const rows = applicantTexts(state.document);
+    return (
+      <InfoCard title={card.userInfo} testID="ApplyCardFillInfoPage.userInfo">
+        <InfoRow label={card.name} value={rows.name} testID="ApplyCardFillInfoPage.name" />
+        <InfoRow label={card.documentType} value={rows.documentType} />
+        <InfoRow label={card.documentId} value={rows.documentId} />
+        <InfoRow label={card.address} value={rows.address} testID="ApplyCardFillInfoPage.address" />
+      </InfoCard>
+    );
+  };
+
+  const _buildContractInfoView = () => {
+    // Read again after a binding page returns.
+    void state.contactRevision;
+    const contact = contactTexts(IUserInfo.instance);
+    const edit = (kind: 'email' | 'phone', bound: boolean) => (
+      <Pressable
+        testID={`ApplyCardFillInfoPage.edit.${kind}`}
+        accessibilityRole="button"
+        hitSlop={8}
+        onPress={() => state._onEditContact(kind, bound)}
+      >
+        <EditIcon width={20} height={20} color={Theme.white60} />
+      </Pressable>
+    );
+    return (
+      <InfoCard title={card.contactInfo}>
+        <InfoRow
+          label={card.email}
+          value={contact.email}
+          trailing={edit('email', contact.emailBound)}
+          testID="ApplyCardFillInfoPage.email"
+        />
+        <InfoRow
+          label={card.phone}
+          value={contact.phone}
+          trailing={edit('phone', contact.phoneBound)}
+          testID="ApplyCardFillInfoPage.phone"
+        />
+      </InfoCard>
+    );
+  };
+
+  const _buildCountryItemView = (
+    label: string,
+    placeholder: string,
+    value: string | undefined,
+    onTap: () => void,
+    testID: string,
+  ) => (
+    <View style={styles.locationRow}>
+      <AppText style={styles.label}>{label}</AppText>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        style={styles.locationBox}
+        onPress={onTap}
+      >
+        <AppText
+          style={[styles.locationValue, !value && styles.placeholder]}
+          numberOfLines={1}
+          testID={`${testID}.value`}
+        >
+          {value || placeholder}
+        </AppText>
+        <View style={styles.arrow}>
+          <ArrowDownIcon width={14} height={14} color={Theme.white60} />
+        </View>
+      </Pressable>
+    </View>
+  );
+
+  const _buildDeliveryAddressView = () => (
+    <InfoCard title={card.deliveryAddress} testID="ApplyCardFillInfoPage.delivery">
+      {_buildCountryItemView(
+        card.countryCity,
+        card.selectCountry,
+        state._selectedCountry?.name,
+        () => state._onCountryRowTap(),
+        'ApplyCardFillInfoPage.country',
+      )}
+      {_buildCountryItemView(
+        card.city,
+        card.selectCity,
+        state._selectedCity?.name,
+        () => state._onCityRowTap(),
+        'ApplyCardFillInfoPage.city',
+      )}
+      <AppText style={styles.label}>{card.detailedAddress}</AppText>
+      <CorvathTextField
+        controller={state._addressController}
+        hintText={card.enterDetailedAddress}
+        radius={12}
+        testID="ApplyCardFillInfoPage.addressInput"
+      />
+    </InfoCard>
+  );
+
+  const loaded = !state._isLoading && !state._isLoadFailed;
+  const _bottomView = loaded ? (
+    <View style={styles.bottom}>
+      <View style={styles.terms}>
+        <IconCheckbox
+          value={state._isAgreed}
+          size={16}
+          onChanged={(value) => state._onAgreeChanged(value)}
+          testID="ApplyCardFillInfoPage.agree"
+        />
+        <Pressable
+          style={styles.termsText}
+          accessibilityRole="link"
+          onPress={openAgreementPage}
+          testID="ApplyCardFillInfoPage.terms"
+        >
+          <AppText style={styles.termsLine}>
+            {card.agreeTerms} <AppText style={styles.link}>{card.corvathCustomerService}</AppText>
+          </AppText>
+        </Pressable>
+      </View>
+      <PlainButton
+        testID="ApplyCardFillInfoPage.submit"
+        text={submitText(props)}
+        onPressed={state._canSubmit ? () => void state._submitApplyCardInfo() : undefined}
+      />
+    </View>
+  ) : null;
+
+  return (
+    <Screen
+      title={card.cardApplication}
+      testID="ApplyCardFillInfoPage"
+      loading={state._isLoading}
+      loadFailed={state._isLoadFailed}
+      onRetry={() => void state._getKycInfo()}
+      footer={_bottomView}
+    >
+      <Pressable style={styles.body} onPress={dismissKeyboard} accessible={false}>
+        {_buildUserInfoView()}
+        {_buildContractInfoView()}
+        {props.bind ? null : _buildDeliveryAddressView()}
+      </Pressable>
+    </Screen>
+  );
+});
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 24, gap: 16 },
+  label: { color: Theme.white50, fontSize: 14 },
+  locationRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  locationBox: {
+    width: 176,
+    height: 40,
+    borderRadius: 12,
+    backgroundColor: Theme.surface,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 12,
+    paddingRight: 8,
+  },
+  locationValue: { flex: 1, color: Theme.white, fontSize: 14 },
+  placeholder: { color: Theme.white50 },
+  // The back arrow turned to point down.
+  arrow: { transform: [{ rotate: '-90deg' }] },
+  bottom: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 16 },
+  terms: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
+  termsText: { flex: 1, marginLeft: 8 },
+  termsLine: { color: Theme.white60, fontSize: 12 },
+  link: { color: Theme.link, fontSize: 12 },
+});

@@ -1,0 +1,342 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { generateKeyPairSync } from 'crypto';
+import type { ComponentType } from 'react';
+import { View } from 'react-native';
+
+import { Registry } from '../../../core/controllers/Registry';
+import { INetwork } from '../../../core/network/INetwork';
+import { DEFAULT_HEADERS } from '../../../core/network/NetworkServiceCore';
+import { GlobalContext } from '../../../core/routes/GlobalContext';
+import { NavigatorUtil } from '../../../core/routes/NavigatorUtil';
+import { page, type Page } from '../../../core/routes/Page';
+import { PageArgsTable } from '../../../core/routes/PageArgsTable';
+import type { PageParams } from '../../../core/routes/RootStackParamList';
+import { DialogHost } from '../../../core/widgets/DialogHost';
+import { LoadingOverlay } from '../../../core/widgets/LoadingOverlay';
+import { Toast } from '../../../core/widgets/Toast';
+import { en } from '../../../i18n/en';
+import {
+  answerByPath,
+  HttpTestServer,
+  type PathAnswers,
+  type ScriptedAnswer,
+} from '../../../testing/HttpTestServer';
+import { NetworkTestSetup } from '../../../testing/NetworkTestSetup';
+import { renderPage, type TestScreens } from '../../../testing/renderPage';
+import { resetForTests } from '../../../testing/resetForTests';
+import type { VerifyCodePageProps } from '../../security/verify/VerifyCodePage';
+import { IStorage } from '../../user/rx/IStorage';
+import { IUserInfo } from '../../user/rx/IUserInfo';
+import { CardActivateInputPage } from './manage/CardActivateInputPage';
+import { CardController } from '../controller/CardController';
+import { CardDetailPage } from './manage/CardDetailPage';
+import { CardSetPinLandPage } from './manage/CardSetPinLandPage';
+import { CardSetPinPage } from './manage/CardSetPinPage';
+import { CardTransferPage } from './money/CardTransferPage';
+import { CardModel } from '../model/CardModel';
+import { SetCardPinScene } from '../model/SetCardPinScene';
+
+// Every money and card action of the card pages, its button pressed three times in one event
+// task (before any redraw, as two touches of one batch or an accessibility action arrive),
+// against a server that counts what it receives.
+
+const server = new HttpTestServer();
+const served = NetworkTestSetup.serve(server);
+NetworkTestSetup.captureLogs();
+
+const MANAGER = '/card/center/manager/v1';
+const TRANSFER = '/api/account/transfer';
+const PEM = generateKeyPairSync('rsa', { modulusLength: 2048 })
+  .publicKey.export({ type: 'spki', format: 'pem' })
+  .toString();
+
+const ok = (data: unknown): ScriptedAnswer => ({
+  body: JSON.stringify({ code: '200', msg: 'ok', data }),
+});
+const risk: ScriptedAnswer = {
+  body: '{"code":"RISK_NEED_TWO_FA","msg":"Verify first","data":null,"risk":{"consoleNo":"RC-9"}}',
+};
+
+let byPath: PathAnswers;
+let toasts: string[];
+
+/** A page drawn with the arguments its route points to, as the app's route table does. */
+function routed<P extends object>(Page: ComponentType<P>) {
+  return function Routed({ route }: { route: { params?: PageParams } }) {
+    return <Page {...(PageArgsTable.instance.argsOf(route.params?.argsKey) as P)} />;
+  };
+}
+function Stub({ route }: { route: { name: string } }) {
+  return <View testID={route.name} />;
+}
+const screens: TestScreens = {
+  SplashScreen: Stub,
+  CardTransferPage: routed(CardTransferPage),
+  CardTransferResultPage: Stub,
+  CardActivateInputPage: routed(CardActivateInputPage),
+  CardPage: Stub,
+  CardDetailPage: routed(CardDetailPage),
+  CardSetPinLandPage: routed(CardSetPinLandPage),
+  CardSetPinPage: routed(CardSetPinPage),
+  VerifyCodePage: Stub,
+};
+
+const sent = (path: string) =>
+  server.requests
+    .filter((r) => r.url.replace(/^\/wapi/, '').split('?')[0] === path)
+    .map((r) => (r.body ? (JSON.parse(r.body) as Record<string, unknown>) : {}));
+const stack = () => NavigatorUtil.routes().map((r) => r.screen);
+let pushes: jest.SpyInstance;
+/** Code pages opened, also those closed again since. */
+const codePages = () =>
+  pushes.mock.calls.filter(([target]) => (target as Page).screen === 'VerifyCodePage').length;
+const topArgs = <T,>() =>
+  PageArgsTable.instance.argsOf(
+    (GlobalContext.instance.navigatorKey.getCurrentRoute()?.params as PageParams)?.argsKey,
+  ) as T;
+
+beforeEach(async () => {
+  resetForTests();
+  INetwork.instance.init(served.url, DEFAULT_HEADERS);
+  await IStorage.instance.saveToken('T');
+  await IUserInfo.instance.fromMap({ hasEmail: true });
+  Registry.put(CardController, new CardController());
+  pushes = jest.spyOn(NavigatorUtil, 'push');
+  toasts = [];
+  jest.spyOn(Toast, 'showError').mockImplementation((text) => void toasts.push(text));
+  jest.spyOn(Toast, 'showSuccess').mockImplementation((text) => void toasts.push(text));
+  byPath = {
+    '/api/account/transfer/balance': () =>
+      ok({ currencyBalances: [{ availableBalance: 12.5, currency: { currencyCode: 'USDT' } }] }),
+    [TRANSFER]: () => ok({ transferNo: 'TF1' }),
+    [`${MANAGER}/secret`]: () => ok(PEM),
+    [`${MANAGER}/activate`]: () => ok({ cardId: 'C1', status: 'ACTIVATED' }),
+    [`${MANAGER}/getCardInfo`]: () => ok({ cardId: 'C1', status: 'ACTIVATED' }),
+    [`${MANAGER}/operationAbility`]: () =>
+      ok({ freezeAllowed: true, unfreezeAllowed: true, reportLossAllowed: true }),
+    [`${MANAGER}/freeze`]: () => ok(true),
+    [`${MANAGER}/unfreeze`]: () => ok(true),
+    [`${MANAGER}/loss`]: () => ok(true),
+    [`${MANAGER}/pin/set`]: () => ok(true),
+    [`${MANAGER}/pin/reset`]: () => ok(true),
+  };
+  answerByPath(server, () => byPath);
+});
+afterEach(async () => {
+  await act(async () => {});
+  jest.restoreAllMocks();
+});
+
+async function open(target: Page, ready: () => void) {
+  renderPage(<DialogHost toastHost={null} />, { screens });
+  await act(async () => void NavigatorUtil.push(target));
+  await waitFor(ready);
+}
+
+/** Three presses of one button before anything redraws. */
+function pressThrice(testID: string) {
+  const button = screen.getByTestId(testID);
+  act(() => {
+    for (let i = 0; i < 3; i += 1) fireEvent.press(button);
+  });
+}
+
+/** The code page on top accepts a code, as a right code would. */
+async function acceptCode() {
+  await act(async () => void topArgs<VerifyCodePageProps>().onVerified('123456'));
+}
+
+async function openDetail(status: string) {
+  byPath[`${MANAGER}/getCardInfo`] = () => ok({ cardId: 'C1', status });
+  await open(
+    page('CardDetailPage', { cardId: 'C1', cardModel: new CardModel({ cardId: 'C1' }) }),
+    () => expect(screen.getByTestId('CardDetailPage.card')).toBeOnTheScreen(),
+  );
+  // The rows read the abilities, which load beside the card.
+  await waitFor(() => expect(sent(`${MANAGER}/operationAbility`)).toHaveLength(1));
+  await waitFor(() => expect(LoadingOverlay.visible).toBe(false));
+}
+
+async function pinFlow(button: string, pinSet: boolean) {
+  const onDone = jest.fn();
+  await open(page('CardSetPinLandPage', { cardId: 'C1', pinSet, onDone }), () =>
+    expect(screen.getByTestId(`CardSetPinLandPage.${button}`)).toBeOnTheScreen(),
+  );
+  pressThrice(`CardSetPinLandPage.${button}`);
+  await waitFor(() => expect(stack().at(-1)).toBe('VerifyCodePage'));
+  await acceptCode();
+  await screen.findByTestId('CardSetPinPage');
+  fireEvent.changeText(screen.getByTestId('CardSetPinPage.pin'), '246810');
+  fireEvent.changeText(screen.getByTestId('CardSetPinPage.confirm'), '246810');
+  pressThrice('CardSetPinPage.next');
+  await waitFor(() => expect(onDone).toHaveBeenCalled());
+  expect(onDone).toHaveBeenCalledTimes(1);
+}
+
+interface Row {
+  name: string;
+  /** Opens the page, presses, and brings the action to its end. */
+  run: () => Promise<void>;
+  /** The path the action sends to, and the bodies it sent there: each press sends one. */
+  path: string;
+  bodies: Record<string, unknown>[];
+  /** Code pages the action opened: one where it asks a code, none where it does not. */
+  codePages: number;
+}
+
+const rows: Row[] = [
+  {
+    name: 'the account-to-card transfer',
+    run: async () => {
+      await open(page('CardTransferPage'), () =>
+        expect(screen.getByText('Maximum：12.5')).toBeOnTheScreen(),
+      );
+      fireEvent.changeText(screen.getByTestId('CardTransferPage.amount'), '10');
+      pressThrice('CardTransferPage.confirm');
+      await waitFor(() => expect(stack().at(-1)).toBe('CardTransferResultPage'));
+    },
+    path: TRANSFER,
+    bodies: [expect.objectContaining({ amount: 10, currencyCode: 'USDT' })],
+    codePages: 0,
+  },
+  {
+    name: 'the activation (one code page, then one activation)',
+    run: async () => {
+      await open(page('CardActivateInputPage', { cardId: 'C1' }), () =>
+        expect(sent(`${MANAGER}/secret`)).toHaveLength(1),
+      );
+      await waitFor(() => expect(LoadingOverlay.visible).toBe(false));
+      fireEvent.changeText(screen.getByTestId('CardActivateInputPage.pan'), '5371001234564821');
+      fireEvent.changeText(screen.getByTestId('CardActivateInputPage.cvv'), '123');
+      fireEvent.changeText(screen.getByTestId('CardActivateInputPage.expDate'), '1229');
+      fireEvent.press(screen.getByTestId('CardActivateInputPage.agree'));
+      pressThrice('CardActivateInputPage.submit');
+      await waitFor(() => expect(stack().at(-1)).toBe('VerifyCodePage'));
+      await acceptCode();
+      await waitFor(() => expect(toasts).toEqual([en.card.activateSuccessMessage]));
+    },
+    path: `${MANAGER}/activate`,
+    bodies: [{ activeInfo: expect.any(String) }],
+    codePages: 1,
+  },
+  {
+    name: 'the lock, asked a second factor on the first try (one code page, one repeat)',
+    run: async () => {
+      const answers = [risk, ok(true)];
+      byPath[`${MANAGER}/freeze`] = () => answers.shift()!;
+      await openDetail('ACTIVATED');
+      fireEvent.press(screen.getByTestId('CardDetailPage.lock'));
+      await screen.findByText(en.card.confirmLockCard);
+      pressThrice('AlertView.main');
+      await waitFor(() => expect(stack().at(-1)).toBe('VerifyCodePage'));
+      expect(topArgs<VerifyCodePageProps>().riskConsoleNo).toBe('RC-9');
+      await acceptCode();
+      await waitFor(() => expect(stack().at(-1)).toBe('CardDetailPage'));
+      // The repeat's success reloads the card.
+      await waitFor(() => expect(sent(`${MANAGER}/getCardInfo`)).toHaveLength(2));
+    },
+    path: `${MANAGER}/freeze`,
+    bodies: [
+      { cardId: 'C1', riskConsoleNo: null },
+      { cardId: 'C1', riskConsoleNo: 'RC-9' },
+    ],
+    codePages: 1,
+  },
+  {
+    name: 'the unlock',
+    run: async () => {
+      await openDetail('FROZEN');
+      pressThrice('CardDetailPage.unlock');
+      await waitFor(() => expect(sent(`${MANAGER}/getCardInfo`)).toHaveLength(2));
+    },
+    path: `${MANAGER}/unfreeze`,
+    bodies: [{ cardId: 'C1', riskConsoleNo: null }],
+    codePages: 0,
+  },
+  {
+    name: 'the loss report',
+    run: async () => {
+      await openDetail('ACTIVATED');
+      fireEvent.press(screen.getByTestId('CardDetailPage.report'));
+      await screen.findByText(en.card.confirmReportLostCard);
+      pressThrice('AlertView.main');
+      await waitFor(() => expect(sent(`${MANAGER}/getCardInfo`)).toHaveLength(2));
+    },
+    path: `${MANAGER}/loss`,
+    bodies: [{ cardId: 'C1', riskConsoleNo: null }],
+    codePages: 0,
+  },
+  {
+    name: 'setting the PIN (one code page, then one PIN)',
+    run: () => pinFlow('set', false),
+    path: `${MANAGER}/pin/set`,
+    bodies: [{ cardId: 'C1', pin: '246810' }],
+    codePages: 1,
+  },
+  {
+    name: 'changing the PIN',
+    run: () => pinFlow('change', true),
+    path: `${MANAGER}/pin/reset`,
+    bodies: [{ cardId: 'C1', pin: '246810' }],
+    codePages: 1,
+  },
+  {
+    name: 'the forgotten PIN',
+    run: () => pinFlow('forget', true),
+    path: `${MANAGER}/pin/reset`,
+    bodies: [{ cardId: 'C1', pin: '246810' }],
+    codePages: 1,
+  },
+];
+
+describe('a card action pressed three times in one task', () => {
+  it.each(rows)('$name sends once', async (row) => {
+    await row.run();
+    // Whatever was still to come has arrived by now.
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(sent(row.path)).toEqual(row.bodies);
+    expect(codePages()).toBe(row.codePages);
+    expect(LoadingOverlay.visible).toBe(false);
+  });
+
+  it('a transfer whose page closes while it runs opens no result page and leaves no overlay', async () => {
+    await open(page('CardTransferPage'), () =>
+      expect(screen.getByText('Maximum：12.5')).toBeOnTheScreen(),
+    );
+    fireEvent.changeText(screen.getByTestId('CardTransferPage.amount'), '10');
+    const confirm = screen.getByTestId('CardTransferPage.confirm');
+    act(() => {
+      for (let i = 0; i < 3; i += 1) fireEvent.press(confirm);
+      NavigatorUtil.pop();
+    });
+    await waitFor(() => expect(sent(TRANSFER)).toHaveLength(1));
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(stack()).toEqual(['SplashScreen']);
+    expect(LoadingOverlay.visible).toBe(false);
+    expect(toasts).toEqual([]);
+  });
+
+  it('a PIN whose page closes while it is sent ends nothing and leaves no overlay', async () => {
+    const onDone = jest.fn();
+    await open(
+      page('CardSetPinPage', {
+        cardId: 'C1',
+        scene: SetCardPinScene.set,
+        onDone,
+      }),
+      () => expect(screen.getByTestId('CardSetPinPage')).toBeOnTheScreen(),
+    );
+    fireEvent.changeText(screen.getByTestId('CardSetPinPage.pin'), '246810');
+    fireEvent.changeText(screen.getByTestId('CardSetPinPage.confirm'), '246810');
+    const next = screen.getByTestId('CardSetPinPage.next');
+    act(() => {
+      for (let i = 0; i < 3; i += 1) fireEvent.press(next);
+      NavigatorUtil.pop();
+    });
+    await waitFor(() => expect(sent(`${MANAGER}/pin/set`)).toHaveLength(1));
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(onDone).not.toHaveBeenCalled();
+    expect(toasts).toEqual([]);
+    expect(LoadingOverlay.visible).toBe(false);
+  });
+});

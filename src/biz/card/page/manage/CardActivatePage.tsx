@@ -1,0 +1,89 @@
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, View } from 'react-native';
+
+import CardFace from '../../../../../assets/images/card/icon_card_activate_bg.svg';
+import { usePageState } from '../../../../core/page/usePageState';
+import { Theme } from '../../../../core/Theme';
+import { AppText } from '../../../../core/widgets/AppText';
+import { PlainButton } from '../../../../core/widgets/PlainButton';
+import { Screen } from '../../../../core/widgets/Screen';
+import { useTranslations } from '../../../../i18n/TranslationProvider';
+import { CardActivatePageState } from './CardActivatePageState';
+import type { CardModel } from '../../model/CardModel';
+
+export interface CardActivatePageProps {
+  /** The issued card that is not yet active. */
+  cardModel: CardModel;
+}
+
+const CARD_ASPECT = 327 / 173;
+
+/** The summary of an issued card with the way to activate it. */
+export const CardActivatePage = observer(function CardActivatePage({
+  cardModel,
+}: CardActivatePageProps) {
+  const state = usePageState(() => new CardActivatePageState(cardModel));
+  const texts = useTranslations().card;
+  return (
+    <Screen
+      title={texts.card}
+      testID="CardActivatePage"
+      contentStyle={styles.body}
+      footer={
+        <View style={styles.bottom}>
+          <AppText style={styles.tip}>{texts.activateCardTip}</AppText>
+          <PlainButton
+            testID="CardActivatePage.activate"
+            text={texts.activateNow}
+            fillWidth
+            onPressed={() => state._onButtonAction()}
+          />
+        </View>
+      }
+    >
+      <View style={styles.card} testID="CardActivatePage.card">
+        <View style={StyleSheet.absoluteFill}>
+          <CardFace width="100%" height="100%" preserveAspectRatio="none" />
+        </View>
+        <AppText style={styles.cardType} testID="CardActivatePage.cardType">
+          {state._cardModel.cardType ?? ''}
+        </AppText>
+      </View>
+      <AppText style={styles.section}>{texts.cardInfo}</AppText>
+      <View style={styles.info}>
+        {state.infoRows.map(([label, value], i) => (
+          <View key={label} style={styles.row}>
+            <AppText style={styles.label}>{label}</AppText>
+            <AppText style={styles.value} testID={`CardActivatePage.info.${i}`}>
+              {value}
+            </AppText>
+          </View>
+        ))}
+      </View>
+    </Screen>
+  );
+});
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: 24, paddingTop: 12 },
+  card: {
+    aspectRatio: CARD_ASPECT,
+    borderRadius: 16,
+    overflow: 'hidden',
+    padding: 16,
+  },
+  cardType: { color: Theme.white, fontSize: 14, fontWeight: '600' },
+  section: { marginTop: 28, color: Theme.white, fontSize: 16, fontWeight: '600' },
+  info: {
+    marginTop: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+    borderRadius: 16,
+    backgroundColor: Theme.surface,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, gap: 12 },
+  label: { color: Theme.white60, fontSize: 14 },
+  value: { flex: 1, color: Theme.white, fontSize: 14, textAlign: 'right' },
+  bottom: { paddingHorizontal: 24, paddingTop: 8, paddingBottom: 12, gap: 12 },
+  tip: { color: Theme.white60, fontSize: 12, textAlign: 'center' },
+});

@@ -1,0 +1,121 @@
+import { observer } from 'mobx-react-lite';
+import { Platform, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+
+import CardMask from '../../../../../assets/images/card/icon_card_mask.svg';
+import CardFace from '../../../../../assets/images/card/icon_card_visa_bg.svg';
+import Watermark from '../../../../../assets/images/card/icon_card_watermark.svg';
+import { usePageState } from '../../../../core/page/usePageState';
+import { Theme } from '../../../../core/Theme';
+import { AppText } from '../../../../core/widgets/AppText';
+import { EmptyView } from '../../../../core/widgets/EmptyView';
+import { Screen } from '../../../../core/widgets/Screen';
+import { useTranslations } from '../../../../i18n/TranslationProvider';
+import type { Translations } from '../../../../i18n/en';
+import { CardListPageState } from './CardListPageState';
+import type { CardModel } from '../../model/CardModel';
+
+/** Width to height of a card picture in the list. */
+export const CARD_PICTURE_RATIO = 327 / 134;
+
+/** All the user's cards, each opening its management page. */
+export const CardListPage = observer(function CardListPage() {
+  const state = usePageState(() => new CardListPageState());
+  const texts = useTranslations();
+  const cards = state._cardList;
+  return (
+    <Screen
+      title={texts.card.myCard}
+      refreshControl={
+        Platform.OS !== 'web' ? (
+          // The pull shows the overlay in place of the control's own spinner.
+          <RefreshControl refreshing={false} onRefresh={() => void state._getCardList()} />
+        ) : undefined
+      }
+      contentStyle={styles.body}
+      testID="CardListPage"
+    >
+      {cards.length === 0 ? (
+        <EmptyView />
+      ) : (
+        cards.map((card, index) => (
+          <AssetItem
+            key={card.cardId ?? `#${index}`}
+            index={index}
+            card={card}
+            texts={texts}
+            onPress={() => state._onCardTap(card)}
+          />
+        ))
+      )}
+    </Screen>
+  );
+});
+
+function AssetItem({
+  card,
+  index,
+  texts,
+  onPress,
+}: {
+  card: CardModel;
+  index: number;
+  texts: Translations;
+  onPress: () => void;
+}) {
+  const id = `CardListPage.card${index}`;
+  return (
+    <Pressable testID={id} accessibilityRole="button" style={styles.item} onPress={onPress}>
+      <View style={styles.picture}>
+        <View style={StyleSheet.absoluteFill}>
+          <CardFace width="100%" height="100%" preserveAspectRatio="none" />
+        </View>
+        <View style={styles.watermark}>
+          <Watermark height="100%" width={100} preserveAspectRatio="xMaxYMid meet" />
+        </View>
+        <AppText style={styles.type} testID={`${id}.type`}>
+          {card.cardType ?? ''}
+        </AppText>
+        <View style={styles.flex} />
+        <CardMask width={44} height={28} />
+      </View>
+      <View style={styles.line}>
+        <AppText style={styles.pan} testID={`${id}.pan`}>{`**** ${card.pan4 ?? ''}`}</AppText>
+        <View style={styles.right}>
+          <AppText style={styles.kind}>
+            {card.isPhysical ? texts.card.physicalCard : texts.card.virtualCard}
+          </AppText>
+          <View style={styles.divider} />
+          <AppText style={[styles.status, { color: card.statusColor }]} testID={`${id}.status`}>
+            {card.statusText ?? ''}
+          </AppText>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: 24, paddingTop: 12, paddingBottom: 24 },
+  flex: { flex: 1 },
+  item: { marginBottom: 24 },
+  picture: {
+    aspectRatio: CARD_PICTURE_RATIO,
+    borderRadius: 16,
+    overflow: 'hidden',
+    padding: 16,
+    backgroundColor: Theme.surface,
+  },
+  watermark: { position: 'absolute', right: 0, top: 0, bottom: 0 },
+  type: { color: Theme.white, fontSize: 14, fontWeight: Theme.weights.titleMedium },
+  line: {
+    marginTop: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  pan: { color: Theme.white, fontSize: 14 },
+  right: { flexDirection: 'row', alignItems: 'center' },
+  kind: { color: Theme.white60, fontSize: 12 },
+  divider: { width: 1, height: 10, marginHorizontal: 8, backgroundColor: Theme.white30 },
+  status: { fontSize: 12 },
+});

@@ -1,0 +1,369 @@
+import { observer } from 'mobx-react-lite';
+import { useState, type FC } from 'react';
+import { Platform, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { SvgProps } from 'react-native-svg';
+
+import AssetsIcon from '../../../../../assets/images/card/icon_card_assets.svg';
+import TransferIcon from '../../../../../assets/images/card/icon_card_transfer.svg';
+import CardFace from '../../../../../assets/images/card/icon_card_visa_bg.svg';
+import RebateLevelIcon from '../../../../../assets/images/card/icon_rebate_level.svg';
+import DashboardIcon from '../../../../../assets/images/common/icon_dashboard.svg';
+import EmptyDataIcon from '../../../../../assets/images/common/icon_empty_data.svg';
+import EyeClosedIcon from '../../../../../assets/images/common/icon_eye_closed.svg';
+import EyeOpenIcon from '../../../../../assets/images/common/icon_eye_open.svg';
+import HomeIcon from '../../../../../assets/images/common/icon_home.svg';
+import ArrowIcon from '../../../../../assets/images/user/icon_arrow_right.svg';
+import { H5Urls } from '../../../../core/network/H5Urls';
+import { usePageState } from '../../../../core/page/usePageState';
+import { NavigatorUtil } from '../../../../core/routes/NavigatorUtil';
+import { page } from '../../../../core/routes/Page';
+import { Theme } from '../../../../core/Theme';
+import { AppText } from '../../../../core/widgets/AppText';
+import { PlaceholderFrame } from '../../../../core/widgets/EmptyView';
+import { PlainButton } from '../../../../core/widgets/PlainButton';
+import { Screen } from '../../../../core/widgets/Screen';
+import { useTranslations } from '../../../../i18n/TranslationProvider';
+import type { Translations } from '../../../../i18n/en';
+import { CardPageState, rebateFigures } from './CardPageState';
+import type { CardModel } from '../../model/CardModel';
+import type { RebateModel } from '../../model/RebateModel';
+import { CardTransactionItemView } from '../../view/CardTransactionItemView';
+
+export interface CardPageProps {
+  /** The card the page is about; may be absent. */
+  cardModel?: CardModel;
+}
+
+/** The home page of one card: its balance, quick actions, recent transactions and the rebate. */
+export const CardPage = observer(function CardPage({ cardModel }: CardPageProps) {
+  const state = usePageState(() => new CardPageState(cardModel));
+  const texts = useTranslations();
+  const [refreshing, setRefreshing] = useState(false);
+  const refresh = async () => {
+    setRefreshing(true);
+    try {
+      await state._refreshData({ showLoading: false });
+    } finally {
+      setRefreshing(false);
+    }
+  };
+  return (
+    <Screen
+      appBar={<CardAppBar state={state} />}
+      // The web build has no pull gesture.
+      refreshControl={
+        Platform.OS !== 'web' ? (
+          <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />
+        ) : undefined
+      }
+      footer={<BottomView state={state} texts={texts} />}
+      contentStyle={styles.body}
+      testID="CardPage"
+    >
+      <AssetCardView state={state} texts={texts} />
+      <QuickActionsView state={state} texts={texts} />
+      {state._isIssued ? null : <ListHeaderView state={state} texts={texts} />}
+      <TransactionList state={state} texts={texts} />
+    </Screen>
+  );
+});
+
+function CardAppBar({ state }: { state: CardPageState }) {
+  const { top } = useSafeAreaInsets();
+  return (
+    <View style={[styles.appBar, { paddingTop: top }]}>
+      <CircleButton testID="CardPage.home" Icon={HomeIcon} onPress={() => NavigatorUtil.pop()} />
+      <CircleButton
+        testID="CardPage.cardList"
+        Icon={DashboardIcon}
+        onPress={() => state._onCardListButtonAction()}
+      />
+    </View>
+  );
+}
+
+function CircleButton({
+  testID,
+  Icon,
+  onPress,
+}: {
+  testID: string;
+  Icon: FC<SvgProps>;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      hitSlop={6}
+      style={styles.circle}
+      onPress={onPress}
+    >
+      <Icon width={20} height={20} color={Theme.white} />
+    </Pressable>
+  );
+}
+
+const AssetCardView = observer(function AssetCardView({
+  state,
+  texts,
+}: {
+  state: CardPageState;
+  texts: Translations;
+}) {
+  const Eye = state._isShowBalance ? EyeOpenIcon : EyeClosedIcon;
+  return (
+    <View style={styles.cardFace} testID="CardPage.card">
+      <View style={StyleSheet.absoluteFill}>
+        <CardFace width="100%" height="100%" preserveAspectRatio="none" />
+      </View>
+      <View style={styles.cardHead}>
+        <AppText style={styles.cardLabel}>{`${texts.card.availableAssets} (USD)`}</AppText>
+        <Pressable
+          testID="CardPage.eye"
+          accessibilityRole="button"
+          hitSlop={8}
+          style={styles.eye}
+          onPress={() => state.toggleBalance()}
+        >
+          <Eye width={16} height={16} color={Theme.white60} />
+        </Pressable>
+      </View>
+      <AppText style={styles.balance} numberOfLines={1} testID="CardPage.balance">
+        {state.balanceText}
+      </AppText>
+      <View style={styles.flex} />
+      <AppText style={styles.pan} testID="CardPage.pan">
+        {state.panText}
+      </AppText>
+    </View>
+  );
+});
+
+function QuickActionsView({ state, texts }: { state: CardPageState; texts: Translations }) {
+  return (
+    <View style={styles.actions}>
+      <QuickActionButton
+        testID="CardPage.transfer"
+        Icon={TransferIcon}
+        label={texts.card.transfer}
+        onPress={() => state._onTransfer()}
+      />
+      <QuickActionButton
+        testID="CardPage.assets"
+        Icon={AssetsIcon}
+        label={texts.card.assets}
+        onPress={() => state._onAssets()}
+      />
+    </View>
+  );
+}
+
+function QuickActionButton({
+  testID,
+  Icon,
+  label,
+  onPress,
+}: {
+  testID: string;
+  Icon: FC<SvgProps>;
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" style={styles.action} onPress={onPress}>
+      <Icon width={48} height={48} />
+      <AppText style={styles.actionLabel} numberOfLines={1}>
+        {label}
+      </AppText>
+    </Pressable>
+  );
+}
+
+function ListHeaderView({ state, texts }: { state: CardPageState; texts: Translations }) {
+  return (
+    <View style={styles.listHeader} testID="CardPage.listHeader">
+      <AppText style={styles.listTitle}>{texts.card.transactionHistory}</AppText>
+      <Pressable
+        testID="CardPage.viewAll"
+        accessibilityRole="button"
+        hitSlop={8}
+        onPress={() => state._onViewAll()}
+      >
+        <AppText style={styles.viewAll}>{texts.card.viewAll}</AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+const TransactionList = observer(function TransactionList({
+  state,
+  texts,
+}: {
+  state: CardPageState;
+  texts: Translations;
+}) {
+  const list = state._transactionList;
+  if (list.length === 0) {
+    return (
+      <View style={styles.empty}>
+        <PlaceholderFrame
+          icon={EmptyDataIcon}
+          text={state._isIssued ? texts.card.noCardApplyFirst : texts.card.noMore}
+          testID="CardPage.empty"
+        />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.list} testID="CardPage.transactions">
+      {list.map((entry, i) => (
+        <CardTransactionItemView
+          key={`${entry.orderNo ?? ''}-${i}`}
+          transaction={entry}
+          testID="CardPage.transaction"
+        />
+      ))}
+    </View>
+  );
+});
+
+const BottomView = observer(function BottomView({
+  state,
+  texts,
+}: {
+  state: CardPageState;
+  texts: Translations;
+}) {
+  if (state._isIssued) {
+    return (
+      <View style={styles.bottom}>
+        <PlainButton
+          testID="CardPage.applyNow"
+          text={texts.card.applyNow}
+          onPressed={() => state._onCardAppleButtonAction()}
+        />
+      </View>
+    );
+  }
+  const rebate = state._rebateModel;
+  return rebate ? <RebateView rebate={rebate} texts={texts} /> : null;
+});
+
+function RebateView({ rebate, texts }: { rebate: RebateModel; texts: Translations }) {
+  const { level, rate } = rebateFigures(rebate);
+  return (
+    <Pressable
+      testID="CardPage.rebate"
+      accessibilityRole="button"
+      style={styles.rebate}
+      onPress={() =>
+        void NavigatorUtil.push(
+          page('WebPage', {
+            url: H5Urls.referral,
+            title: texts.card.referral,
+            enableJavaScript: true,
+          }),
+        )
+      }
+    >
+      <View style={styles.level}>
+        <RebateLevelIcon width={20} height={20} />
+        <AppText style={styles.levelText} testID="CardPage.rebateLevel">
+          {level}
+        </AppText>
+      </View>
+      <View style={styles.rate}>
+        <AppText style={styles.rateText} testID="CardPage.rebateRate">
+          {rate}
+        </AppText>
+        <AppText style={styles.rewards}>{texts.card.rewards}</AppText>
+      </View>
+      <View style={styles.invite}>
+        <AppText style={styles.inviteText}>{texts.card.inviteToEarn}</AppText>
+        <ArrowIcon width={12} height={12} color={Theme.white} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  body: { paddingHorizontal: 20, paddingBottom: 20 },
+  appBar: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingBottom: 8,
+  },
+  circle: {
+    width: 36,
+    height: 36,
+    marginTop: 10,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Theme.appBarButton,
+  },
+  cardFace: {
+    height: 155,
+    marginTop: 8,
+    padding: 18,
+    borderRadius: 16,
+    overflow: 'hidden',
+  },
+  cardHead: { flexDirection: 'row', alignItems: 'center' },
+  cardLabel: { color: Theme.white60, fontSize: 13 },
+  eye: { marginLeft: 8 },
+  balance: { marginTop: 12, color: Theme.white, fontSize: 28, fontWeight: '700' },
+  pan: { color: Theme.white60, fontSize: 14, letterSpacing: 1 },
+  actions: { flexDirection: 'row', marginTop: 24 },
+  action: { flex: 1, alignItems: 'center' },
+  actionLabel: { marginTop: 8, color: Theme.white, fontSize: 13 },
+  listHeader: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginTop: 28,
+  },
+  listTitle: { color: Theme.white, fontSize: 16, fontWeight: '600' },
+  viewAll: { color: Theme.link, fontSize: 13 },
+  list: { marginTop: 12, gap: 10 },
+  empty: { height: 260 },
+  bottom: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 12 },
+  rebate: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 20,
+    marginTop: 8,
+    marginBottom: 12,
+    paddingHorizontal: 14,
+    height: 64,
+    borderRadius: 16,
+    backgroundColor: Theme.accent,
+  },
+  level: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderRadius: 12,
+    backgroundColor: Theme.white15,
+  },
+  levelText: { marginLeft: 4, color: Theme.white, fontSize: 12, fontWeight: '600' },
+  rate: { flex: 1, marginLeft: 14 },
+  rateText: { color: Theme.white, fontSize: 18, fontWeight: '700' },
+  rewards: { color: Theme.white60, fontSize: 11 },
+  invite: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 12,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: Theme.primary,
+  },
+  inviteText: { color: Theme.white, fontSize: 12, fontWeight: '600' },
+});

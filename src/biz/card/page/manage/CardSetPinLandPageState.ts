@@ -1,0 +1,43 @@
+import { ActionRunner } from '../../../../core/page/ActionRunner';
+import { PageState } from '../../../../core/page/PageState';
+import { NavigatorUtil } from '../../../../core/routes/NavigatorUtil';
+import { page } from '../../../../core/routes/Page';
+import { boundFactors } from '../../../security/boundFactors';
+import type { SetCardPinScene } from '../../model/SetCardPinScene';
+
+export interface CardSetPinLandPageProps {
+  cardId: string;
+  /** Whether the card already has a PIN. */
+  pinSet: boolean;
+  /** Ends the whole PIN flow once the PIN was accepted; the opener closes the pages. */
+  onDone: () => void;
+}
+
+/** The PIN landing's one action: a code for the scene, then the PIN page above the code page. */
+export class CardSetPinLandPageState extends PageState {
+  /** Busy while the code page (and the PIN page above it) is open: one flow at a time. */
+  readonly action = new ActionRunner(this, 'card PIN code');
+
+  constructor(readonly props: CardSetPinLandPageProps) {
+    super();
+  }
+
+  _onNextButtonAction(scene: SetCardPinScene): Promise<void> {
+    const [factor] = boundFactors();
+    if (factor === undefined) return Promise.resolve();
+    const { cardId, onDone } = this.props;
+    return this.action.run({
+      send: () =>
+        NavigatorUtil.push(
+          page('VerifyCodePage', {
+            verifyType: factor,
+            verifyScene: scene.verifyScene,
+            canChangeVerification: true,
+            onVerified: () => {
+              void NavigatorUtil.push(page('CardSetPinPage', { cardId, scene, onDone }));
+            },
+          }),
+        ),
+    });
+  }
+}

@@ -1,0 +1,176 @@
+import * as SecureStore from 'expo-secure-store';
+import { act, configure, waitFor } from '@testing-library/react-native';
+
+import { INetwork } from '../../../core/network/INetwork';
+import { DEFAULT_HEADERS } from '../../../core/network/NetworkServiceCore';
+import type { ActionRunner } from '../../../core/page/ActionRunner';
+import { NavigatorUtil } from '../../../core/routes/NavigatorUtil';
+import { page } from '../../../core/routes/Page';
+import { LoadingOverlay } from '../../../core/widgets/LoadingOverlay';
+import { Toast } from '../../../core/widgets/Toast';
+import { en } from '../../../i18n/en';
+import { HttpTestServer } from '../../../testing/HttpTestServer';
+import { NetworkTestSetup } from '../../../testing/NetworkTestSetup';
+import { resetForTests } from '../../../testing/resetForTests';
+import { pushInTest, renderTestStack, stackScreens, topArgs } from '../../../testing/TestStack';
+import { TransferAmountPageState } from '../../transfer/page/TransferAmountPageState';
+import { IStorage } from '../../user/rx/IStorage';
+import { IUserInfo } from '../../user/rx/IUserInfo';
+import { CoinInfo } from '../model/CoinInfo';
+import { TokenInfo } from '../model/TokenInfo';
+import { WithdrawDetailPageState, WithdrawTexts } from './WithdrawDetailPageState';
+
+// Answers come over real sockets; a busy machine may take a while.
+configure({ asyncUtilTimeout: 10_000 });
+
+const server = new HttpTestServer();
+const served = NetworkTestSetup.serve(server);
+NetworkTestSetup.captureLogs();
+
+const store = (SecureStore as unknown as { __store: Map<string, string> }).__store;
+const RISK = '{"code":"RISK_NEED_TWO_FA","msg":"Code needed","risk":{"consoleNo":"RC-9"}}';
+const OK = '{"code":"200","msg":"","data":{}}';
+
+/** What reached the user: toasts and overlay notices, in order. */
+let told: string[];
+/** The answers of the action's path, in order; then success. */
+let answers: string[];
+
+beforeEach(async () => {
+  store.clear();
+  resetForTests();
+  INetwork.instance.init(served.url, DEFAULT_HEADERS);
+  await IStorage.instance.saveToken('T');
+  IUserInfo.instance.hasEmail = true;
+  told = [];
+  answers = [];
+  server.script = (seen) => {
+    if (seen.url.endsWith('/api/account/balance')) return { body: OK };
+    return { body: answers.shift() ?? OK };
+  };
+  jest.spyOn(Toast, 'showError').mockImplementation((m) => void told.push(m));
+  jest.spyOn(Toast, 'showSuccess').mockImplementation((m) => void told.push(m));
+  jest.spyOn(LoadingOverlay, 'showSuccess').mockImplementation(async (m) => void told.push(m));
+  jest.spyOn(LoadingOverlay, 'showError').mockImplementation(async (m) => void told.push(m));
+});
+
+interface Page {
+  readonly action: ActionRunner;
+  dispose(): void;
+}
+
+/** A final money action: its page opened above the main page, ready to press. */
+interface MoneyAction {
+  name: string;
+  path: string;
+  success: string;
+  open(): Promise<Page>;
+  press(page: Page): Promise<void>;
+}
+
+const usdt = Object.assign(
+  new CoinInfo(TokenInfo.fromJson({ currencyCode: 'USDT', currencyName: 'Tether' })),
+  { currencyType: 1 },
+);
+
+const actions: MoneyAction[] = [
+  {
+    name: 'the withdrawal',
+    path: '/wapi/api/onchain/withdraw',
+    success: WithdrawTexts.successful,
+    async open() {
+      renderTestStack('MyHomePage', ['WithdrawDetailPage', 'VerifyCodePage']);
+      void pushInTest(page('WithdrawDetailPage', { currencyCode: 'USDT', chainType: 'TRC20' }));
+      const state = new WithdrawDetailPageState({ currencyCode: 'USDT', chainType: 'TRC20' });
+      state.start();
+      await waitFor(() => expect(server.requests).toHaveLength(1));
+      await act(async () => {});
+      server.requests.length = 0;
+      state._addressController.text = 'TQaddr';
+      state._amountController.text = '25';
+      return state;
+    },
+    press: (state) => (state as WithdrawDetailPageState)._withdraw(),
+  },
+  {
+    name: 'the send',
+    path: '/wapi/api/sendreceive/send',
+    success: en.transfer.sendReceiveSuccess,
+    async open() {
+      renderTestStack('MyHomePage', [
+        'TransferPage',
+        'TransferAmountPage',
+        'SelectCoinPage',
+        'VerifyCodePage',
+      ]);
+      void pushInTest(page('TransferPage'));
+      void pushInTest(page('TransferAmountPage', { payeeInfo: 'bob@x.io', payeeType: 'EMAIL' }));
+      const state = new TransferAmountPageState({ payeeInfo: 'bob@x.io', payeeType: 'EMAIL' });
+      state.start();
+      act(() => state.onFirstFrame());
+      act(() => NavigatorUtil.pop(usdt));
+      await act(async () => {});
+      state.amountController.text = '12';
+      return state;
+    },
+    press: (state) => (state as TransferAmountPageState)._sendReceive(),
+  },
+];
+
+/** Three presses delivered in one event task, as a slow phone or the web build hands them over. */
+function pressThrice(action: MoneyAction, state: Page): Promise<void> {
+  let pressed!: Promise<void>;
+  act(() => {
+    pressed = Promise.all([action.press(state), action.press(state), action.press(state)]).then(
+      () => undefined,
+    );
+  });
+  return pressed;
+}
+
+const sent = (action: MoneyAction) => server.requests.filter((r) => r.url === action.path);
+
+describe.each(actions)('$name pressed three times in one task', (action) => {
+  it('sends one request, tells one success and returns to the main page', async () => {
+    const state = await action.open();
+    await act(() => pressThrice(action, state));
+    expect(sent(action)).toHaveLength(1);
+    expect(told).toEqual([action.success]);
+    expect(stackScreens()).toEqual(['MyHomePage']);
+    expect(state.action.status).toBe('idle');
+    expect(LoadingOverlay.visible).toBe(false);
+  });
+
+  it('opens one code page for a second factor, and the code repeats it once', async () => {
+    answers = [RISK];
+    const state = await action.open();
+    await act(async () => void pressThrice(action, state));
+    await waitFor(() => expect(stackScreens().at(-1)).toBe('VerifyCodePage'));
+    expect(stackScreens().filter((s) => s === 'VerifyCodePage')).toHaveLength(1);
+    expect(sent(action)).toHaveLength(1);
+    // The first try waits for the code page: a press meanwhile still sends nothing.
+    expect(state.action.isBusy).toBe(true);
+    await act(() => action.press(state));
+    expect(sent(action)).toHaveLength(1);
+
+    await act(async () => void (await topArgs('VerifyCodePage').onVerified('123456')));
+    const [, repeat] = sent(action).map((r) => JSON.parse(r.body) as Record<string, unknown>);
+    expect(sent(action)).toHaveLength(2);
+    expect(repeat!.riskConsoleNo).toBe('RC-9');
+    expect(told).toEqual([action.success]);
+    await waitFor(() => expect(stackScreens()).toEqual(['MyHomePage']));
+    await waitFor(() => expect(state.action.status).toBe('idle'));
+  });
+
+  it('drops the answer of a page closed while it runs, and the overlay goes', async () => {
+    const state = await action.open();
+    const pressed = pressThrice(action, state);
+    expect(LoadingOverlay.visible).toBe(true);
+    state.dispose();
+    await act(() => pressed);
+    expect(sent(action)).toHaveLength(1);
+    expect(told).toEqual([]);
+    expect(stackScreens().at(-1)).not.toBe('MyHomePage');
+    expect(LoadingOverlay.visible).toBe(false);
+  });
+});

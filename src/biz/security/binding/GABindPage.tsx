@@ -1,0 +1,108 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import CopyIcon from '../../../../assets/images/security/icon_security_copy.svg';
+import { usePageState } from '../../../core/page/usePageState';
+import { Theme } from '../../../core/Theme';
+import { AppText } from '../../../core/widgets/AppText';
+import { CorvathTextField } from '../../../core/widgets/CorvathTextField';
+import { PlainButton } from '../../../core/widgets/PlainButton';
+import { QrCodeView } from '../../../core/widgets/QrCodeView';
+import { Screen } from '../../../core/widgets/Screen';
+import { useTranslations } from '../../../i18n/TranslationProvider';
+import { inputClearIcon, KeyboardDismissArea } from './BindingViews';
+import { SecurityNotice } from '../SecurityNotice';
+import { GABindPageState } from './GABindPageState';
+import type { VerifyScene } from '../model/VerifyScene';
+
+export interface GABindPageProps {
+  /** `bindGa` binds a new authenticator; any other scene replaces the bound one. */
+  scene: VerifyScene;
+  onDone: () => void;
+}
+
+export const GABindPage = observer(function GABindPage({ scene, onDone }: GABindPageProps) {
+  const state = usePageState(() => new GABindPageState(scene, onDone));
+  const texts = useTranslations().securityPage;
+  return (
+    <Screen
+      title={texts.gaDownloadTitle}
+      testID="GABindPage"
+      footer={
+        <View style={styles.footer}>
+          <PlainButton
+            text={texts.verify}
+            onPressed={state.isCodeComplete ? () => void state._onButtonAction() : undefined}
+            testID="GABindPage.verify"
+          />
+        </View>
+      }
+    >
+      <KeyboardDismissArea>
+        <View style={styles.body}>
+          <SecurityNotice text={texts.gaDownloadDescription} />
+          <AppText style={styles.heading}>{texts.scanTheQR}</AppText>
+          <View style={styles.qrBox}>
+            <View style={styles.qrSquare} testID="GABindPage.qr">
+              <QrCodeView value={state.qrCode ?? ''} size={160} />
+            </View>
+            <View style={styles.keyRow}>
+              <AppText
+                style={styles.key}
+                numberOfLines={1}
+                ellipsizeMode="tail"
+                testID="GABindPage.secretKey"
+              >
+                {state.secretKey ?? ''}
+              </AppText>
+              <Pressable
+                accessibilityRole="button"
+                hitSlop={12}
+                onPress={() => void state._onCopy()}
+                testID="GABindPage.copy"
+              >
+                <CopyIcon width={18} height={18} />
+              </Pressable>
+            </View>
+          </View>
+          <AppText style={styles.heading}>{texts.enterGoogleAuthenticatorCode}</AppText>
+          <View style={styles.codeRow}>
+            <View style={styles.field}>
+              <CorvathTextField
+                controller={state._codeController}
+                hintText={texts.enterCode}
+                keyboardType="number-pad"
+                radius={12}
+                clearIcon={inputClearIcon}
+                onFocusChange={(focused) => state.setFocus(focused)}
+                testID="GABindPage.code"
+              />
+            </View>
+            <Pressable
+              accessibilityRole="button"
+              style={styles.paste}
+              onPress={() => void state._onPaste()}
+              testID="GABindPage.paste"
+            >
+              <AppText style={styles.pasteText}>{texts.paste}</AppText>
+            </Pressable>
+          </View>
+        </View>
+      </KeyboardDismissArea>
+    </Screen>
+  );
+});
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 16 },
+  heading: { color: Theme.white, fontSize: 16, fontWeight: '600', marginTop: 24, marginBottom: 12 },
+  qrBox: { padding: 16, borderRadius: 12, backgroundColor: Theme.surface, alignItems: 'center' },
+  qrSquare: { padding: 12, borderRadius: 8, backgroundColor: Theme.white },
+  keyRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12, alignSelf: 'stretch' },
+  key: { flex: 1, color: Theme.white, fontSize: 13, marginRight: 8 },
+  codeRow: { flexDirection: 'row', alignItems: 'center' },
+  field: { flex: 1 },
+  paste: { marginLeft: 12, paddingVertical: 8 },
+  pasteText: { color: Theme.link, fontSize: 14, fontWeight: '600' },
+  footer: { paddingHorizontal: 16, paddingVertical: 12 },
+});

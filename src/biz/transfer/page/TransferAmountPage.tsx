@@ -1,0 +1,195 @@
+import { observer } from 'mobx-react-lite';
+import { useRef, useState, type ComponentRef } from 'react';
+import { PanResponder, Pressable, StyleSheet, View } from 'react-native';
+
+import InfoIcon from '../../../../assets/images/security/icon_security_tip.svg';
+import ArrowIcon from '../../../../assets/images/on_chain/icon_chevron_right.svg';
+import { usePageState } from '../../../core/page/usePageState';
+import { dismissKeyboard } from '../../../core/routes/RoutePredicates';
+import { Theme } from '../../../core/Theme';
+import { AppText, type AppTextInput } from '../../../core/widgets/AppText';
+import { BottomSheetPanel } from '../../../core/widgets/BottomSheetPanel';
+import { ControllerTextInput } from '../../../core/widgets/ControllerTextInput';
+import { PlainButton } from '../../../core/widgets/PlainButton';
+import { Screen } from '../../../core/widgets/Screen';
+import { useTranslations } from '../../../i18n/TranslationProvider';
+import { ChainIconWidget } from '../../on_chain/component/ChainIconWidget';
+import { TransferAmountPageState, type TransferAmountPageProps } from './TransferAmountPageState';
+
+/** The same in every language. */
+const CORVATH_ID = 'Corvath ID';
+/** How far a downward drag must go to close the sheet. */
+const DRAG_TO_CLOSE = 60;
+
+/** The send's second step: coin, amount and note, then the confirmation sheet. */
+export const TransferAmountPage = observer(function TransferAmountPage(
+  props: TransferAmountPageProps,
+) {
+  const state = usePageState(() => new TransferAmountPageState(props));
+  const texts = useTranslations().transfer;
+  const amountInput = useRef<ComponentRef<typeof AppTextInput>>(null);
+  const coin = state.coin;
+  return (
+    <View style={styles.page} testID="TransferAmountPage">
+      <Screen
+        title={texts.enterAmount}
+        footer={
+          <View style={styles.footer}>
+            <PlainButton
+              testID="TransferAmountPage.continue"
+              text={texts.kContinue}
+              fillWidth
+              onPressed={state.canContinue ? () => state.openConfirmation() : undefined}
+            />
+          </View>
+        }
+      >
+        <Pressable style={styles.body} onPress={dismissKeyboard} accessible={false}>
+          <View style={styles.card}>
+            <Pressable
+              style={styles.coin}
+              testID="TransferAmountPage.coin"
+              accessibilityRole="button"
+              onPress={() => void state.selectCoin()}
+            >
+              <ChainIconWidget iconUrl={coin?.currencyIcon ?? ''} size={24} />
+              <AppText style={styles.symbol}>{coin?.symbol ?? ''}</AppText>
+              <ArrowIcon width={16} height={16} color={Theme.white60} />
+            </Pressable>
+            <Pressable style={styles.amountBox} onPress={() => amountInput.current?.focus()}>
+              <ControllerTextInput
+                ref={amountInput}
+                controller={state.amountController}
+                testID="TransferAmountPage.amount"
+                style={styles.amount}
+                placeholder="0.00"
+                keyboardType="decimal-pad"
+              />
+            </Pressable>
+            <View style={styles.noteRow}>
+              <AppText style={styles.noteLabel}>{texts.note}</AppText>
+              <Pressable testID="TransferAmountPage.editNote" onPress={() => void state.editNote()}>
+                <AppText style={styles.link}>{state.hasNote ? texts.edit : texts.addNote}</AppText>
+              </Pressable>
+            </View>
+            {state.hasNote ? (
+              <View style={styles.noteBox}>
+                <AppText style={styles.noteText} testID="TransferAmountPage.note">
+                  {state.noteController.text}
+                </AppText>
+              </View>
+            ) : null}
+          </View>
+        </Pressable>
+      </Screen>
+      {state.sheetOpen ? <ConfirmSheet state={state} /> : null}
+    </View>
+  );
+});
+
+/**
+ * The confirmation sheet, in the page's own layer so the code page opens above it. A tap
+ * beside it does not close it; its close button or a downward drag does.
+ */
+const ConfirmSheet = observer(function ConfirmSheet({ state }: { state: TransferAmountPageState }) {
+  const texts = useTranslations().transfer;
+  const close = () => state.setSheetOpen(false);
+  const [drag] = useState(() =>
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) => g.dy > 10 && Math.abs(g.dy) > Math.abs(g.dx),
+      onPanResponderRelease: (_e, g) => {
+        if (g.dy > DRAG_TO_CLOSE) state.setSheetOpen(false);
+      },
+    }),
+  );
+  const { payeeInfo } = state.props;
+  const rows: [string, string][] = [
+    [texts.nickname, payeeInfo],
+    [CORVATH_ID, payeeInfo],
+    [texts.networkFee, texts.free],
+  ];
+  if (state.hasNote) rows.push([texts.note, state.noteController.text]);
+  return (
+    <View style={styles.layer}>
+      <View {...drag.panHandlers}>
+        <BottomSheetPanel
+          title={texts.confirmPayment}
+          onClose={close}
+          testID="TransferAmountPage.sheet"
+        >
+          <AppText style={styles.sheetAmount} testID="TransferAmountPage.sheet.amount">
+            {`${state.amountText} ${state.coin?.symbol ?? ''}`}
+          </AppText>
+          {rows.map(([label, value], i) => (
+            <View key={i} style={styles.detailRow} testID={`TransferAmountPage.sheet.row${i}`}>
+              <AppText style={styles.detailLabel}>{label}</AppText>
+              <AppText style={styles.detailValue}>{value}</AppText>
+            </View>
+          ))}
+          <View style={styles.warning}>
+            <InfoIcon width={16} height={16} />
+            <AppText style={styles.warningText}>{texts.pleaseDoubleCheckRecipientInfo}</AppText>
+          </View>
+          <PlainButton
+            testID="TransferAmountPage.confirm"
+            text={texts.confirm}
+            fillWidth
+            onPressed={() => void state._sendReceive()}
+          />
+        </BottomSheetPanel>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Theme.background },
+  body: { paddingHorizontal: 20, paddingTop: 12, flexGrow: 1 },
+  card: { backgroundColor: Theme.surface, borderRadius: 20, padding: 16 },
+  coin: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 20,
+    backgroundColor: Theme.white10,
+  },
+  symbol: { color: Theme.white, fontSize: 16, fontWeight: Theme.weights.headlineLarge },
+  amountBox: { paddingVertical: 20 },
+  amount: {
+    color: Theme.white,
+    fontSize: 32,
+    fontWeight: Theme.weights.headlineLarge,
+    textAlign: 'center',
+    padding: 0,
+    margin: 0,
+  },
+  noteRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  noteLabel: { color: Theme.white60, fontSize: 14 },
+  link: { color: Theme.link, fontSize: 14 },
+  noteBox: { marginTop: 10, backgroundColor: Theme.white10, borderRadius: 12, padding: 12 },
+  noteText: { color: Theme.white, fontSize: 14 },
+  footer: { paddingHorizontal: 20, paddingBottom: 12 },
+  layer: { ...StyleSheet.absoluteFill, backgroundColor: Theme.scrim, justifyContent: 'flex-end' },
+  sheetAmount: {
+    color: Theme.white,
+    fontSize: 28,
+    fontWeight: Theme.weights.headlineLarge,
+    textAlign: 'center',
+    marginVertical: 16,
+  },
+  detailRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 16, paddingVertical: 8 },
+  detailLabel: { color: Theme.white60, fontSize: 14 },
+  detailValue: { color: Theme.white, fontSize: 14, flexShrink: 1, textAlign: 'right' },
+  warning: {
+    flexDirection: 'row',
+    gap: 8,
+    marginVertical: 16,
+    padding: 12,
+    borderRadius: 12,
+    backgroundColor: Theme.white10,
+  },
+  warningText: { color: Theme.white60, fontSize: 12, flex: 1 },
+});
