@@ -6,6 +6,7 @@ import { spawn } from 'node:child_process';
 import { once } from 'node:events';
 import { createInterface } from 'node:readline';
 import { after, before, describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
 
 import WebSocket from 'ws';
 
@@ -20,9 +21,13 @@ let exits = 0;
 let token;
 
 before(async () => {
-  child = spawn(process.execPath, [new URL('./sandboxProcess.mjs', import.meta.url).pathname], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+  child = spawn(
+    process.execPath,
+    [fileURLToPath(new URL('./sandboxProcess.mjs', import.meta.url))],
+    {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
   child.on('exit', () => (exits += 1));
   const [line] = await once(createInterface({ input: child.stdout }), 'line');
   server = JSON.parse(line);
