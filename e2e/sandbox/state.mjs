@@ -141,11 +141,25 @@ export function orderOf(orders, query) {
   return order;
 }
 
-/** Books an amount on a ledger and, like the backend, writes that ledger's entry for it. */
+/**
+ * Books an amount on a ledger and, like the backend, writes that ledger's entry for it. The
+ * account's movements list the USER ledger's entries and, with `inMovements`, a card entry that
+ * the backend lists there too (a card payment or refund; never the card side of a move from the
+ * account, which would show the one move twice).
+ */
 export function post(
   state,
   user,
-  { ledger = 'USER', currencyCode, amount, businessType, businessNo, remark = '', at = Date.now() },
+  {
+    ledger = 'USER',
+    currencyCode,
+    amount,
+    businessType,
+    businessNo,
+    remark = '',
+    at = Date.now(),
+    inMovements = ledger === 'USER',
+  },
 ) {
   const balance = user.ledgers[ledger][currencyCode];
   const before = balance.available;
@@ -153,8 +167,7 @@ export function post(
   if (after.isNegative()) throw new Error('ledger would go below zero');
   balance.available = after;
   const coin = coinOf(state, currencyCode);
-  const entries = ledger === 'USER' ? user.transactions : user.cardLedger;
-  entries.unshift({
+  const entry = {
     transactionId: 1_790_000_000_000_000_000n + BigInt(state.next()),
     accountNo: user.accountNos[currencyCode],
     businessNo,
@@ -173,7 +186,9 @@ export function post(
     // The detail of a kind without an order of its own shows the update time of the entry's
     // currency object as the order's time, so each entry carries one stamped with its own.
     currency: { ...coin.token, updateTime: timeText(at) },
-  });
+  };
+  if (ledger === 'CARD') user.cardLedger.unshift(entry);
+  if (inMovements) user.transactions.unshift(entry);
 }
 
 export function addMessage(
@@ -326,6 +341,7 @@ export function cardTransaction(state, user, fields) {
       businessNo: `${orderNo}_1`,
       remark: fields.merchantName,
       at,
+      inMovements: true,
     });
   }
   return orderNo;

@@ -167,7 +167,10 @@ describe('POST seed', () => {
     for (const entry of entries) {
       const kind = entry.businessType;
       const orderNo = entry.businessNo.split('_')[0];
-      assert.equal(entry.accountingType, 'USER', kind);
+      // The card payments and refunds the backend lists among the account's movements are
+      // the card ledger's; every other entry is the account's own.
+      const cardKinds = ['CARD_PAY', 'CARD_REFUND'];
+      assert.equal(entry.accountingType, cardKinds.includes(kind) ? 'CARD' : 'USER', kind);
       const get = async (path) => {
         const answer = await call(sandbox, 'GET', `${path}?orderNo=${orderNo}`, { token });
         assert.equal(answer.json.code, '200', kind);

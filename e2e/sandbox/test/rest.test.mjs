@@ -217,7 +217,11 @@ describe('writes change later reads', () => {
         ['SEND', 'DEBIT', '0.5'],
       ],
     );
-    assert.ok(movements.every((e) => e.accountingType === 'USER'));
+    assert.ok(
+      movements.every(
+        (e) => e.accountingType === 'USER' || /^CARD_(PAY|REFUND)$/.test(e.businessType),
+      ),
+    );
     const again = await call(sandbox, 'PUT', '/api/account/transfer', {
       token,
       body: '{"fromAccountType":"USER","toAccountType":"CARD","currencyCode":"USDT","currencyType":0,"amount":1,"businessNo":"171234567890012"}',
