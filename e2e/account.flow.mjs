@@ -2,7 +2,13 @@
 // challenge, disabling, and deletion; each ends on a page of the signed-out app, and the sandbox
 // sees the session go.
 import { expect, expectSettled, test } from './support/fixtures.mjs';
-import { enterCode, openMineTab, signInOnLoginPage, storedToken } from './support/loginPage.mjs';
+import {
+  enterCode,
+  openMineTab,
+  signInOnLoginPage,
+  storedToken,
+  submitLogin,
+} from './support/loginPage.mjs';
 
 /** Whether the sandbox still takes a token (a profile read with it). */
 async function tokenAccepted(page, token) {
@@ -60,9 +66,7 @@ test('changes the password through a second-factor challenge and signs in with t
   await page.getByTestId('LoginNewPage.password').fill(user.password);
   await page.getByTestId('LoginNewPage.next').click();
   await expect(page.getByText('The account or the password is incorrect')).toBeVisible();
-  await page.getByTestId('LoginNewPage.password').fill('Renewed99');
-  await page.getByTestId('LoginNewPage.next').click();
-  await expectSettled(page.getByTestId('HomeNewPage'));
+  await submitLogin(page, 'Renewed99');
   await step('signed-in-with-new-password');
 });
 

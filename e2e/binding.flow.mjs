@@ -2,7 +2,13 @@
 // factor refuses, then the alert's Verify Now. Each road comes back to the security centre, and
 // the profile the sandbox holds afterwards says what the screen says.
 import { expect, expectSettled, test } from './support/fixtures.mjs';
-import { enterCode, signInOnLoginPage, storedToken } from './support/loginPage.mjs';
+import {
+  enterCode,
+  pickHongKong,
+  signInOnLoginPage,
+  startOnHome,
+  storedToken,
+} from './support/loginPage.mjs';
 
 /** The profile as the sandbox holds it, read with the app's own token. */
 async function sandboxProfile(page) {
@@ -17,8 +23,7 @@ async function sandboxProfile(page) {
 async function openSecurityCentre(page, sandbox, user, factors) {
   await signInOnLoginPage(page, user);
   await sandbox.setUser({ factors });
-  await page.goto('/');
-  await expectSettled(page.getByTestId('HomeNewPage'));
+  await startOnHome(page);
   await page.getByTestId('HomeNewPage.withdraw').click();
   const alert = page.getByTestId('AlertView');
   await expectSettled(alert);
@@ -71,12 +76,7 @@ test('binds a phone with the dial code chosen on the picker', async ({
 
   await expectSettled(page.getByTestId('PhoneAddBindPage'));
   await page.getByTestId('PhoneAddBindPage.areaCode').click();
-  await expectSettled(page.getByTestId('CountrySelectionPage'));
-  await page.getByTestId('CountrySelectionPage.search').fill('hong');
-  const row = page.getByTestId('CountrySelectionPage.row.Hong Kong, China');
-  await expect(row).toBeVisible();
-  await step('picker-hong');
-  await row.click();
+  await pickHongKong(page, step);
   await expectSettled(page.getByTestId('PhoneAddBindPage'));
   await expect(page.getByTestId('PhoneAddBindPage.areaCode')).toContainText('+852');
   // A number of this user's own: parallel tests bind numbers in one sandbox.

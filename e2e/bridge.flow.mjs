@@ -3,7 +3,13 @@
 // with the web page kept, and starts the identity verification; a page of another host moved
 // into the same frame is heard no more.
 import { expect, expectSettled, test } from './support/fixtures.mjs';
-import { enterCode, openMineTab, signInOnLoginPage, storedToken } from './support/loginPage.mjs';
+import {
+  enterCode,
+  openMineTab,
+  signInOnLoginPage,
+  startOnHome,
+  storedToken,
+} from './support/loginPage.mjs';
 
 test('the customer-service page talks to the app signed in, and a foreign page does not', async ({
   page,
@@ -15,8 +21,7 @@ test('the customer-service page talks to the app signed in, and a foreign page d
   await signInOnLoginPage(page, user);
   await sandbox.setUser({ factors: { phone: null } });
   // Started again, the app reads the profile without the phone.
-  await page.goto('/');
-  await expectSettled(page.getByTestId('HomeNewPage'));
+  await startOnHome(page);
   await openMineTab(page);
   await page.getByTestId('UserNewPage.customerService').click();
   const frame = page.frameLocator('iframe[data-testid="WebPage.webView"]');

@@ -4,6 +4,7 @@
 // standard KYC to the alert; an existing card is taken over from the pre-bound list or by its
 // customer number.
 import { expect, expectSettled, test } from './support/fixtures.mjs';
+import { startOnHome } from './support/loginPage.mjs';
 
 /** A user with no card, e-mail and phone bound, advanced KYC, and the given extras. */
 async function applicant(sandbox, signIn, fields = {}) {
@@ -20,8 +21,7 @@ async function applicant(sandbox, signIn, fields = {}) {
 }
 
 async function openLanding(page) {
-  await page.goto('/');
-  await expectSettled(page.getByTestId('HomeNewPage'));
+  await startOnHome(page);
   await page.getByTestId('MyHomePage.tabItem1').click();
   await expectSettled(page.getByTestId('ApplyCardLandPage'));
   await expect(page.getByTestId('ApplyCardLandPage.apply')).toHaveText(
@@ -108,8 +108,7 @@ test('a short balance leads to the coin page; a standard KYC to the KYC alert', 
   await step('coin-page');
 
   await sandbox.setUser({ userId: user.userId, kyc: { level: 'standard', status: 'approved' } });
-  await page.goto('/');
-  await expectSettled(page.getByTestId('HomeNewPage'));
+  await startOnHome(page);
   await page.getByTestId('MyHomePage.tabItem1').click();
   await expectSettled(page.getByTestId('ApplyCardLandPage.apply'));
   await page.getByTestId('ApplyCardLandPage.apply').click();

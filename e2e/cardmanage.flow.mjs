@@ -2,15 +2,7 @@
 // card's detail; a lock through a second factor, polled from "freezing" to "frozen", and the
 // unlock; the full card data after a code, copied; a PIN change ending back on the detail.
 import { expect, expectSettled, test } from './support/fixtures.mjs';
-
-/** Enters the code; the code page closes unless the next page opens above it. */
-async function enterCode(page, { closes = true } = {}) {
-  const code = page.getByTestId('VerifyCodePage');
-  await expectSettled(code);
-  await code.getByTestId('VerificationCodeInput.field').fill('123456');
-  await code.getByTestId('VerifyCodePage.verify').click();
-  if (closes) await expect(code).toHaveCount(0);
-}
+import { enterCode, openHome } from './support/loginPage.mjs';
 
 test('card list, detail, lock and unlock, the card data and a PIN change', async ({
   page,
@@ -21,9 +13,7 @@ test('card list, detail, lock and unlock, the card data and a PIN change', async
   step,
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL });
-  await signIn();
-  await page.goto('/');
-  await expectSettled(page.getByTestId('HomeNewPage'));
+  await openHome(page, signIn);
   await page.getByTestId('MyHomePage.tabItem1').click();
   await expectSettled(page.getByTestId('CardPage'));
   await step('card-page');
@@ -56,7 +46,7 @@ test('card list, detail, lock and unlock, the card data and a PIN change', async
   await page.getByTestId('AlertView.main').click();
   await expectSettled(page.getByTestId('VerifyCodePage'));
   await step('lock-code');
-  await enterCode(page);
+  await enterCode(page, { closes: true });
   await expect(page.getByTestId('CardDetailPage.status')).toHaveText('freezing');
   await expect(page.getByTestId('CardDetailPage.status.indicator')).toBeVisible();
   await expect(page.getByTestId('CardDetailPage.lock.indicator')).toBeVisible();
@@ -78,7 +68,7 @@ test('card list, detail, lock and unlock, the card data and a PIN change', async
 
   // The full card data after a code, copied.
   await page.getByTestId('CardDetailPage.eye').click();
-  await enterCode(page);
+  await enterCode(page, { closes: true });
   const data = page.getByTestId('CardNumAlertView');
   await expectSettled(data);
   await expect(page.getByTestId('CardNumAlertView.pan')).toHaveText('5371001234564821');
@@ -99,7 +89,7 @@ test('card list, detail, lock and unlock, the card data and a PIN change', async
   await expect(page.getByTestId('CardSetPinLandPage.set')).toHaveCount(0);
   await step('pin-landing');
   await page.getByTestId('CardSetPinLandPage.change').click();
-  await enterCode(page, { closes: false });
+  await enterCode(page);
   const pinPage = page.getByTestId('CardSetPinPage');
   await expectSettled(pinPage);
   await page.getByTestId('CardSetPinPage.pin').fill('246810');

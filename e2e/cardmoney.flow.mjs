@@ -2,6 +2,7 @@
 // with its number, code and expiry after a second factor; a 50 USDT move to the card polled to
 // its success alert, the card balance up and the home tab's total down by as much; the assets.
 import { expect, expectSettled, test } from './support/fixtures.mjs';
+import { openHome } from './support/loginPage.mjs';
 
 test('an issued card is activated and ends on its card page', async ({
   page,
@@ -10,9 +11,7 @@ test('an issued card is activated and ends on its card page', async ({
   step,
 }) => {
   await sandbox.setUser({ cards: [{ status: 'ISSUED' }] });
-  await signIn();
-  await page.goto('/');
-  await expectSettled(page.getByTestId('HomeNewPage'));
+  await openHome(page, signIn);
   await page.getByTestId('MyHomePage.tabItem1').click();
   const summary = page.getByTestId('CardActivatePage');
   await expectSettled(summary);
@@ -58,9 +57,7 @@ test('a 50 USDT move to the card polls to success; card up, home total down', as
   signIn,
   step,
 }) => {
-  await signIn();
-  await page.goto('/');
-  await expectSettled(page.getByTestId('HomeNewPage'));
+  await openHome(page, signIn);
   const total = page.getByTestId('HomeNewPage.total');
   await expect(total).toContainText('3,163.00');
   const balance = page.getByTestId('CardPage.balance');

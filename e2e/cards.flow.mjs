@@ -2,12 +2,7 @@
 // its balance, recent transactions and rebate banner; View All shows both lists; an entry opens
 // its detail. With no card the tab opens the application, with an issued card the activation.
 import { expect, expectSettled, test } from './support/fixtures.mjs';
-
-async function openMain(page, signIn) {
-  await signIn();
-  await page.goto('/');
-  await expectSettled(page.getByTestId('HomeNewPage'));
-}
+import { openHome, startOnHome } from './support/loginPage.mjs';
 
 test('the card tab opens the card page, its history and a detail', async ({
   page,
@@ -16,7 +11,7 @@ test('the card tab opens the card page, its history and a detail', async ({
   step,
 }) => {
   await sandbox.seed({ cardTransactions: 4, cardAuthorizations: 3 });
-  await openMain(page, signIn);
+  await openHome(page, signIn);
   await page.getByTestId('MyHomePage.tabItem1').click();
 
   const card = page.getByTestId('CardPage');
@@ -71,14 +66,13 @@ test('without a card the tab opens the application, with an issued card the acti
   step,
 }) => {
   await sandbox.setUser({ cards: [] });
-  await openMain(page, signIn);
+  await openHome(page, signIn);
   await page.getByTestId('MyHomePage.tabItem1').click();
   await expectSettled(page.getByTestId('ApplyCardLandPage'));
   await step('no-card-application');
 
   await sandbox.setUser({ cards: [{ status: 'ISSUED' }] });
-  await page.goto('/');
-  await expectSettled(page.getByTestId('HomeNewPage'));
+  await startOnHome(page);
   await page.getByTestId('MyHomePage.tabItem1').click();
   await expectSettled(page.getByTestId('CardActivatePage'));
   await step('issued-card-activation');

@@ -2,14 +2,10 @@
 // movements; a live unread count on the bell; the withdraw-method sheet; the UID copy; the
 // language switch and back; the about page's announced upgrade; and sign-out.
 import { expect, expectSettled, test } from './support/fixtures.mjs';
+import { openHome, openMineTab } from './support/loginPage.mjs';
 
-async function openHome(page, signIn) {
-  await signIn();
-  await page.goto('/');
-  await expectSettled(page.getByTestId('HomeNewPage'));
-  // The seeded user: USDT 1,000 + 300 − 49.5 − 200 and BTC 0.0325 at 65,000 in the USER account.
-  await expect(page.getByTestId('HomeNewPage.totalValue')).toHaveText('3,163.00');
-}
+// The seeded user: USDT 1,000 + 300 − 49.5 − 200 and BTC 0.0325 at 65,000 in the USER account.
+const SEEDED_TOTAL = '3,163.00';
 
 test('the home tab shows the figures, the live count and the withdraw sheet', async ({
   page,
@@ -18,6 +14,7 @@ test('the home tab shows the figures, the live count and the withdraw sheet', as
   step,
 }) => {
   await openHome(page, signIn);
+  await expect(page.getByTestId('HomeNewPage.totalValue')).toHaveText(SEEDED_TOTAL);
   const assets = page.getByTestId('HomeNewPage.assets');
   await expect(assets.getByText('1,050.50', { exact: true })).toBeVisible();
   await expect(assets.getByText('≈ $ 1,050.5000')).toBeVisible();
@@ -72,9 +69,9 @@ test('the mine tab copies the UID, switches the language and back, and shows the
     updateUrl: 'https://downloads.example.test/corvathpay.apk',
   });
   await openHome(page, signIn);
-  await page.getByTestId('MyHomePage.tabItem2').click();
+  await expect(page.getByTestId('HomeNewPage.totalValue')).toHaveText(SEEDED_TOTAL);
+  await openMineTab(page);
   const mine = page.getByTestId('UserNewPage');
-  await expectSettled(mine);
   await expect(page.getByTestId('UserNewPage.kycChip')).toHaveText('Verified');
   await expect(mine.getByText(`UID: CP${user.userId}`)).toBeVisible();
   await step('mine-tab');
@@ -136,6 +133,7 @@ test('the mine tab copies the UID, switches the language and back, and shows the
 
 test('sign-out from the settings page ends on onboarding', async ({ page, signIn, step }) => {
   await openHome(page, signIn);
+  await expect(page.getByTestId('HomeNewPage.totalValue')).toHaveText(SEEDED_TOTAL);
   await page.getByTestId('MyHomePage.tabItem2').click();
   await page.getByTestId('UserNewPage.settings').click();
   await expectSettled(page.getByTestId('SettingPage'));

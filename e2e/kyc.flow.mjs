@@ -2,12 +2,11 @@
 // web build's SDK stand-in closing pending, the status page polling until the sandbox approves,
 // and the detail page of a user at the advanced level.
 import { expect, expectSettled, test } from './support/fixtures.mjs';
-import { openMineTab, signInOnLoginPage } from './support/loginPage.mjs';
+import { openMineTab, signInOnLoginPage, startOnHome } from './support/loginPage.mjs';
 
 /** Starts the app again, still signed in: the profile loads as the sandbox now holds it. */
 async function restart(page) {
-  await page.goto('/');
-  await expectSettled(page.getByTestId('HomeNewPage'));
+  await startOnHome(page);
   await openMineTab(page);
 }
 

@@ -1,13 +1,7 @@
 // The notifications from the home tab's bell, and the account ledger from the home tab's
 // history heading: paging through the load-more list and the details of its entries.
 import { expect, expectSettled, test } from './support/fixtures.mjs';
-
-/** Signs in and waits for the home tab with its loads done. */
-async function openHome({ page, signIn }) {
-  await signIn();
-  await page.goto('/');
-  await expectSettled(page.getByTestId('HomeNewPage'));
-}
+import { openHome } from './support/loginPage.mjs';
 
 /**
  * Scrolls the list's scroller to its end until `done` is in view, as a user flicking down.
@@ -26,7 +20,7 @@ test('the bell opens the notifications; an unread one read and closed turns read
   sandbox,
   step,
 }) => {
-  await openHome({ page, signIn });
+  await openHome(page, signIn);
   const badge = page.getByTestId('NewHomeAppBar.badge');
   await expect(badge).toHaveText('2');
   await step('home-two-unread');
@@ -68,7 +62,7 @@ test('a ledger of 45 entries pages 1, 2 and 3 into the list, which ends with "no
   step,
 }) => {
   await sandbox.seed({ transactions: 45, replace: true });
-  await openHome({ page, signIn });
+  await openHome(page, signIn);
   const since = await sandbox.mark();
   await page.getByTestId('HomeNewPage.history').click();
   const listPage = page.getByTestId('TransactionListPage');
@@ -97,7 +91,7 @@ test('a send’s detail shows its recipient and copies it; a card top-up asks no
   step,
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await openHome({ page, signIn });
+  await openHome(page, signIn);
   await page.getByTestId('HomeNewPage.history').click();
   const listPage = page.getByTestId('TransactionListPage');
   await expectSettled(listPage);

@@ -1,6 +1,7 @@
 // With a stored sign-in the splash screen hands over to the main page; the card tab hands over
 // to the card controller, which opens the card page, and never becomes the selected tab.
 import { expect, expectSettled, test } from './support/fixtures.mjs';
+import { openMineTab } from './support/loginPage.mjs';
 
 test('a signed-in start opens the main page; the card tab keeps the selection where it was', async ({
   page,
@@ -15,8 +16,7 @@ test('a signed-in start opens the main page; the card tab keeps the selection wh
   await expectSettled(page.getByTestId('HomeNewPage'));
   await step('main-home');
 
-  await page.getByTestId('MyHomePage.tabItem2').click();
-  await expectSettled(page.getByTestId('UserNewPage'));
+  await openMineTab(page);
   await step('main-mine');
 
   // The launcher opens the card page above the main page; the main page keeps its tab.

@@ -4,21 +4,13 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 
 import { expect, expectSettled, test } from './support/fixtures.mjs';
-
-async function openHome(page, signIn) {
-  await signIn();
-  await page.goto('/');
-  await expectSettled(page.getByTestId('HomeNewPage'));
-  await expect(
-    page.getByTestId('HomeNewPage.assets').getByText('1,050.50', { exact: true }),
-  ).toBeVisible();
-}
-
-async function chooseUsdtOnTrc20(page) {
-  const coins = page.getByTestId('SelectCoinPage');
-  await expectSettled(coins.getByTestId('SelectCoinPage.coin.USDT'));
-  return coins;
-}
+import { enterCode, openHome } from './support/loginPage.mjs';
+import {
+  chooseWithdrawMethod,
+  coinPicker,
+  fillTrc20Withdrawal,
+  homeAsset,
+} from './support/money.mjs';
 
 /** Width and height from a PNG's header. */
 function pngSize(file) {
@@ -34,8 +26,9 @@ test('deposit: USDT on TRC20, the address copied and its QR code saved; back lan
 }, testInfo) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await openHome(page, signIn);
+  await expect(homeAsset(page, '1,050.50')).toBeVisible();
   await page.getByTestId('HomeNewPage.deposit').click();
-  const coins = await chooseUsdtOnTrc20(page);
+  const coins = await coinPicker(page);
   await expect(coins.getByText('Select Coin')).toBeVisible();
   await expect(coins.getByText('Recommend')).toBeVisible();
   await step('coins');
@@ -97,42 +90,30 @@ test('withdrawal through a second factor: one success toast, the main page, the 
 }) => {
   await sandbox.challenge({ operation: 'withdraw' });
   await openHome(page, signIn);
-  await page.getByTestId('HomeNewPage.withdraw').click();
-  await expectSettled(page.getByTestId('WithdrawSheet'));
-  await page.getByTestId('WithdrawSheet.onChain').click();
-  const coins = await chooseUsdtOnTrc20(page);
+  await expect(homeAsset(page, '1,050.50')).toBeVisible();
+  await chooseWithdrawMethod(page, 'onChain');
+  const coins = await coinPicker(page);
   await coins.getByTestId('SelectCoinPage.coin.USDT').click();
-  const chains = page.getByTestId('SelectChainPage');
-  await expect(chains.getByText('Withdraw USDT')).toBeVisible();
-  await expectSettled(chains.getByTestId('SelectChainPage.chain.TRC20'));
-  await chains.getByTestId('SelectChainPage.chain.TRC20').click();
+  await expect(page.getByTestId('SelectChainPage').getByText('Withdraw USDT')).toBeVisible();
 
-  const withdraw = page.getByTestId('WithdrawDetailPage');
-  await expect(withdraw.getByTestId('WithdrawDetailPage.available')).toHaveText(
-    'Available 1050.5 USDT',
-  );
-  await withdraw.getByTestId('addr_input').fill('TQexampleRecipientAddress0001');
-  await withdraw.getByTestId('amount_input').fill('25');
-  await withdraw.getByTestId('amount_input').press('Enter');
-  await expect(withdraw.getByTestId('WithdrawDetailPage.fee')).toHaveText('Network fee 1.0 USDT');
+  const withdraw = await fillTrc20Withdrawal(page, {
+    address: 'TQexampleRecipientAddress0001',
+    amount: '25',
+  });
   await expect(withdraw.getByTestId('WithdrawDetailPage.receive')).toHaveText('25 USDT');
   await step('withdraw-form');
 
   await withdraw.getByTestId('WithdrawDetailPage.withdraw').click();
-  const code = page.getByTestId('VerifyCodePage');
-  await expectSettled(code);
+  await expectSettled(page.getByTestId('VerifyCodePage'));
   await step('second-factor');
-  await code.getByTestId('VerificationCodeInput.field').fill('123456');
-  await code.getByTestId('VerifyCodePage.verify').click();
+  await enterCode(page);
 
   await expectSettled(page.getByTestId('HomeNewPage'));
   await expect(page.getByText('Withdrawal successful')).toHaveCount(1);
   await expect(page.getByTestId('WithdrawDetailPage')).toHaveCount(0);
   await expect(page.getByTestId('VerifyCodePage')).toHaveCount(0);
   // 1,050.50 − 25 − the TRC20 fee of 1.
-  await expect(
-    page.getByTestId('HomeNewPage.assets').getByText('1,024.50', { exact: true }),
-  ).toBeVisible();
+  await expect(homeAsset(page, '1,024.50')).toBeVisible();
   await step('withdrawn');
 });
 
@@ -144,9 +125,8 @@ test('send 12 USDT with a note: the sheet shows 12, the request carries 12.0, th
 }) => {
   const payee = await sandbox.addUser({ seeded: false });
   await openHome(page, signIn);
-  await page.getByTestId('HomeNewPage.withdraw').click();
-  await expectSettled(page.getByTestId('WithdrawSheet'));
-  await page.getByTestId('WithdrawSheet.transfer').click();
+  await expect(homeAsset(page, '1,050.50')).toBeVisible();
+  await chooseWithdrawMethod(page, 'transfer');
 
   const transfer = page.getByTestId('TransferPage');
   await expectSettled(transfer);
@@ -160,7 +140,7 @@ test('send 12 USDT with a note: the sheet shows 12, the request carries 12.0, th
   await transfer.getByTestId('TransferPage.next').click();
 
   // The coin picker opens by itself over the fresh amount page.
-  const coins = await chooseUsdtOnTrc20(page);
+  const coins = await coinPicker(page);
   await step('coin-picker');
   await coins.getByTestId('SelectCoinPage.coin.USDT').click();
   const amount = page.getByTestId('TransferAmountPage');
@@ -204,8 +184,6 @@ test('send 12 USDT with a note: the sheet shows 12, the request carries 12.0, th
   await expect(page.getByTestId('TransferPage')).toHaveCount(0);
   const movements = page.getByTestId('HomeNewPage.movements');
   await expect(movements.getByText('-12.0', { exact: true })).toBeVisible();
-  await expect(
-    page.getByTestId('HomeNewPage.assets').getByText('1,038.50', { exact: true }),
-  ).toBeVisible();
+  await expect(homeAsset(page, '1,038.50')).toBeVisible();
   await step('sent');
 });

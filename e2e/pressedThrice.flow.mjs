@@ -3,6 +3,13 @@
 // the send's Confirm and the account-to-card transfer's Confirm each send one request, and
 // the sandbox's balances move once.
 import { expect, expectSettled, test } from './support/fixtures.mjs';
+import { openHome, storedToken } from './support/loginPage.mjs';
+import {
+  chooseWithdrawMethod,
+  coinPicker,
+  fillTrc20Withdrawal,
+  homeAsset,
+} from './support/money.mjs';
 
 /** Three clicks on the element inside one task of the page, before anything can redraw. */
 async function pressThrice(locator) {
@@ -16,10 +23,7 @@ async function pressThrice(locator) {
 
 /** The user's available USDT in the funds (USER) and card (CARD) ledgers, as the sandbox has them. */
 async function usdtBalances(page) {
-  const token = await page.evaluate(() => {
-    const key = Object.keys(localStorage).find((k) => k.endsWith('token5.corvathpay'));
-    return key ? localStorage.getItem(key) : null;
-  });
+  const token = await storedToken(page);
   expect(token, 'the stored sign-in token').toBeTruthy();
   const answer = await page.request.put('/wapi/api/account/balance', {
     headers: { 'corvath-token': token },
@@ -38,12 +42,6 @@ async function requestsOf(sandbox, operation, mark) {
   return (await sandbox.entries(mark)).filter((e) => e.operation === operation);
 }
 
-async function openHome(page, signIn) {
-  await signIn();
-  await page.goto('/');
-  await expectSettled(page.getByTestId('HomeNewPage'));
-}
-
 test('the withdrawal pressed three times withdraws once', async ({
   page,
   signIn,
@@ -52,24 +50,13 @@ test('the withdrawal pressed three times withdraws once', async ({
 }) => {
   await openHome(page, signIn);
   const before = await usdtBalances(page);
-  await page.getByTestId('HomeNewPage.withdraw').click();
-  await expectSettled(page.getByTestId('WithdrawSheet'));
-  await page.getByTestId('WithdrawSheet.onChain').click();
-  const coins = page.getByTestId('SelectCoinPage');
-  await expectSettled(coins.getByTestId('SelectCoinPage.coin.USDT'));
+  await chooseWithdrawMethod(page, 'onChain');
+  const coins = await coinPicker(page);
   await coins.getByTestId('SelectCoinPage.coin.USDT').click();
-  const chains = page.getByTestId('SelectChainPage');
-  await expectSettled(chains.getByTestId('SelectChainPage.chain.TRC20'));
-  await chains.getByTestId('SelectChainPage.chain.TRC20').click();
-
-  const withdraw = page.getByTestId('WithdrawDetailPage');
-  await expect(withdraw.getByTestId('WithdrawDetailPage.available')).toHaveText(
-    'Available 1050.5 USDT',
-  );
-  await withdraw.getByTestId('addr_input').fill('TQexampleRecipientAddress0003');
-  await withdraw.getByTestId('amount_input').fill('25');
-  await withdraw.getByTestId('amount_input').press('Enter');
-  await expect(withdraw.getByTestId('WithdrawDetailPage.fee')).toHaveText('Network fee 1.0 USDT');
+  const withdraw = await fillTrc20Withdrawal(page, {
+    address: 'TQexampleRecipientAddress0003',
+    amount: '25',
+  });
   await step('withdraw-form');
 
   const mark = await sandbox.mark();
@@ -78,9 +65,7 @@ test('the withdrawal pressed three times withdraws once', async ({
   await expectSettled(page.getByTestId('HomeNewPage'));
   await expect(page.getByTestId('WithdrawDetailPage')).toHaveCount(0);
   // 1,050.50 − 25 − the TRC20 fee of 1, once.
-  await expect(
-    page.getByTestId('HomeNewPage.assets').getByText('1,024.50', { exact: true }),
-  ).toBeVisible();
+  await expect(homeAsset(page, '1,024.50')).toBeVisible();
   await step('withdrawn-once');
 
   expect(await requestsOf(sandbox, 'withdraw', mark)).toHaveLength(1);
@@ -97,16 +82,13 @@ test('the send’s Confirm pressed three times sends once', async ({
   const payee = await sandbox.addUser({ seeded: false });
   await openHome(page, signIn);
   const before = await usdtBalances(page);
-  await page.getByTestId('HomeNewPage.withdraw').click();
-  await expectSettled(page.getByTestId('WithdrawSheet'));
-  await page.getByTestId('WithdrawSheet.transfer').click();
+  await chooseWithdrawMethod(page, 'transfer');
   const transfer = page.getByTestId('TransferPage');
   await expectSettled(transfer);
   await transfer.getByTestId('TransferPage.recipient').fill(payee.email);
   await transfer.getByTestId('TransferPage.next').click();
 
-  const coins = page.getByTestId('SelectCoinPage');
-  await expectSettled(coins.getByTestId('SelectCoinPage.coin.USDT'));
+  const coins = await coinPicker(page);
   await coins.getByTestId('SelectCoinPage.coin.USDT').click();
   const amount = page.getByTestId('TransferAmountPage');
   await expect(amount.getByTestId('TransferAmountPage.coin')).toContainText('USDT');
@@ -122,9 +104,7 @@ test('the send’s Confirm pressed three times sends once', async ({
   await expect(page.getByText('Send receive success')).toBeVisible();
   await expectSettled(page.getByTestId('HomeNewPage'));
   await expect(page.getByTestId('TransferAmountPage')).toHaveCount(0);
-  await expect(
-    page.getByTestId('HomeNewPage.assets').getByText('1,038.50', { exact: true }),
-  ).toBeVisible();
+  await expect(homeAsset(page, '1,038.50')).toBeVisible();
   await step('sent-once');
 
   expect(await requestsOf(sandbox, 'sendReceive', mark)).toHaveLength(1);

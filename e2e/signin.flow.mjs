@@ -3,9 +3,14 @@
 // with the dial code from the picker; the agreement page acting as a hosted page in the app's
 // frame; a password reset followed by a login with the new password.
 import { expect, expectSettled, test } from './support/fixtures.mjs';
-
-const TOKEN_KEY = 'corvath.secure.token5.corvathpay';
-const CODE = '123456';
+import {
+  CODE,
+  enterCode,
+  openFromOnboarding,
+  pickHongKong,
+  storedToken,
+  submitLogin,
+} from './support/loginPage.mjs';
 
 /** The JSON bodies the app sent to a path, in order (read in the browser, never logged). */
 function recordBodies(page, path) {
@@ -16,29 +21,6 @@ function recordBodies(page, path) {
   return bodies;
 }
 
-const storedToken = (page) => page.evaluate((key) => window.localStorage.getItem(key), TOKEN_KEY);
-
-async function openFromOnboarding(page, button) {
-  await page.goto('/');
-  await page.getByTestId('SplashScreen').waitFor({ timeout: 30_000 });
-  await expect(page.getByTestId('BootPages')).toBeVisible();
-  await page.getByTestId(button).click();
-}
-
-/** Types the code into the code page and verifies it. */
-async function enterCode(page) {
-  const codePage = page.getByTestId('VerifyCodePage');
-  await expectSettled(codePage);
-  await page.getByTestId('VerificationCodeInput.field').fill(CODE);
-  await page.getByTestId('VerifyCodePage.verify').click();
-}
-
-async function signIn(page, password) {
-  await page.getByTestId('LoginNewPage.password').fill(password);
-  await page.getByTestId('LoginNewPage.next').click();
-  await expectSettled(page.getByTestId('HomeNewPage'));
-}
-
 test('registers by e-mail through the captcha page and signs in on the filled login page', async ({
   page,
   step,
@@ -47,8 +29,7 @@ test('registers by e-mail through the captcha page and signs in on the filled lo
   const codeRequests = recordBodies(page, '/message/sendMessageCode');
   const registrations = recordBodies(page, '/user/register');
 
-  await openFromOnboarding(page, 'BootPages.signUp');
-  await expectSettled(page.getByTestId('RegisterNewPage'));
+  await openFromOnboarding(page, 'signUp');
   await expect(page.getByText('Welcome to Corvath')).toBeVisible();
   await expect(page.getByTestId('RegisterNewPage.createAccount')).toBeDisabled();
   await step('register-empty');
@@ -104,7 +85,7 @@ test('registers by e-mail through the captcha page and signs in on the filled lo
   ]);
   await step('login-filled');
 
-  await signIn(page, 'Corvath12');
+  await submitLogin(page, 'Corvath12');
   expect(await storedToken(page)).toBeTruthy();
   await step('main-page');
 });
@@ -124,17 +105,11 @@ test('signs in by phone with the dial code from the picker, through a second-fac
   });
   await sandbox.challenge({ operation: 'login', recommendTwoFaType: 'PHONE' });
 
-  await openFromOnboarding(page, 'BootPages.logIn');
-  await expectSettled(page.getByTestId('LoginNewPage'));
+  await openFromOnboarding(page, 'logIn');
   await step('login-empty');
   await page.getByTestId('SignIn.phoneTab').click();
   await page.getByTestId('SignIn.areaCode').click();
-  await expectSettled(page.getByTestId('CountrySelectionPage'));
-  await page.getByTestId('CountrySelectionPage.search').fill('hong');
-  const row = page.getByTestId('CountrySelectionPage.row.Hong Kong, China');
-  await expect(row).toBeVisible();
-  await step('picker-hong');
-  await row.click();
+  await pickHongKong(page, step);
 
   await expectSettled(page.getByTestId('LoginNewPage'));
   await expect(page.getByTestId('SignIn.areaCode')).toHaveText(user.areaCode);
@@ -162,8 +137,7 @@ test('the agreement page opened from registration talks to the app only from the
   baseURL,
   step,
 }) => {
-  await openFromOnboarding(page, 'BootPages.signUp');
-  await expectSettled(page.getByTestId('RegisterNewPage'));
+  await openFromOnboarding(page, 'signUp');
   await page.getByTestId('RegisterNewPage.userAgreement').click();
 
   const frame = page.frameLocator('iframe[data-testid="WebPage.webView"]');
@@ -209,8 +183,7 @@ test('the agreement page opened from registration talks to the app only from the
 });
 
 test('resets the password and signs in with the new one', async ({ page, user, step }) => {
-  await openFromOnboarding(page, 'BootPages.logIn');
-  await expectSettled(page.getByTestId('LoginNewPage'));
+  await openFromOnboarding(page, 'logIn');
   await page.getByTestId('SignIn.email').fill(user.email);
   await page.getByTestId('LoginNewPage.forgotPassword').click();
 
@@ -239,6 +212,6 @@ test('resets the password and signs in with the new one', async ({ page, user, s
   await page.getByTestId('LoginNewPage.password').fill(user.password);
   await page.getByTestId('LoginNewPage.next').click();
   await expect(page.getByText('The account or the password is incorrect')).toBeVisible();
-  await signIn(page, 'Renewed99');
+  await submitLogin(page, 'Renewed99');
   await step('main-page');
 });

@@ -1,6 +1,6 @@
 // Where the web build keeps the sign-in token, and the preference whose absence makes a start
 // the first one after install (which clears any stored sign-in).
-const TOKEN_KEY = 'corvath.secure.token5.corvathpay';
+export const TOKEN_KEY = 'corvath.secure.token5.corvathpay';
 const FIRST_LAUNCH_KEY = 'app_first_launch_key';
 
 /**
