@@ -18,6 +18,7 @@ import { NavigatorUtil } from './core/routes/NavigatorUtil';
 import { PageArgsTable, type Transition } from './core/routes/PageArgsTable';
 import type { RootStackParamList, ScreenName } from './core/routes/RootStackParamList';
 import { routeObserver } from './core/routes/routeObserver';
+import { SystemBack } from './core/routes/SystemBack';
 import { Theme } from './core/Theme';
 import { startMetrics } from './core/utils/startMetrics';
 import { AfterFirstScreen } from './core/widgets/AfterFirstScreen';
@@ -55,6 +56,7 @@ const metrics = startMetrics();
 
 const onReady = () => {
   routeObserver.onStateChange(GlobalContext.instance.navigatorKey.getRootState());
+  SystemBack.bind(GlobalContext.instance.navigatorKey);
   // The pages that can follow the splash screen load while it holds its logo.
   AppPages.preload(['OnboardingPage', 'MyHomePage', 'LoginNewPage', 'RegisterNewPage']);
 };

@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import CloseIcon from '../../assets/images/common/icon_close.svg';
@@ -9,6 +9,7 @@ import { AppInfoManager } from '../core/manager/AppInfoManager';
 import { Env } from '../core/manager/Env';
 import { EnvManager } from '../core/manager/EnvManager';
 import { Urls } from '../core/network/Urls';
+import { SystemBack } from '../core/routes/SystemBack';
 import { usePageState } from '../core/page/usePageState';
 import { AppText } from '../core/widgets/AppText';
 import { GoBackButton } from '../core/widgets/GoBackButton';
@@ -30,7 +31,7 @@ export const TestPage = observer(function TestPage() {
   // Only the close button leaves the switcher; the system back is swallowed while it shows.
   useFocusEffect(
     useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+      const subscription = SystemBack.addListener(() => true);
       return () => subscription.remove();
     }, []),
   );

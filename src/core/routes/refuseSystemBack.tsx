@@ -1,15 +1,15 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { BackHandler } from 'react-native';
 
 import type { ScreenEntry } from './ScreenEntry';
+import { SystemBack } from './SystemBack';
 
-/** Swallows the Android back key while its screen is the focused one. */
+/** Swallows the system back while its screen is the focused one. */
 function SystemBackRefusal() {
   useFocusEffect(
     useCallback(() => {
       // Registered after the navigator's own handler, so it is asked first.
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+      const subscription = SystemBack.addListener(() => true);
       return () => subscription.remove();
     }, []),
   );
@@ -19,7 +19,8 @@ function SystemBackRefusal() {
 /**
  * The screen option of pages that refuse the system back (a status page under review, a
  * result page after an irreversible step, the sign-in page): no swipe closes them and the
- * Android back key does nothing while they are on top. Only their own buttons leave them.
+ * system back (the Android back key, the browser's Back) does nothing while they are on top.
+ * Only their own buttons leave them.
  */
 export function refuseSystemBack(entry: ScreenEntry): ScreenEntry {
   const Page = entry.component;
