@@ -1,10 +1,29 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// Imports from src/core/ into src/biz/ (the two blocks that use this): the route table
+// (core/routes/) names every page and may import any feature; the operations
+// (core/network/operations/) decode answers into the features' models (biz/*/model/); the rest
+// of core knows only the signed-in user's data (biz/user/rx/). A layer below the features that
+// imports one closes a circle through its pages. A rule of its own, which also sees `import()`
+// and `require`, so these blocks replace none of the restrictions set for all of src. Tests are
+// left out: they build their fixtures from any feature.
+const coreImportsFromBiz = (zone) => ({
+  'import/no-restricted-paths': [
+    'error',
+    { basePath: __dirname, zones: [{ target: 'src/core', from: 'src/biz', ...zone }] },
+  ],
+});
+
 module.exports = defineConfig([
   expoConfig,
   {
     ignores: ['dist/*', 'dist-*/*', 'node_modules/*', 'e2e-output/*', 'bench-output/*', '.expo/*'],
+  },
+  {
+    // Node loads this file as CommonJS.
+    files: ['eslint.config.js'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
   },
   {
     files: ['src/**/*.{ts,tsx}'],
@@ -50,6 +69,23 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    files: ['src/core/**/*.{ts,tsx}'],
+    ignores: ['src/core/routes/**', 'src/core/network/operations/**', 'src/**/*.test.{ts,tsx}'],
+    rules: coreImportsFromBiz({
+      except: ['./user/rx'],
+      message: 'Core imports only biz/user/rx/ (the route table and the operations excepted).',
+    }),
+  },
+  {
+    files: ['src/core/network/operations/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: coreImportsFromBiz({
+      from: 'src/biz/**',
+      except: [`${__dirname}/src/biz/*/model/**`],
+      message: 'The operations import only the models of biz/*/model/.',
+    }),
   },
   {
     files: ['src/core/Theme.ts'],

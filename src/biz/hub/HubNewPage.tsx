@@ -13,6 +13,7 @@ import { Theme } from '../../core/Theme';
 import { AppText } from '../../core/widgets/AppText';
 import { LinearGradientView } from '../../core/widgets/LinearGradientView';
 import { NewHomeAppBar } from '../../core/widgets/NewHomeAppBar';
+import { openNotificationsPage } from '../notifications/openNotificationsPage';
 
 /**
  * The gap between two hub items; none on screens too narrow for it. Four items and three gaps
@@ -85,7 +86,7 @@ export function HubNewPage() {
       style={styles.page}
       testID="HubNewPage"
     >
-      <NewHomeAppBar unreadCount={0} />
+      <NewHomeAppBar unreadCount={0} onBellPressed={openNotificationsPage} />
       <ScrollView contentContainerStyle={styles.column}>
         {/* _buildCardSection */}
         {section('Card', row(card), true)}

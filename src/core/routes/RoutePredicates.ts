@@ -1,9 +1,5 @@
-import { Keyboard } from 'react-native';
-
-import { H5Urls } from '../network/H5Urls';
 import type { AppRoute } from './AppRoute';
 import { NavigatorUtil, type RoutePredicate } from './NavigatorUtil';
-import { page } from './Page';
 
 /** Names that pages are pushed under so that a finished flow can pop back to them. */
 export const RouteNames = {
@@ -32,22 +28,4 @@ export const isGABindLandRoute: RoutePredicate = isRouteNamed(RouteNames.gaBindL
 /** Pops the current route, with no value. */
 export function popCurrentRoute(): void {
   NavigatorUtil.pop();
-}
-
-/**
- * The background tap of a form page: takes the focus from the field that has it, which hides
- * the keyboard.
- */
-export function dismissKeyboard(): void {
-  Keyboard.dismiss();
-}
-
-/** The hosted user agreement in the embedded web page, with its app bridge. */
-export function openAgreementPage(): void {
-  void NavigatorUtil.push(page('WebPage', { url: H5Urls.agreement, enableJavaScript: true }));
-}
-
-/** Opens the hosted feedback page in the embedded web page, with its script bridge. */
-export function openFeedbackPage(): void {
-  void NavigatorUtil.push(page('WebPage', { url: H5Urls.feedback, enableJavaScript: true }));
 }

@@ -15,7 +15,10 @@ const onPressed = jest.fn();
 function Home() {
   return (
     <View testID="home">
-      <NewHomeAppBar unreadCount={3} />
+      <NewHomeAppBar
+        unreadCount={3}
+        onBellPressed={() => void NavigatorUtil.push(page('NotificationsPage'))}
+      />
     </View>
   );
 }

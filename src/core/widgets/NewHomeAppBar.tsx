@@ -3,14 +3,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import LogoIcon from '../../../assets/images/home/corvathpay_logo.svg';
 import BellIcon from '../../../assets/images/home/icon_notification.svg';
-import { NavigatorUtil } from '../routes/NavigatorUtil';
-import { page } from '../routes/Page';
 import { AppText } from './AppText';
 import { APP_BAR_HEIGHT } from './CustomAppBar';
 import { Theme } from '../Theme';
 
 export interface NewHomeAppBarProps {
   unreadCount: number;
+  /** The bell's tap, given by the page: a shared element knows no feature's pages. */
+  onBellPressed: () => void;
 }
 
 /** The badge's text: the count, capped at "99+". */
@@ -19,8 +19,8 @@ export function unreadBadgeText(count: number): string | undefined {
   return count >= 100 ? '99+' : String(count);
 }
 
-/** The home tab's title bar: the logo and the notification bell with its unread badge. */
-export function NewHomeAppBar({ unreadCount }: NewHomeAppBarProps) {
+/** The title bar of the home tab and the hub: the logo and the bell with its unread badge. */
+export function NewHomeAppBar({ unreadCount, onBellPressed }: NewHomeAppBarProps) {
   const { top } = useSafeAreaInsets();
   const badge = unreadBadgeText(unreadCount);
   return (
@@ -31,7 +31,7 @@ export function NewHomeAppBar({ unreadCount }: NewHomeAppBarProps) {
           testID="NewHomeAppBar.bell"
           accessibilityRole="button"
           style={styles.bell}
-          onPress={() => void NavigatorUtil.push(page('NotificationsPage'))}
+          onPress={onBellPressed}
         >
           <BellIcon width={42} height={42} />
           {badge !== undefined ? (

@@ -36,6 +36,7 @@ import type { Translations } from '../../../i18n/en';
 import type { AccountAssetModel } from '../../card/model/AccountAssetModel';
 import type { AccountTransactionModel } from '../../card/model/AccountTransactionModel';
 import { ChainIconWidget } from '../../on_chain/component/ChainIconWidget';
+import { openNotificationsPage } from '../../notifications/openNotificationsPage';
 import { IUserInfo } from '../../user/rx/IUserInfo';
 import {
   historyDetailArgsOf,
@@ -79,7 +80,9 @@ export const HomeNewPage = observer(function HomeNewPage({ state: given }: HomeN
     ) : undefined;
   return (
     <Screen
-      appBar={<NewHomeAppBar unreadCount={state._unreadCount} />}
+      appBar={
+        <NewHomeAppBar unreadCount={state._unreadCount} onBellPressed={openNotificationsPage} />
+      }
       scroll={isLogin}
       refreshControl={refreshControl}
       bottomInset={false}

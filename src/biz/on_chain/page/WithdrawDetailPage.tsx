@@ -4,10 +4,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import DownIcon from '../../../../assets/images/on_chain/icon_chevron_down.svg';
 import { usePageState } from '../../../core/page/usePageState';
-import { dismissKeyboard } from '../../../core/routes/RoutePredicates';
 import { Theme } from '../../../core/Theme';
 import { AppText } from '../../../core/widgets/AppText';
 import { ControllerTextInput } from '../../../core/widgets/ControllerTextInput';
+import { dismissKeyboard } from '../../../core/widgets/dismissKeyboard';
 import { PlainButton } from '../../../core/widgets/PlainButton';
 import { Screen } from '../../../core/widgets/Screen';
 import { useTranslations } from '../../../i18n/TranslationProvider';

@@ -3,9 +3,9 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import ClearIcon from '../../../../assets/images/security/icon_security_input_clear.svg';
-import { dismissKeyboard } from '../../../core/routes/RoutePredicates';
 import { Theme } from '../../../core/Theme';
 import { AppText } from '../../../core/widgets/AppText';
+import { dismissKeyboard } from '../../../core/widgets/dismissKeyboard';
 import { PlainButton } from '../../../core/widgets/PlainButton';
 import { Screen } from '../../../core/widgets/Screen';
 import { useTranslations } from '../../../i18n/TranslationProvider';

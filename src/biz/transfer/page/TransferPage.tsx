@@ -3,12 +3,12 @@ import type { KeyboardTypeOptions } from 'react-native';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { usePageState } from '../../../core/page/usePageState';
-import { dismissKeyboard } from '../../../core/routes/RoutePredicates';
 import { Theme } from '../../../core/Theme';
 import { AppText } from '../../../core/widgets/AppText';
 import { BottomSheetPanel } from '../../../core/widgets/BottomSheetPanel';
 import { ControllerTextInput } from '../../../core/widgets/ControllerTextInput';
 import { Dialogs } from '../../../core/widgets/DialogHost';
+import { dismissKeyboard } from '../../../core/widgets/dismissKeyboard';
 import { PlainButton } from '../../../core/widgets/PlainButton';
 import { Screen } from '../../../core/widgets/Screen';
 import type { Translations } from '../../../i18n/en';

@@ -4,7 +4,7 @@ import { ActionRunner } from '../../../core/page/ActionRunner';
 import { PageState } from '../../../core/page/PageState';
 import { NavigatorUtil } from '../../../core/routes/NavigatorUtil';
 import { page } from '../../../core/routes/Page';
-import { dismissKeyboard } from '../../../core/routes/RoutePredicates';
+import { dismissKeyboard } from '../../../core/widgets/dismissKeyboard';
 import { Toast } from '../../../core/widgets/Toast';
 import { t } from '../../../i18n/LocaleSettings';
 import { VerifyScene } from '../../security/model/VerifyScene';

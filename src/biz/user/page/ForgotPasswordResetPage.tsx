@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, View } from 'react-native';
 
 import { usePageState } from '../../../core/page/usePageState';
-import { dismissKeyboard } from '../../../core/routes/RoutePredicates';
+import { dismissKeyboard } from '../../../core/widgets/dismissKeyboard';
 import { PlainButton } from '../../../core/widgets/PlainButton';
 import { Screen } from '../../../core/widgets/Screen';
 import { useTranslations } from '../../../i18n/TranslationProvider';

@@ -10,8 +10,8 @@ import { ActionRunner, type ActionSteps } from '../../../core/page/ActionRunner'
 import { PageState } from '../../../core/page/PageState';
 import { NavigatorUtil } from '../../../core/routes/NavigatorUtil';
 import { page } from '../../../core/routes/Page';
-import { dismissKeyboard } from '../../../core/routes/RoutePredicates';
 import { Log } from '../../../core/utils/Log';
+import { dismissKeyboard } from '../../../core/widgets/dismissKeyboard';
 import { TextFieldController } from '../../../core/widgets/TextFieldController';
 import { Toast } from '../../../core/widgets/Toast';
 import { t } from '../../../i18n/LocaleSettings';

@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { usePageState } from '../../../core/page/usePageState';
-import { openAgreementPage } from '../../../core/routes/RoutePredicates';
 import { Theme } from '../../../core/Theme';
 import { AppText } from '../../../core/widgets/AppText';
 import { CorvathTextField } from '../../../core/widgets/CorvathTextField';
@@ -11,6 +10,7 @@ import { IconCheckbox } from '../../../core/widgets/IconCheckbox';
 import { PlainButton } from '../../../core/widgets/PlainButton';
 import { TextInputFormatters } from '../../../core/widgets/TextFieldController';
 import { useTranslations } from '../../../i18n/TranslationProvider';
+import { openAgreementPage } from '../../web_page/hostedPageOpeners';
 import { REFERRAL_CODE_LENGTH, RegisterNewPageState } from './RegisterNewPageState';
 import { AccountSwitchFooter, SignInFormScreen, signInStyles } from '../view/SignInViews';
 

@@ -19,7 +19,7 @@ import SettingsIcon from '../../../../assets/images/user/icon_user_settings.svg'
 import { usePageState } from '../../../core/page/usePageState';
 import { NavigatorUtil } from '../../../core/routes/NavigatorUtil';
 import { page } from '../../../core/routes/Page';
-import { isFirstRoute, openFeedbackPage } from '../../../core/routes/RoutePredicates';
+import { isFirstRoute } from '../../../core/routes/RoutePredicates';
 import { Theme } from '../../../core/Theme';
 import { AppText } from '../../../core/widgets/AppText';
 import { PlainButton } from '../../../core/widgets/PlainButton';
@@ -27,6 +27,7 @@ import { Screen } from '../../../core/widgets/Screen';
 import type { Translations } from '../../../i18n/en';
 import { useTranslations } from '../../../i18n/TranslationProvider';
 import { IUserInfo } from '../rx/IUserInfo';
+import { openFeedbackPage } from '../../web_page/hostedPageOpeners';
 import { kycChipLabel, kycChipOf } from './kycChip';
 import { shownEmail, shownNickname, shownPhone } from './profileTexts';
 import { SettingItem, SettingSection } from './SettingItem';

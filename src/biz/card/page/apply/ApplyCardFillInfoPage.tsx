@@ -4,15 +4,16 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import ArrowDownIcon from '../../../../../assets/images/common/icon_back.svg';
 import EditIcon from '../../../../../assets/images/card/icon_card_edit.svg';
 import { usePageState } from '../../../../core/page/usePageState';
-import { dismissKeyboard, openAgreementPage } from '../../../../core/routes/RoutePredicates';
 import { Theme } from '../../../../core/Theme';
 import { AppText } from '../../../../core/widgets/AppText';
 import { CorvathTextField } from '../../../../core/widgets/CorvathTextField';
+import { dismissKeyboard } from '../../../../core/widgets/dismissKeyboard';
 import { IconCheckbox } from '../../../../core/widgets/IconCheckbox';
 import { PlainButton } from '../../../../core/widgets/PlainButton';
 import { Screen } from '../../../../core/widgets/Screen';
 import { useTranslations } from '../../../../i18n/TranslationProvider';
 import { IUserInfo } from '../../../user/rx/IUserInfo';
+import { openAgreementPage } from '../../../web_page/hostedPageOpeners';
 import {
   applicantTexts,
   ApplyCardFillInfoPageState,

@@ -3,13 +3,13 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import HelpIcon from '../../../../../assets/images/card/icon_card_help.svg';
 import { usePageState } from '../../../../core/page/usePageState';
-import { dismissKeyboard } from '../../../../core/routes/RoutePredicates';
 import { t } from '../../../../i18n/LocaleSettings';
 import { Theme } from '../../../../core/Theme';
 import { AppText } from '../../../../core/widgets/AppText';
 import { BottomSheetPanel } from '../../../../core/widgets/BottomSheetPanel';
 import { CorvathTextField } from '../../../../core/widgets/CorvathTextField';
 import { Dialogs } from '../../../../core/widgets/DialogHost';
+import { dismissKeyboard } from '../../../../core/widgets/dismissKeyboard';
 import { PlainButton } from '../../../../core/widgets/PlainButton';
 import { Screen } from '../../../../core/widgets/Screen';
 import { useTranslations } from '../../../../i18n/TranslationProvider';

@@ -4,18 +4,19 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import CardBack from '../../../../../assets/images/card/icon_card_back.svg';
 import HelpIcon from '../../../../../assets/images/common/icon_help.svg';
 import { usePageState } from '../../../../core/page/usePageState';
-import { dismissKeyboard, openAgreementPage } from '../../../../core/routes/RoutePredicates';
 import { Theme } from '../../../../core/Theme';
 import { AppText } from '../../../../core/widgets/AppText';
 import { BottomSheetPanel } from '../../../../core/widgets/BottomSheetPanel';
 import { ControllerTextInput } from '../../../../core/widgets/ControllerTextInput';
 import { Dialogs } from '../../../../core/widgets/DialogHost';
+import { dismissKeyboard } from '../../../../core/widgets/dismissKeyboard';
 import { IconCheckbox } from '../../../../core/widgets/IconCheckbox';
 import { PlainButton } from '../../../../core/widgets/PlainButton';
 import { Screen } from '../../../../core/widgets/Screen';
 import { t } from '../../../../i18n/LocaleSettings';
 import { useTranslations } from '../../../../i18n/TranslationProvider';
 import type { Translations } from '../../../../i18n/en';
+import { openAgreementPage } from '../../../web_page/hostedPageOpeners';
 import {
   CARD_SECURE_FIELDS,
   CardActivateInputPageState,

@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import CrossIcon from '../../../../../assets/images/common/icon_cross.svg';
 import { usePageState } from '../../../../core/page/usePageState';
-import { dismissKeyboard } from '../../../../core/routes/RoutePredicates';
 import { Theme } from '../../../../core/Theme';
 import { AppText } from '../../../../core/widgets/AppText';
+import { dismissKeyboard } from '../../../../core/widgets/dismissKeyboard';
 import { PlainButton } from '../../../../core/widgets/PlainButton';
 import { Screen } from '../../../../core/widgets/Screen';
 import { useTranslations } from '../../../../i18n/TranslationProvider';

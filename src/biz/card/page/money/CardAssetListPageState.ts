@@ -5,8 +5,8 @@ import { succeeded, withOverlay } from '../../../../core/page/ActionRunner';
 import { PageState } from '../../../../core/page/PageState';
 import { Log } from '../../../../core/utils/Log';
 import { NumberUtils } from '../../../../core/utils/NumberUtils';
-import { assetHolding } from '../../../home/homeFigures';
 import type { AccountAssetModel } from '../../model/AccountAssetModel';
+import { assetHolding } from '../../model/assetHolding';
 
 const DEFAULT_PRECISION = 4;
 
