@@ -24,12 +24,14 @@ export const CardSetPinPage = observer(function CardSetPinPage(props: CardSetPin
     <Screen
       title={texts.card.pinConfirmation}
       footer={
-        <PlainButton
-          testID="CardSetPinPage.next"
-          text={texts.common.next}
-          spotlight
-          onPressed={state._canSubmit ? () => void state._onNextButtonAction() : undefined}
-        />
+        <View style={styles.bottom}>
+          <PlainButton
+            testID="CardSetPinPage.next"
+            text={texts.common.next}
+            spotlight
+            onPressed={state._canSubmit ? () => void state._onNextButtonAction() : undefined}
+          />
+        </View>
       }
       contentStyle={styles.body}
       testID="CardSetPinPage"
@@ -76,6 +78,7 @@ export const CardSetPinPage = observer(function CardSetPinPage(props: CardSetPin
 
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 20, paddingBottom: 24 },
+  bottom: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 12 },
   flex: { flexGrow: 1 },
   inputs: { marginTop: 32 },
   gap: { height: 20 },
