@@ -52,7 +52,8 @@ module.exports = defineConfig([
         },
       ],
       'no-console': 'error',
-      // Colours come from Theme by name; a literal here would drift from the design.
+      // Colours, text sizes and weights come from Theme by name; a literal here would drift
+      // from the design.
       'no-restricted-syntax': [
         'error',
         {
@@ -66,6 +67,15 @@ module.exports = defineConfig([
         {
           selector: 'Literal[raw=/^0x[0-9a-fA-F]{8}$/]',
           message: 'Design colours are written #AARRGGBB in src/core/Theme.ts and used by name.',
+        },
+        // Text sizes and weights come from the type scale by role, like the colours.
+        {
+          selector: "Property[key.name='fontSize'][value.type='Literal']",
+          message: 'Use a text role of Theme.text (src/core/Theme.ts) instead of a literal size.',
+        },
+        {
+          selector: "Property[key.name='fontWeight'][value.type='Literal']",
+          message: 'Use a text role of Theme.text, or a weight of Theme.weights, by name.',
         },
       ],
     },

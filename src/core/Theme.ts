@@ -2,6 +2,70 @@ import type { TextStyle } from 'react-native';
 
 import { argb } from './utils/Color';
 
+/** The design's text weights by their type-scale names. */
+const weights = {
+  headlineLarge: '700',
+  headlineMedium: '600',
+  headlineSmall: '600',
+  titleLarge: '600',
+  titleMedium: '500',
+  titleSmall: '500',
+  labelLarge: '500',
+  labelMedium: '500',
+  bodyLarge: '400',
+  bodyMedium: '400',
+  bodySmall: '400',
+  labelSmall: '400',
+} satisfies Record<string, TextStyle['fontWeight']>;
+
+/**
+ * Text styles by role, smallest first: a page looks up "the title of a sheet" or "a row's
+ * caption" here instead of writing a size (eslint refuses a literal size or weight in views).
+ * A role without a weight keeps the weight its text inherits, as a bare size did.
+ */
+const text = {
+  chipLabel: { fontSize: 10 },
+  footnote: { fontSize: 11 },
+  footnoteMedium: { fontSize: 11, fontWeight: weights.titleMedium },
+  caption: { fontSize: 12 },
+  tabLabel: { fontSize: 12, fontWeight: weights.titleMedium },
+  captionStrong: { fontSize: 12, fontWeight: weights.titleLarge },
+  badgeCount: { fontSize: 12, fontWeight: weights.headlineLarge },
+  rowCaption: { fontSize: 13 },
+  statusBadge: { fontSize: 13, fontWeight: weights.titleMedium },
+  body: { fontSize: 14 },
+  inputText: { fontSize: 14, fontWeight: weights.bodyMedium },
+  fieldLabel: { fontSize: 14, fontWeight: weights.titleMedium },
+  bodyStrong: { fontSize: 14, fontWeight: weights.titleLarge },
+  rowTitle: { fontSize: 14, fontWeight: weights.headlineLarge },
+  listItem: { fontSize: 15 },
+  segmentLabel: { fontSize: 15, fontWeight: weights.titleMedium },
+  recordTitle: { fontSize: 15, fontWeight: weights.titleLarge },
+  promoTitle: { fontSize: 15, fontWeight: weights.headlineLarge },
+  bodyLarge: { fontSize: 16 },
+  sectionTitle: { fontSize: 16, fontWeight: weights.titleMedium },
+  cardHeading: { fontSize: 16, fontWeight: weights.titleLarge },
+  sectionHeading: { fontSize: 16, fontWeight: weights.headlineLarge },
+  bannerTitle: { fontSize: 17, fontWeight: weights.headlineLarge },
+  hubHeading: { fontSize: 18 },
+  cardNumber: { fontSize: 18, fontWeight: weights.titleMedium },
+  dialogTitle: { fontSize: 18, fontWeight: weights.titleLarge },
+  pageTitle: { fontSize: 18, fontWeight: weights.headlineLarge },
+  trendTitle: { fontSize: 20 },
+  statusTitle: { fontSize: 20, fontWeight: weights.titleLarge },
+  headline: { fontSize: 20, fontWeight: weights.headlineLarge },
+  profileHeading: { fontSize: 22, fontWeight: weights.headlineLarge },
+  bootTitle: { fontSize: 24, fontWeight: weights.titleLarge },
+  formHeading: { fontSize: 24, fontWeight: weights.headlineLarge },
+  amountLarge: { fontSize: 26, fontWeight: weights.headlineLarge },
+  welcomeTitle: { fontSize: 28, fontWeight: weights.headlineLarge },
+  detailAmount: { fontSize: 30, fontWeight: weights.headlineLarge },
+  displayFigure: { fontSize: 32 },
+  displayTitle: { fontSize: 32, fontWeight: weights.headlineLarge },
+  claimAmount: { fontSize: 34, fontWeight: weights.headlineLarge },
+  heroTitle: { fontSize: 36, fontWeight: weights.headlineLarge },
+} satisfies Record<string, TextStyle>;
+
 /**
  * The design's colours by name. Pages and shared elements take their colours from here (eslint
  * refuses a colour literal anywhere else), so a page author looks a colour up by what it is for.
@@ -100,18 +164,34 @@ export const Theme = {
     nightMuted: argb('#FF9A9AA5'),
   },
 
-  weights: {
-    headlineLarge: '700',
-    headlineMedium: '600',
-    headlineSmall: '600',
-    titleLarge: '600',
-    titleMedium: '500',
-    titleSmall: '500',
-    labelLarge: '500',
-    labelMedium: '500',
-    bodyLarge: '400',
-    bodyMedium: '400',
-    bodySmall: '400',
-    labelSmall: '400',
-  } satisfies Record<string, TextStyle['fontWeight']>,
+  weights,
+  text,
+
+  /** Paddings, margins and gaps. */
+  space: {
+    hairline: 2,
+    xxs: 4,
+    xs: 6,
+    s: 8,
+    sm: 10,
+    m: 12,
+    mPlus: 14,
+    l: 16,
+    xl: 20,
+    xxl: 24,
+    xxxl: 28,
+    section: 32,
+    block: 40,
+    screen: 48,
+  },
+
+  /** Corner radii. */
+  radius: {
+    xs: 4,
+    s: 8,
+    m: 12,
+    l: 16,
+    xl: 20,
+    xxl: 24,
+  },
 } as const;

@@ -98,5 +98,5 @@ const styles = StyleSheet.create({
   },
   item: { flex: 1, height: '100%', alignItems: 'center', justifyContent: 'center' },
   itemOff: { opacity: 0.2 },
-  label: { marginTop: 4, fontSize: 12, fontWeight: '500', color: Theme.white },
+  label: { marginTop: Theme.space.xxs, ...Theme.text.tabLabel, color: Theme.white },
 });

@@ -74,15 +74,20 @@ export const TestPage = observer(function TestPage() {
 
 const styles = StyleSheet.create({
   bar: { height: 56, justifyContent: 'center' },
-  title: { textAlign: 'center', color: Theme.white, fontSize: 18, fontWeight: '700' },
+  title: { textAlign: 'center', color: Theme.white, ...Theme.text.pageTitle },
   leading: { position: 'absolute', left: 0, top: 0, bottom: 0, justifyContent: 'center' },
   card: {
-    margin: 16,
-    padding: 16,
-    borderRadius: 16,
+    margin: Theme.space.l,
+    padding: Theme.space.l,
+    borderRadius: Theme.radius.l,
     backgroundColor: Theme.envSwitcher.card,
   },
-  line: { fontSize: 14, lineHeight: 22, color: Theme.envSwitcher.text, marginBottom: 12 },
-  warning: { fontSize: 14, color: Theme.envSwitcher.warning, marginBottom: 16 },
-  button: { marginBottom: 12 },
+  line: {
+    ...Theme.text.body,
+    lineHeight: 22,
+    color: Theme.envSwitcher.text,
+    marginBottom: Theme.space.m,
+  },
+  warning: { ...Theme.text.body, color: Theme.envSwitcher.warning, marginBottom: Theme.space.l },
+  button: { marginBottom: Theme.space.m },
 });

@@ -129,16 +129,21 @@ function _buildHubItem(
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  column: { marginHorizontal: 24, paddingBottom: 100 },
-  firstGroup: { marginTop: 24 },
-  group: { marginTop: 32 },
-  heading: { fontSize: 18, color: Theme.promo.ink, fontFamily: 'PingFang SC', marginBottom: 16 },
-  row: { flexDirection: 'row', marginBottom: 12 },
+  column: { marginHorizontal: Theme.space.xxl, paddingBottom: 100 },
+  firstGroup: { marginTop: Theme.space.xxl },
+  group: { marginTop: Theme.space.section },
+  heading: {
+    ...Theme.text.hubHeading,
+    color: Theme.promo.ink,
+    fontFamily: 'PingFang SC',
+    marginBottom: Theme.space.l,
+  },
+  row: { flexDirection: 'row', marginBottom: Theme.space.m },
   item: { width: 56, alignItems: 'center' },
   disc: {
     width: 48,
     height: 48,
-    borderRadius: 24,
+    borderRadius: Theme.radius.xxl,
     backgroundColor: Theme.promo.white,
     alignItems: 'center',
     justifyContent: 'center',
@@ -150,7 +155,7 @@ const styles = StyleSheet.create({
   },
   picture: { width: 24, height: 24 },
   // A label may be wider than its item ("Community"): it spills evenly to both sides.
-  labelBox: { width: 88, marginTop: 8, alignItems: 'center' },
-  label: { textAlign: 'center', fontSize: 14, color: Theme.promo.ink },
+  labelBox: { width: 88, marginTop: Theme.space.s, alignItems: 'center' },
+  label: { textAlign: 'center', ...Theme.text.body, color: Theme.promo.ink },
   inactive: { color: Theme.promo.ink30 },
 });

@@ -21,10 +21,10 @@ const styles = StyleSheet.create({
   notice: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    padding: 12,
-    borderRadius: 12,
+    padding: Theme.space.m,
+    borderRadius: Theme.radius.m,
     backgroundColor: Theme.surface,
   },
-  noticeIcon: { marginTop: 2, marginRight: 8 },
-  noticeText: { flex: 1, color: Theme.white60, fontSize: 13, lineHeight: 18 },
+  noticeIcon: { marginTop: Theme.space.hairline, marginRight: Theme.space.s },
+  noticeText: { flex: 1, color: Theme.white60, ...Theme.text.rowCaption, lineHeight: 18 },
 });

@@ -80,21 +80,20 @@ export const SecurityPage = observer(function SecurityPage() {
 });
 
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: 16, paddingBottom: 16 },
-  header: { minHeight: 150, paddingTop: 8 },
+  body: { paddingHorizontal: Theme.space.l, paddingBottom: Theme.space.l },
+  header: { minHeight: 150, paddingTop: Theme.space.s },
   headPicture: { position: 'absolute', top: -16, right: -8, width: 140, height: 140 },
   title: {
     color: Theme.white,
-    fontSize: 28,
-    fontWeight: Theme.weights.headlineLarge,
+    ...Theme.text.welcomeTitle,
     marginRight: 120,
   },
   subtitle: {
     color: Theme.white60,
-    fontSize: 14,
+    ...Theme.text.body,
     lineHeight: 20,
-    marginTop: 12,
+    marginTop: Theme.space.m,
     marginRight: 110,
   },
-  stars: { marginTop: 16 },
+  stars: { marginTop: Theme.space.l },
 });

@@ -99,7 +99,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Theme.background },
   body: { flex: 1 },
   floatingBar: { position: 'absolute', top: 0, left: 0, right: 0 },
-  rightButtons: { flexDirection: 'row', alignItems: 'center', marginRight: 16 },
+  rightButtons: { flexDirection: 'row', alignItems: 'center', marginRight: Theme.space.l },
   loading: {
     position: 'absolute',
     top: 0,
@@ -110,5 +110,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   gap: { height: 16 },
-  loadingText: { color: Theme.white, fontSize: 16, fontWeight: '500' },
+  loadingText: { color: Theme.white, ...Theme.text.sectionTitle },
 });

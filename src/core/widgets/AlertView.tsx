@@ -100,14 +100,13 @@ const styles = StyleSheet.create({
   closeRow: { alignSelf: 'stretch', alignItems: 'flex-end' },
   title: {
     color: Theme.white,
-    fontSize: 16,
-    fontWeight: '600',
+    ...Theme.text.cardHeading,
     textAlign: 'center',
   },
   gap: { height: 20 },
   message: {
     color: Theme.white,
-    fontSize: 14,
+    ...Theme.text.body,
     lineHeight: 19.6,
     textAlign: 'center',
   },

@@ -22,7 +22,7 @@ export interface BottomSheetPanelProps {
 export function BottomSheetPanel({ title, onClose, testID, children }: BottomSheetPanelProps) {
   const { bottom } = useSafeAreaInsets();
   return (
-    <View style={[styles.panel, { paddingBottom: 24 + bottom }]} testID={testID}>
+    <View style={[styles.panel, { paddingBottom: Theme.space.xxl + bottom }]} testID={testID}>
       <View style={styles.header}>
         <AppText style={styles.title}>{title}</AppText>
         <GoBackButton
@@ -43,16 +43,16 @@ const styles = StyleSheet.create({
   panel: {
     alignSelf: 'stretch',
     backgroundColor: Theme.background,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    paddingHorizontal: 20,
-    paddingTop: 20,
+    borderTopLeftRadius: Theme.radius.xl,
+    borderTopRightRadius: Theme.radius.xl,
+    paddingHorizontal: Theme.space.xl,
+    paddingTop: Theme.space.xl,
   },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginBottom: 12,
+    marginBottom: Theme.space.m,
   },
-  title: { color: Theme.white, fontSize: 18, fontWeight: Theme.weights.titleLarge },
+  title: { color: Theme.white, ...Theme.text.dialogTitle },
 });

@@ -57,8 +57,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 72,
     textAlign: 'center',
     color: Theme.white,
-    fontSize: 18,
-    fontWeight: '700',
+    ...Theme.text.pageTitle,
   },
   leading: { position: 'absolute', left: 0, top: 0, bottom: 0, justifyContent: 'center' },
   actions: {

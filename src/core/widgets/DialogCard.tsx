@@ -22,9 +22,9 @@ export function DialogCard({
 const styles = StyleSheet.create({
   card: {
     alignSelf: 'stretch',
-    marginHorizontal: 28,
-    padding: 20,
-    borderRadius: 24,
+    marginHorizontal: Theme.space.xxxl,
+    padding: Theme.space.xl,
+    borderRadius: Theme.radius.xxl,
     alignItems: 'center',
     backgroundColor: Theme.accent,
   },

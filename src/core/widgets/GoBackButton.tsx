@@ -50,7 +50,7 @@ export function GoBackButton({
 
 const styles = StyleSheet.create({
   circle: {
-    marginLeft: 16,
+    marginLeft: Theme.space.l,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',

@@ -94,8 +94,8 @@ const styles = StyleSheet.create({
   rail: { position: 'absolute', right: 0, top: 0, bottom: 0, justifyContent: 'center' },
   bar: { width: 24 },
   cell: { height: 16, alignItems: 'center', justifyContent: 'center' },
-  letter: { color: Theme.white60, fontSize: 11, fontWeight: '500' },
-  active: { color: Theme.link, fontWeight: '700' },
+  letter: { color: Theme.white60, ...Theme.text.footnoteMedium },
+  active: { color: Theme.link, fontWeight: Theme.weights.headlineLarge },
   hintLayer: {
     position: 'absolute',
     left: 0,
@@ -108,10 +108,10 @@ const styles = StyleSheet.create({
   hint: {
     width: 72,
     height: 72,
-    borderRadius: 12,
+    borderRadius: Theme.radius.m,
     backgroundColor: Theme.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  hintText: { color: Theme.white, fontSize: 32, fontWeight: '700' },
+  hintText: { color: Theme.white, ...Theme.text.displayTitle },
 });

@@ -164,6 +164,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  spinner: { marginRight: 8 },
-  text: { color: Theme.white50, fontSize: 13 },
+  spinner: { marginRight: Theme.space.s },
+  text: { color: Theme.white50, ...Theme.text.rowCaption },
 });

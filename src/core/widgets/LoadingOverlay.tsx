@@ -229,6 +229,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'transparent',
   },
-  box: { padding: 20, maxWidth: 260, alignItems: 'center', justifyContent: 'center' },
-  text: { marginTop: 12, fontSize: 14, lineHeight: 20, textAlign: 'center' },
+  box: { padding: Theme.space.xl, maxWidth: 260, alignItems: 'center', justifyContent: 'center' },
+  text: { marginTop: Theme.space.m, ...Theme.text.body, lineHeight: 20, textAlign: 'center' },
 });

@@ -53,7 +53,7 @@ export function NewHomeAppBar({ unreadCount, onBellPressed }: NewHomeAppBarProps
 const styles = StyleSheet.create({
   bar: {
     height: APP_BAR_HEIGHT,
-    paddingHorizontal: 24,
+    paddingHorizontal: Theme.space.xxl,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -66,12 +66,12 @@ const styles = StyleSheet.create({
     right: 2,
     minWidth: 20,
     height: 20,
-    borderRadius: 16,
+    borderRadius: Theme.radius.l,
     backgroundColor: Theme.badge,
     alignItems: 'center',
     justifyContent: 'center',
   },
   // "99+" does not fit a 20-wide circle in the platform font; it gets a short pill instead.
-  wideBadge: { paddingHorizontal: 4 },
-  badgeText: { color: Theme.white, fontSize: 12, fontWeight: '700' },
+  wideBadge: { paddingHorizontal: Theme.space.xxs },
+  badgeText: { color: Theme.white, ...Theme.text.badgeCount },
 });

@@ -110,5 +110,5 @@ const styles = StyleSheet.create({
     width: undefined,
     height: undefined,
   },
-  text: { fontSize: 16, fontWeight: '500', textAlign: 'center' },
+  text: { ...Theme.text.sectionTitle, textAlign: 'center' },
 });

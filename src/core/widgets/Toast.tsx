@@ -255,15 +255,15 @@ function ToastBody({
 const styles = StyleSheet.create({
   body: {
     alignSelf: 'stretch',
-    marginHorizontal: 12,
+    marginHorizontal: Theme.space.m,
     marginBottom: 50,
     minHeight: 48,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    borderRadius: 12,
+    paddingHorizontal: Theme.space.l,
+    paddingVertical: Theme.space.m,
+    borderRadius: Theme.radius.m,
     flexDirection: 'row',
     alignItems: 'center',
   },
   gap: { width: 10 },
-  text: { flex: 1, color: Theme.white, fontSize: 14, fontWeight: '500' },
+  text: { flex: 1, color: Theme.white, ...Theme.text.fieldLabel },
 });

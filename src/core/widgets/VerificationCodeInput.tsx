@@ -262,7 +262,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  digit: { color: Theme.white, fontSize: 24, fontWeight: '700' },
+  digit: { color: Theme.white, ...Theme.text.formHeading },
   cursor: {
     position: 'absolute',
     width: 2,
@@ -272,11 +272,11 @@ const styles = StyleSheet.create({
   // Kept in the tree for the keyboard and autofill, never seen.
   hidden: { position: 'absolute', width: 1, height: 1, opacity: 0, left: 0, top: 0 },
   bottom: {
-    marginTop: 20,
+    marginTop: Theme.space.xl,
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
   },
-  countdown: { color: Theme.white, fontSize: 14, fontWeight: '400' },
-  link: { fontSize: 14, fontWeight: '400' },
+  countdown: { color: Theme.white, ...Theme.text.inputText },
+  link: { ...Theme.text.inputText },
 });

@@ -136,18 +136,23 @@ export const VersionUpdateAlertView = Object.assign(VersionUpdateAlertBody, { sh
 
 const styles = StyleSheet.create({
   card: { maxHeight: '85%' },
-  title: { color: Theme.white, fontSize: 18, fontWeight: '600', textAlign: 'center' },
+  title: { color: Theme.white, ...Theme.text.dialogTitle, textAlign: 'center' },
   version: {
     color: Theme.white,
-    fontSize: 14,
-    marginTop: 6,
-    marginBottom: 16,
+    ...Theme.text.body,
+    marginTop: Theme.space.xs,
+    marginBottom: Theme.space.l,
     textAlign: 'center',
   },
-  contentBox: { alignSelf: 'stretch', marginTop: 16, flexGrow: 0 },
-  contentInner: { paddingBottom: 4 },
-  content: { color: Theme.white, fontSize: 14, lineHeight: 20, textAlign: 'left' },
-  checkRow: { alignSelf: 'flex-start', flexDirection: 'row', alignItems: 'center', marginTop: 16 },
-  checkText: { fontSize: 13, marginLeft: 6 },
-  buttons: { marginTop: 20 },
+  contentBox: { alignSelf: 'stretch', marginTop: Theme.space.l, flexGrow: 0 },
+  contentInner: { paddingBottom: Theme.space.xxs },
+  content: { color: Theme.white, ...Theme.text.body, lineHeight: 20, textAlign: 'left' },
+  checkRow: {
+    alignSelf: 'flex-start',
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: Theme.space.l,
+  },
+  checkText: { ...Theme.text.rowCaption, marginLeft: Theme.space.xs },
+  buttons: { marginTop: Theme.space.xl },
 });

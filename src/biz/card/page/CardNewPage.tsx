@@ -60,10 +60,20 @@ export const CardNewPage = observer(function CardNewPage() {
 });
 
 const styles = StyleSheet.create({
-  body: { flex: 1, paddingHorizontal: 20, paddingTop: 24, paddingBottom: CARD_TAB_BOTTOM_SPACE },
-  slogan: { color: Theme.white, fontSize: 28, lineHeight: 36, fontWeight: '700' },
-  description: { marginTop: 12, color: Theme.white60, fontSize: 14, lineHeight: 20 },
-  picture: { flex: 1, marginVertical: 16 },
-  buttons: { flexDirection: 'row', gap: 12 },
+  body: {
+    flex: 1,
+    paddingHorizontal: Theme.space.xl,
+    paddingTop: Theme.space.xxl,
+    paddingBottom: CARD_TAB_BOTTOM_SPACE,
+  },
+  slogan: { color: Theme.white, ...Theme.text.welcomeTitle, lineHeight: 36 },
+  description: {
+    marginTop: Theme.space.m,
+    color: Theme.white60,
+    ...Theme.text.body,
+    lineHeight: 20,
+  },
+  picture: { flex: 1, marginVertical: Theme.space.l },
+  buttons: { flexDirection: 'row', gap: Theme.space.m },
   button: { flex: 1 },
 });

@@ -109,24 +109,33 @@ export const CardNumAlertView = Object.assign(
 );
 
 const styles = StyleSheet.create({
-  header: { height: 40, justifyContent: 'center', alignSelf: 'stretch', marginBottom: 16 },
+  header: {
+    height: 40,
+    justifyContent: 'center',
+    alignSelf: 'stretch',
+    marginBottom: Theme.space.l,
+  },
   title: {
     textAlign: 'center',
     color: Theme.white,
-    fontSize: 16,
-    fontWeight: Theme.weights.titleMedium,
+    ...Theme.text.sectionTitle,
   },
   close: { position: 'absolute', right: 0, top: 0, bottom: 0, justifyContent: 'center' },
   face: {
     height: 155,
     alignSelf: 'stretch',
-    borderRadius: 16,
+    borderRadius: Theme.radius.l,
     overflow: 'hidden',
-    padding: 16,
-    marginBottom: 20,
+    padding: Theme.space.l,
+    marginBottom: Theme.space.xl,
   },
   watermark: { position: 'absolute', right: 0, top: 10 },
-  panRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 24 },
-  pan: { color: Theme.white, fontSize: 20, fontWeight: 'bold', flexShrink: 1 },
-  line: { color: Theme.white, fontSize: 14, marginTop: 10 },
+  panRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Theme.space.s,
+    marginTop: Theme.space.xxl,
+  },
+  pan: { color: Theme.white, ...Theme.text.headline, flexShrink: 1 },
+  line: { color: Theme.white, ...Theme.text.body, marginTop: Theme.space.sm },
 });

@@ -18,10 +18,10 @@ const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    padding: 14,
+    gap: Theme.space.m,
+    padding: Theme.space.mPlus,
     borderRadius: 14,
     backgroundColor: Theme.white10,
   },
-  text: { flex: 1, color: Theme.white, fontSize: 13, lineHeight: 18 },
+  text: { flex: 1, color: Theme.white, ...Theme.text.rowCaption, lineHeight: 18 },
 });

@@ -51,14 +51,14 @@ export function InfoRow({
 const styles = StyleSheet.create({
   card: {
     backgroundColor: Theme.white10,
-    borderRadius: 16,
-    paddingHorizontal: 16,
-    paddingVertical: 16,
-    gap: 14,
+    borderRadius: Theme.radius.l,
+    paddingHorizontal: Theme.space.l,
+    paddingVertical: Theme.space.l,
+    gap: Theme.space.mPlus,
   },
-  title: { color: Theme.white, fontSize: 16, fontWeight: '600' },
+  title: { color: Theme.white, ...Theme.text.cardHeading },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 20 },
-  label: { color: Theme.white50, fontSize: 14, marginRight: 12 },
-  value: { flex: 1, color: Theme.white, fontSize: 14, textAlign: 'right' },
-  trailing: { marginLeft: 8 },
+  label: { color: Theme.white50, ...Theme.text.body, marginRight: Theme.space.m },
+  value: { flex: 1, color: Theme.white, ...Theme.text.body, textAlign: 'right' },
+  trailing: { marginLeft: Theme.space.s },
 });

@@ -212,25 +212,30 @@ function CopyRow({
 }
 
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: 16, paddingBottom: 24 },
+  body: { paddingHorizontal: Theme.space.l, paddingBottom: Theme.space.xxl },
   amountCard: {
     alignItems: 'center',
-    paddingVertical: 24,
-    borderRadius: 16,
+    paddingVertical: Theme.space.xxl,
+    borderRadius: Theme.radius.l,
     backgroundColor: Theme.surface,
   },
-  amount: { marginTop: 12, color: Theme.white, fontSize: 26, fontWeight: '700' },
-  section: { marginTop: 12, padding: 16, borderRadius: 16, backgroundColor: Theme.surface },
-  sectionTitle: { color: Theme.white, fontSize: 16, fontWeight: '700' },
+  amount: { marginTop: Theme.space.m, color: Theme.white, ...Theme.text.amountLarge },
+  section: {
+    marginTop: Theme.space.m,
+    padding: Theme.space.l,
+    borderRadius: Theme.radius.l,
+    backgroundColor: Theme.surface,
+  },
+  sectionTitle: { color: Theme.white, ...Theme.text.sectionHeading },
   divider: {
-    marginTop: 12,
-    marginBottom: 4,
+    marginTop: Theme.space.m,
+    marginBottom: Theme.space.xxs,
     height: StyleSheet.hairlineWidth,
     backgroundColor: Theme.white20,
   },
-  row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 8 },
-  label: { flexBasis: '33%', maxWidth: '33%', color: Theme.white50, fontSize: 14 },
-  value: { flex: 1, maxWidth: '67%', textAlign: 'right', color: Theme.white, fontSize: 14 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: Theme.space.s },
+  label: { flexBasis: '33%', maxWidth: '33%', color: Theme.white50, ...Theme.text.body },
+  value: { flex: 1, maxWidth: '67%', textAlign: 'right', color: Theme.white, ...Theme.text.body },
   copyValue: {
     flex: 1,
     maxWidth: '67%',
@@ -238,5 +243,11 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     justifyContent: 'flex-end',
   },
-  copyText: { flexShrink: 1, textAlign: 'right', color: Theme.white, fontSize: 14, marginRight: 6 },
+  copyText: {
+    flexShrink: 1,
+    textAlign: 'right',
+    color: Theme.white,
+    ...Theme.text.body,
+    marginRight: Theme.space.xs,
+  },
 });

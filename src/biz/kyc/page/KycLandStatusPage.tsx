@@ -40,14 +40,17 @@ export const KycLandStatusPage = observer(function KycLandStatusPage() {
 });
 
 const styles = StyleSheet.create({
-  intro: { paddingHorizontal: 20, paddingTop: 16 },
+  intro: { paddingHorizontal: Theme.space.xl, paddingTop: Theme.space.l },
   heading: {
     width: '66.7%',
     color: Theme.white,
-    fontSize: 28,
-    fontWeight: Theme.weights.headlineLarge,
-    marginBottom: 12,
+    ...Theme.text.welcomeTitle,
+    marginBottom: Theme.space.m,
   },
-  text: { width: '66.7%', color: Theme.white60, fontSize: 14, lineHeight: 20 },
-  footer: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 16 },
+  text: { width: '66.7%', color: Theme.white60, ...Theme.text.body, lineHeight: 20 },
+  footer: {
+    paddingHorizontal: Theme.space.xl,
+    paddingTop: Theme.space.m,
+    paddingBottom: Theme.space.l,
+  },
 });

@@ -68,21 +68,30 @@ export const KycStatusPage = observer(function KycStatusPage({ kycStatus }: KycS
 });
 
 const styles = StyleSheet.create({
-  bar: { paddingHorizontal: 16, height: undefined, justifyContent: 'center', paddingBottom: 8 },
-  body: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 48, paddingBottom: 24 },
-  picture: { width: 124, height: 118, marginBottom: 24 },
+  bar: {
+    paddingHorizontal: Theme.space.l,
+    height: undefined,
+    justifyContent: 'center',
+    paddingBottom: Theme.space.s,
+  },
+  body: {
+    alignItems: 'center',
+    paddingHorizontal: Theme.space.xxl,
+    paddingTop: Theme.space.screen,
+    paddingBottom: Theme.space.xxl,
+  },
+  picture: { width: 124, height: 118, marginBottom: Theme.space.xxl },
   title: {
     color: Theme.white,
-    fontSize: 20,
-    fontWeight: Theme.weights.titleLarge,
+    ...Theme.text.statusTitle,
     textAlign: 'center',
-    marginBottom: 12,
+    marginBottom: Theme.space.m,
   },
   message: {
     color: Theme.white60,
-    fontSize: 14,
+    ...Theme.text.body,
     lineHeight: 20,
     textAlign: 'center',
-    marginBottom: 40,
+    marginBottom: Theme.space.block,
   },
 });

@@ -90,8 +90,8 @@ const styles = StyleSheet.create({
     left: 0,
     backgroundColor: Theme.background,
   },
-  content: { padding: 24, paddingTop: 48 },
-  title: { color: Theme.white, fontSize: 20, fontWeight: '600', marginBottom: 12 },
-  text: { color: Theme.white60, fontSize: 14, lineHeight: 20, marginBottom: 16 },
-  button: { marginBottom: 10 },
+  content: { padding: Theme.space.xxl, paddingTop: Theme.space.screen },
+  title: { color: Theme.white, ...Theme.text.statusTitle, marginBottom: Theme.space.m },
+  text: { color: Theme.white60, ...Theme.text.body, lineHeight: 20, marginBottom: Theme.space.l },
+  button: { marginBottom: Theme.space.sm },
 });

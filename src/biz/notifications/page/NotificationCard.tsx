@@ -59,9 +59,9 @@ export function NotificationCard(props: NotificationCardProps) {
 
 const styles = StyleSheet.create({
   card: {
-    marginHorizontal: 16,
-    padding: 16,
-    borderRadius: 12,
+    marginHorizontal: Theme.space.l,
+    padding: Theme.space.l,
+    borderRadius: Theme.radius.m,
     backgroundColor: Theme.surface,
   },
   readCard: { backgroundColor: Theme.surface50 },
@@ -77,20 +77,19 @@ const styles = StyleSheet.create({
   readBell: { backgroundColor: Theme.black },
   title: {
     flex: 1,
-    marginLeft: 12,
+    marginLeft: Theme.space.m,
     color: Theme.white,
-    fontSize: 16,
-    fontWeight: '700',
+    ...Theme.text.sectionHeading,
   },
   readTitle: { color: Theme.white50 },
-  content: { marginTop: 10, color: Theme.white60, fontSize: 14, lineHeight: 20 },
+  content: { marginTop: Theme.space.sm, color: Theme.white60, ...Theme.text.body, lineHeight: 20 },
   dot: {
     position: 'absolute',
     top: 12,
     right: 12,
     width: 8,
     height: 8,
-    borderRadius: 4,
+    borderRadius: Theme.radius.xs,
     backgroundColor: Theme.badge,
   },
 });

@@ -59,12 +59,17 @@ function _buildContentCard({ content, details }: NotificationDetailPageProps) {
 }
 
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: 20, paddingTop: 12 },
-  title: { color: Theme.white, fontSize: 22, lineHeight: 30, fontWeight: '700' },
-  time: { marginTop: 20, color: Theme.white60, fontSize: 12 },
-  card: { marginTop: 30, padding: 16, borderRadius: 12, backgroundColor: Theme.surface },
-  content: { color: Theme.white, fontSize: 14, lineHeight: 21 },
-  details: { marginTop: 20 },
-  detail: { color: Theme.white50, fontSize: 13, lineHeight: 18 },
-  detailGap: { marginTop: 4 },
+  body: { paddingHorizontal: Theme.space.xl, paddingTop: Theme.space.m },
+  title: { color: Theme.white, ...Theme.text.profileHeading, lineHeight: 30 },
+  time: { marginTop: Theme.space.xl, color: Theme.white60, ...Theme.text.caption },
+  card: {
+    marginTop: 30,
+    padding: Theme.space.l,
+    borderRadius: Theme.radius.m,
+    backgroundColor: Theme.surface,
+  },
+  content: { color: Theme.white, ...Theme.text.body, lineHeight: 21 },
+  details: { marginTop: Theme.space.xl },
+  detail: { color: Theme.white50, ...Theme.text.rowCaption, lineHeight: 18 },
+  detailGap: { marginTop: Theme.space.xxs },
 });

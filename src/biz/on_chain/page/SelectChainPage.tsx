@@ -93,13 +93,18 @@ function InfoLine({ Icon, text }: { Icon: FC<SvgProps>; text: string }) {
 }
 
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: 20, paddingTop: 12 },
+  body: { paddingHorizontal: Theme.space.xl, paddingTop: Theme.space.m },
   loading: { marginTop: 80 },
-  label: { color: Theme.white60, fontSize: 14, marginBottom: 12 },
-  card: { backgroundColor: Theme.surface, borderRadius: 16, padding: 16, marginBottom: 12 },
-  head: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  description: { color: Theme.white, fontSize: 16, fontWeight: Theme.weights.headlineLarge },
-  lines: { marginTop: 10, marginLeft: 32, gap: 6 },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  lineText: { color: Theme.grey, fontSize: 12, flexShrink: 1 },
+  label: { color: Theme.white60, ...Theme.text.body, marginBottom: Theme.space.m },
+  card: {
+    backgroundColor: Theme.surface,
+    borderRadius: Theme.radius.l,
+    padding: Theme.space.l,
+    marginBottom: Theme.space.m,
+  },
+  head: { flexDirection: 'row', alignItems: 'center', gap: Theme.space.s },
+  description: { color: Theme.white, ...Theme.text.sectionHeading },
+  lines: { marginTop: Theme.space.sm, marginLeft: Theme.space.section, gap: Theme.space.xs },
+  line: { flexDirection: 'row', alignItems: 'center', gap: Theme.space.xs },
+  lineText: { color: Theme.grey, ...Theme.text.caption, flexShrink: 1 },
 });

@@ -24,13 +24,13 @@ export function SelectCoinLoadingPage() {
   );
 }
 
-const bar = { backgroundColor: Theme.white50, borderRadius: 4 } as const;
+const bar = { backgroundColor: Theme.white50, borderRadius: Theme.radius.xs } as const;
 
 const styles = StyleSheet.create({
-  label: { ...bar, width: 80, height: 16, marginBottom: 16 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
+  label: { ...bar, width: 80, height: 16, marginBottom: Theme.space.l },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: Theme.space.m },
   circle: { width: 36, height: 36, borderRadius: 18, backgroundColor: Theme.white50 },
-  texts: { flex: 1, marginLeft: 12, gap: 6 },
+  texts: { flex: 1, marginLeft: Theme.space.m, gap: Theme.space.xs },
   symbol: { ...bar, width: 60, height: 14 },
   name: { ...bar, width: 100, height: 10 },
   arrow: { ...bar, width: 16, height: 16 },

@@ -51,10 +51,10 @@ function CoinRow({ coin, onPress }: { coin: CoinInfo; onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: 20, paddingTop: 12 },
-  label: { color: Theme.white60, fontSize: 14, marginBottom: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
-  texts: { flex: 1, marginLeft: 12 },
-  symbol: { color: Theme.white, fontSize: 14, fontWeight: Theme.weights.headlineLarge },
-  name: { color: Theme.grey, fontSize: 10, marginTop: 2 },
+  body: { paddingHorizontal: Theme.space.xl, paddingTop: Theme.space.m },
+  label: { color: Theme.white60, ...Theme.text.body, marginBottom: Theme.space.s },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: Theme.space.m },
+  texts: { flex: 1, marginLeft: Theme.space.m },
+  symbol: { color: Theme.white, ...Theme.text.rowTitle },
+  name: { color: Theme.grey, ...Theme.text.chipLabel, marginTop: Theme.space.hairline },
 });

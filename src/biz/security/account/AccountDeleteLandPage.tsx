@@ -108,6 +108,12 @@ function CheckRow({
 
 const styles = StyleSheet.create({
   panel: { minHeight: 96, justifyContent: 'center' },
-  check: { flexDirection: 'row', alignItems: 'center', marginTop: 24 },
-  checkText: { flex: 1, marginLeft: 12, color: Theme.white, fontSize: 14, lineHeight: 20 },
+  check: { flexDirection: 'row', alignItems: 'center', marginTop: Theme.space.xxl },
+  checkText: {
+    flex: 1,
+    marginLeft: Theme.space.m,
+    color: Theme.white,
+    ...Theme.text.body,
+    lineHeight: 20,
+  },
 });

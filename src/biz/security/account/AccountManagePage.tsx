@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Screen } from '../../../core/widgets/Screen';
 import { useTranslations } from '../../../i18n/TranslationProvider';
 import { AccountManagementSection } from '../SecurityListItem';
+import { Theme } from '../../../core/Theme';
 
 /** The two rows that end the use of the account, opened from the mine tab. */
 export const AccountManagePage = observer(function AccountManagePage() {
@@ -18,5 +19,5 @@ export const AccountManagePage = observer(function AccountManagePage() {
 });
 
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: 16 },
+  body: { paddingHorizontal: Theme.space.l },
 });

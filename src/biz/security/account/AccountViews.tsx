@@ -79,9 +79,9 @@ export function AccountHeading({ children }: { children: ReactNode }) {
 }
 
 export const accountStyles = StyleSheet.create({
-  body: { paddingHorizontal: 16, paddingBottom: 16 },
-  notice: { color: Theme.white60, fontSize: 14, lineHeight: 20, marginTop: 8 },
-  footer: { paddingHorizontal: 16, paddingVertical: 12 },
+  body: { paddingHorizontal: Theme.space.l, paddingBottom: Theme.space.l },
+  notice: { color: Theme.white60, ...Theme.text.body, lineHeight: 20, marginTop: Theme.space.s },
+  footer: { paddingHorizontal: Theme.space.l, paddingVertical: Theme.space.m },
 });
 
 const styles = StyleSheet.create({
@@ -89,41 +89,41 @@ const styles = StyleSheet.create({
   index: {
     width: 32,
     color: Theme.white,
-    fontSize: 14,
+    ...Theme.text.rowTitle,
     lineHeight: 20,
-    fontWeight: Theme.weights.headlineLarge,
   },
   itemBody: { flex: 1 },
-  msg: { color: Theme.white60, fontSize: 14, lineHeight: 20 },
+  msg: { color: Theme.white60, ...Theme.text.body, lineHeight: 20 },
   account: {
     color: Theme.white,
-    fontSize: 14,
+    ...Theme.text.rowTitle,
     lineHeight: 20,
-    marginTop: 4,
-    fontWeight: Theme.weights.headlineLarge,
+    marginTop: Theme.space.xxs,
   },
-  picture: { width: 240, height: 160, alignSelf: 'center', marginTop: 16 },
+  picture: { width: 240, height: 160, alignSelf: 'center', marginTop: Theme.space.l },
   heading: {
     color: Theme.white,
-    fontSize: 22,
-    fontWeight: Theme.weights.headlineLarge,
+    ...Theme.text.profileHeading,
     textAlign: 'center',
-    marginTop: 16,
+    marginTop: Theme.space.l,
   },
-  result: { paddingHorizontal: 24, paddingTop: 48, alignItems: 'center' },
+  result: {
+    paddingHorizontal: Theme.space.xxl,
+    paddingTop: Theme.space.screen,
+    alignItems: 'center',
+  },
   resultHeading: {
     color: Theme.white,
-    fontSize: 22,
-    fontWeight: Theme.weights.headlineLarge,
+    ...Theme.text.profileHeading,
     textAlign: 'center',
-    marginTop: 24,
+    marginTop: Theme.space.xxl,
   },
   resultLine: {
     color: Theme.white60,
-    fontSize: 14,
+    ...Theme.text.body,
     lineHeight: 20,
     textAlign: 'center',
-    marginTop: 12,
+    marginTop: Theme.space.m,
   },
   footer: accountStyles.footer,
 });

@@ -105,22 +105,22 @@ export function FormLabel({ text }: { text: string }) {
 }
 
 export const bindingStyles = StyleSheet.create({
-  picture: { width: 240, height: 160, alignSelf: 'center', marginTop: 24 },
+  picture: { width: 240, height: 160, alignSelf: 'center', marginTop: Theme.space.xxl },
   centredLine: {
     color: Theme.white,
-    fontSize: 15,
+    ...Theme.text.listItem,
     textAlign: 'center',
-    marginTop: 16,
-    marginHorizontal: 24,
+    marginTop: Theme.space.l,
+    marginHorizontal: Theme.space.xxl,
   },
-  body: { paddingHorizontal: 16, paddingTop: 8 },
-  footer: { paddingHorizontal: 16, paddingVertical: 12 },
+  body: { paddingHorizontal: Theme.space.l, paddingTop: Theme.space.s },
+  footer: { paddingHorizontal: Theme.space.l, paddingVertical: Theme.space.m },
 });
 
 const styles = StyleSheet.create({
   dismissArea: { flexGrow: 1 },
-  form: { paddingHorizontal: 16, paddingTop: 8 },
+  form: { paddingHorizontal: Theme.space.l, paddingTop: Theme.space.s },
   footer: bindingStyles.footer,
-  heading: { color: Theme.white, fontSize: 24, fontWeight: '700', marginBottom: 24 },
-  label: { color: Theme.white60, fontSize: 14, marginBottom: 8 },
+  heading: { color: Theme.white, ...Theme.text.formHeading, marginBottom: Theme.space.xxl },
+  label: { color: Theme.white60, ...Theme.text.body, marginBottom: Theme.space.s },
 });

@@ -52,7 +52,7 @@ export const EmailBindFormPage = observer(function EmailBindFormPage({
 });
 
 const styles = StyleSheet.create({
-  inUse: { marginBottom: 24 },
-  inUseHeading: { color: Theme.white, fontSize: 24, fontWeight: '700' },
-  inUseAddress: { color: Theme.white60, fontSize: 13, marginTop: 6 },
+  inUse: { marginBottom: Theme.space.xxl },
+  inUseHeading: { color: Theme.white, ...Theme.text.formHeading },
+  inUseAddress: { color: Theme.white60, ...Theme.text.rowCaption, marginTop: Theme.space.xs },
 });

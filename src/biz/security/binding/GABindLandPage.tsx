@@ -63,11 +63,16 @@ export const GABindLandPage = observer(function GABindLandPage({
 });
 
 const styles = StyleSheet.create({
-  banner: { width: '100%', height: 180, marginTop: 16 },
-  box: { marginTop: 16, padding: 16, borderRadius: 12, backgroundColor: Theme.surface },
-  linked: { color: Theme.white, fontSize: 15, fontWeight: '600' },
-  addedOn: { color: Theme.white, fontSize: 13, marginTop: 8 },
+  banner: { width: '100%', height: 180, marginTop: Theme.space.l },
+  box: {
+    marginTop: Theme.space.l,
+    padding: Theme.space.l,
+    borderRadius: Theme.radius.m,
+    backgroundColor: Theme.surface,
+  },
+  linked: { color: Theme.white, ...Theme.text.recordTitle },
+  addedOn: { color: Theme.white, ...Theme.text.rowCaption, marginTop: Theme.space.s },
   dimmed: { color: Theme.white50 },
-  remove: { alignSelf: 'flex-start', marginTop: 12, paddingVertical: 4 },
-  removeText: { color: Theme.link, fontSize: 14, fontWeight: '600' },
+  remove: { alignSelf: 'flex-start', marginTop: Theme.space.m, paddingVertical: Theme.space.xxs },
+  removeText: { color: Theme.link, ...Theme.text.bodyStrong },
 });

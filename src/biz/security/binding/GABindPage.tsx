@@ -94,15 +94,34 @@ export const GABindPage = observer(function GABindPage({ scene, onDone }: GABind
 });
 
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 16 },
-  heading: { color: Theme.white, fontSize: 16, fontWeight: '600', marginTop: 24, marginBottom: 12 },
-  qrBox: { padding: 16, borderRadius: 12, backgroundColor: Theme.surface, alignItems: 'center' },
-  qrSquare: { padding: 12, borderRadius: 8, backgroundColor: Theme.white },
-  keyRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12, alignSelf: 'stretch' },
-  key: { flex: 1, color: Theme.white, fontSize: 13, marginRight: 8 },
+  body: {
+    paddingHorizontal: Theme.space.l,
+    paddingTop: Theme.space.s,
+    paddingBottom: Theme.space.l,
+  },
+  heading: {
+    color: Theme.white,
+    ...Theme.text.cardHeading,
+    marginTop: Theme.space.xxl,
+    marginBottom: Theme.space.m,
+  },
+  qrBox: {
+    padding: Theme.space.l,
+    borderRadius: Theme.radius.m,
+    backgroundColor: Theme.surface,
+    alignItems: 'center',
+  },
+  qrSquare: { padding: Theme.space.m, borderRadius: Theme.radius.s, backgroundColor: Theme.white },
+  keyRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: Theme.space.m,
+    alignSelf: 'stretch',
+  },
+  key: { flex: 1, color: Theme.white, ...Theme.text.rowCaption, marginRight: Theme.space.s },
   codeRow: { flexDirection: 'row', alignItems: 'center' },
   field: { flex: 1 },
-  paste: { marginLeft: 12, paddingVertical: 8 },
-  pasteText: { color: Theme.link, fontSize: 14, fontWeight: '600' },
-  footer: { paddingHorizontal: 16, paddingVertical: 12 },
+  paste: { marginLeft: Theme.space.m, paddingVertical: Theme.space.s },
+  pasteText: { color: Theme.link, ...Theme.text.bodyStrong },
+  footer: { paddingHorizontal: Theme.space.l, paddingVertical: Theme.space.m },
 });

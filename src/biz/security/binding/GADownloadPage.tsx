@@ -67,13 +67,13 @@ export const GADownloadPage = observer(function GADownloadPage({ onDone }: GADow
 });
 
 const styles = StyleSheet.create({
-  body: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 40 },
+  body: { alignItems: 'center', paddingHorizontal: Theme.space.xxl, paddingTop: Theme.space.block },
   description: {
     color: Theme.white,
-    fontSize: 15,
+    ...Theme.text.listItem,
     lineHeight: 22,
     textAlign: 'center',
-    marginTop: 24,
+    marginTop: Theme.space.xxl,
   },
-  buttons: { gap: 12 },
+  buttons: { gap: Theme.space.m },
 });

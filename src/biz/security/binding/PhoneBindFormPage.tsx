@@ -53,18 +53,18 @@ const styles = StyleSheet.create({
   dialCode: {
     height: 52,
     minWidth: 84,
-    marginRight: 8,
-    paddingHorizontal: 12,
-    borderRadius: 12,
+    marginRight: Theme.space.s,
+    paddingHorizontal: Theme.space.m,
+    borderRadius: Theme.radius.m,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Theme.surface,
   },
-  dialCodeText: { color: Theme.white, fontSize: 14 },
+  dialCodeText: { color: Theme.white, ...Theme.text.body },
   // A small drop-down triangle drawn with borders.
   arrow: {
-    marginLeft: 6,
+    marginLeft: Theme.space.xs,
     width: 0,
     height: 0,
     borderLeftWidth: 4,

@@ -68,12 +68,12 @@ const styles = StyleSheet.create({
   panel: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginTop: 24,
-    padding: 16,
-    borderRadius: 12,
+    marginTop: Theme.space.xxl,
+    padding: Theme.space.l,
+    borderRadius: Theme.radius.m,
     backgroundColor: Theme.surface,
   },
-  lines: { flex: 1, marginLeft: 12 },
-  number: { color: Theme.white, fontSize: 16, fontWeight: '600' },
-  addedOn: { color: Theme.grey, fontSize: 13, marginTop: 4 },
+  lines: { flex: 1, marginLeft: Theme.space.m },
+  number: { color: Theme.white, ...Theme.text.cardHeading },
+  addedOn: { color: Theme.grey, ...Theme.text.rowCaption, marginTop: Theme.space.xxs },
 });

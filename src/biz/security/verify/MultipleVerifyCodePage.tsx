@@ -81,22 +81,21 @@ export const MultipleVerifyCodePage = observer(function MultipleVerifyCodePage(
 });
 
 const styles = StyleSheet.create({
-  text: { marginBottom: 24 },
+  text: { marginBottom: Theme.space.xxl },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     height: 72,
-    marginBottom: 12,
-    paddingHorizontal: 16,
-    borderRadius: 16,
+    marginBottom: Theme.space.m,
+    paddingHorizontal: Theme.space.l,
+    borderRadius: Theme.radius.l,
     backgroundColor: Theme.surface,
   },
   name: {
     flex: 1,
-    marginLeft: 12,
+    marginLeft: Theme.space.m,
     color: Theme.white,
-    fontSize: 16,
-    fontWeight: Theme.weights.titleMedium,
+    ...Theme.text.sectionTitle,
   },
-  end: { marginLeft: 8 },
+  end: { marginLeft: Theme.space.s },
 });

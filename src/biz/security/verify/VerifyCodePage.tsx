@@ -98,29 +98,31 @@ export const VerifyCodePage = observer(function VerifyCodePage(props: VerifyCode
 
 /** The body and headings that both verification pages open with. */
 export const verifyHeadingStyles = StyleSheet.create({
-  body: { flex: 1, paddingHorizontal: 20, paddingTop: 12 },
+  body: { flex: 1, paddingHorizontal: Theme.space.xl, paddingTop: Theme.space.m },
   heading: {
     color: Theme.white,
-    fontSize: 32,
+    ...Theme.text.displayTitle,
     lineHeight: 40,
-    fontWeight: Theme.weights.headlineLarge,
   },
   subheading: {
-    marginTop: 16,
+    marginTop: Theme.space.l,
     color: Theme.white60,
-    fontSize: 14,
-    fontWeight: Theme.weights.bodyMedium,
+    ...Theme.text.inputText,
   },
 });
 
 const styles = StyleSheet.create({
   target: {
-    marginTop: 6,
+    marginTop: Theme.space.xs,
     color: Theme.white,
-    fontSize: 16,
-    fontWeight: Theme.weights.titleMedium,
+    ...Theme.text.sectionTitle,
   },
-  input: { marginTop: 32, marginBottom: 40 },
-  change: { marginTop: 20, alignSelf: 'center', paddingVertical: 8, paddingHorizontal: 12 },
-  changeText: { color: Theme.link, fontSize: 14, fontWeight: Theme.weights.labelLarge },
+  input: { marginTop: Theme.space.section, marginBottom: Theme.space.block },
+  change: {
+    marginTop: Theme.space.xl,
+    alignSelf: 'center',
+    paddingVertical: Theme.space.s,
+    paddingHorizontal: Theme.space.m,
+  },
+  changeText: { color: Theme.link, ...Theme.text.fieldLabel },
 });

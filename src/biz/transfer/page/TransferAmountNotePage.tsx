@@ -47,14 +47,19 @@ export const TransferAmountNotePage = observer(function TransferAmountNotePage(
 });
 
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: 20, paddingTop: 12 },
-  card: { height: 166, backgroundColor: Theme.surface, borderRadius: 16, padding: 16 },
-  input: { flex: 1, color: Theme.white, fontSize: 14, padding: 0, margin: 0 },
+  body: { paddingHorizontal: Theme.space.xl, paddingTop: Theme.space.m },
+  card: {
+    height: 166,
+    backgroundColor: Theme.surface,
+    borderRadius: Theme.radius.l,
+    padding: Theme.space.l,
+  },
+  input: { flex: 1, color: Theme.white, ...Theme.text.body, padding: 0, margin: 0 },
   counter: {
     color: Theme.white60,
-    fontSize: 12,
+    ...Theme.text.caption,
     textAlign: 'right',
-    marginTop: 8,
-    marginBottom: 28,
+    marginTop: Theme.space.s,
+    marginBottom: Theme.space.xxxl,
   },
 });

@@ -46,24 +46,23 @@ export const AboutUsPage = observer(function AboutUsPage() {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  column: { paddingHorizontal: 20, alignItems: 'center' },
-  logo: { marginTop: 32, width: 109, height: 109 },
-  version: { marginTop: 12, color: Theme.greyMedium, fontSize: 12 },
+  column: { paddingHorizontal: Theme.space.xl, alignItems: 'center' },
+  logo: { marginTop: Theme.space.section, width: 109, height: 109 },
+  version: { marginTop: Theme.space.m, color: Theme.greyMedium, ...Theme.text.caption },
   entry: {
     alignSelf: 'stretch',
     flexDirection: 'row',
     alignItems: 'center',
-    marginTop: 40,
+    marginTop: Theme.space.block,
     height: 56,
-    paddingHorizontal: 16,
-    borderRadius: 16,
+    paddingHorizontal: Theme.space.l,
+    borderRadius: Theme.radius.l,
     backgroundColor: Theme.white10,
   },
   entryTitle: {
-    marginLeft: 12,
+    marginLeft: Theme.space.m,
     color: Theme.white,
-    fontSize: 14,
-    fontWeight: Theme.weights.headlineLarge,
+    ...Theme.text.rowTitle,
   },
   dot: {
     position: 'absolute',

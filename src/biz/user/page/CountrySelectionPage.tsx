@@ -79,22 +79,22 @@ export const CountrySelectionPage = observer(function CountrySelectionPage({
 
 const styles = StyleSheet.create({
   navBar: { height: 56, justifyContent: 'center' },
-  search: { paddingHorizontal: 16, paddingBottom: 8 },
+  search: { paddingHorizontal: Theme.space.l, paddingBottom: Theme.space.s },
   row: {
     height: 52,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingLeft: 16,
+    paddingLeft: Theme.space.l,
     // Clear of the index bar.
-    paddingRight: 32,
+    paddingRight: Theme.space.section,
   },
-  name: { flex: 1, color: Theme.white, fontSize: 15 },
-  dialCode: { color: Theme.white60, fontSize: 15, marginLeft: 12 },
+  name: { flex: 1, color: Theme.white, ...Theme.text.listItem },
+  dialCode: { color: Theme.white60, ...Theme.text.listItem, marginLeft: Theme.space.m },
   header: {
     height: 40,
     justifyContent: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: Theme.space.l,
     backgroundColor: Theme.background,
   },
-  headerText: { color: Theme.white, fontSize: 16, fontWeight: '700' },
+  headerText: { color: Theme.white, ...Theme.text.sectionHeading },
 });

@@ -68,6 +68,12 @@ export const ForgotPasswordInputPage = observer(function ForgotPasswordInputPage
 });
 
 const styles = StyleSheet.create({
-  notice: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 20 },
-  noticeText: { flex: 1, marginLeft: 8, color: Theme.white50, fontSize: 12, lineHeight: 18 },
+  notice: { flexDirection: 'row', alignItems: 'flex-start', marginTop: Theme.space.xl },
+  noticeText: {
+    flex: 1,
+    marginLeft: Theme.space.s,
+    color: Theme.white50,
+    ...Theme.text.caption,
+    lineHeight: 18,
+  },
 });

@@ -57,6 +57,11 @@ export const LoginNewPage = observer(function LoginNewPage() {
 });
 
 const styles = StyleSheet.create({
-  forgot: { alignSelf: 'center', marginTop: 20, paddingVertical: 8, paddingHorizontal: 12 },
-  forgotText: { color: Theme.white, fontSize: 14, textDecorationLine: 'underline' },
+  forgot: {
+    alignSelf: 'center',
+    marginTop: Theme.space.xl,
+    paddingVertical: Theme.space.s,
+    paddingHorizontal: Theme.space.m,
+  },
+  forgotText: { color: Theme.white, ...Theme.text.body, textDecorationLine: 'underline' },
 });

@@ -91,14 +91,19 @@ export const RegisterNewPage = observer(function RegisterNewPage() {
 
 const styles = StyleSheet.create({
   label: {
-    marginTop: 24,
-    marginBottom: 8,
+    marginTop: Theme.space.xxl,
+    marginBottom: Theme.space.s,
     color: Theme.white,
-    fontSize: 14,
-    fontWeight: Theme.weights.titleMedium,
+    ...Theme.text.fieldLabel,
   },
-  agreement: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 24 },
+  agreement: { flexDirection: 'row', alignItems: 'flex-start', marginTop: Theme.space.xxl },
   pressed: { opacity: 0.7 },
-  agreementText: { flex: 1, marginLeft: 8, color: Theme.greyMedium, fontSize: 12, lineHeight: 18 },
+  agreementText: {
+    flex: 1,
+    marginLeft: Theme.space.s,
+    color: Theme.greyMedium,
+    ...Theme.text.caption,
+    lineHeight: 18,
+  },
   link: { color: Theme.white, textDecorationLine: 'underline' },
 });

@@ -47,12 +47,17 @@ export const SettingLanguagePage = observer(function SettingLanguagePage() {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  column: { paddingHorizontal: 20 },
-  title: { color: Theme.white, fontSize: 28, fontWeight: Theme.weights.headlineLarge },
-  subtitle: { marginTop: 8, color: Theme.white60, fontSize: 13 },
-  panel: { marginTop: 32, borderRadius: 16, backgroundColor: Theme.white10, overflow: 'hidden' },
-  row: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 16 },
-  name: { marginLeft: 12, color: Theme.white, fontSize: 14, fontWeight: Theme.weights.titleMedium },
+  column: { paddingHorizontal: Theme.space.xl },
+  title: { color: Theme.white, ...Theme.text.welcomeTitle },
+  subtitle: { marginTop: Theme.space.s, color: Theme.white60, ...Theme.text.rowCaption },
+  panel: {
+    marginTop: Theme.space.section,
+    borderRadius: Theme.radius.l,
+    backgroundColor: Theme.white10,
+    overflow: 'hidden',
+  },
+  row: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: Theme.space.l },
+  name: { marginLeft: Theme.space.m, color: Theme.white, ...Theme.text.fieldLabel },
   ring: { width: 18, height: 18, borderRadius: 9, borderWidth: 5 },
   ringOn: { borderColor: Theme.white },
   ringOff: { borderColor: Theme.white20 },

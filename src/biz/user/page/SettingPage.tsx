@@ -84,13 +84,28 @@ export const SettingPage = observer(function SettingPage() {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  column: { paddingHorizontal: 20 },
+  column: { paddingHorizontal: Theme.space.xl },
   // The button keeps its own start margin, as in the shared title bar.
-  bar: { height: 56, justifyContent: 'center', alignItems: 'flex-start', marginLeft: -20 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
-  title: { color: Theme.white, fontSize: 28, fontWeight: Theme.weights.headlineLarge },
-  subtitle: { marginTop: 8, color: Theme.white60, fontSize: 13, lineHeight: 18 },
-  gear: { width: 80, height: 80, marginLeft: 12 },
-  panel: { marginTop: 32, borderRadius: 16, backgroundColor: Theme.white10, overflow: 'hidden' },
-  footer: { paddingHorizontal: 20, paddingBottom: 16 },
+  bar: {
+    height: 56,
+    justifyContent: 'center',
+    alignItems: 'flex-start',
+    marginLeft: -Theme.space.xl,
+  },
+  titleRow: { flexDirection: 'row', alignItems: 'center', marginTop: Theme.space.s },
+  title: { color: Theme.white, ...Theme.text.welcomeTitle },
+  subtitle: {
+    marginTop: Theme.space.s,
+    color: Theme.white60,
+    ...Theme.text.rowCaption,
+    lineHeight: 18,
+  },
+  gear: { width: 80, height: 80, marginLeft: Theme.space.m },
+  panel: {
+    marginTop: Theme.space.section,
+    borderRadius: Theme.radius.l,
+    backgroundColor: Theme.white10,
+    overflow: 'hidden',
+  },
+  footer: { paddingHorizontal: Theme.space.xl, paddingBottom: Theme.space.l },
 });

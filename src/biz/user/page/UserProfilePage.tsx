@@ -154,9 +154,9 @@ function ItemView({
 }
 
 const styles = StyleSheet.create({
-  column: { paddingHorizontal: 20, alignItems: 'center' },
+  column: { paddingHorizontal: Theme.space.xl, alignItems: 'center' },
   avatar: {
-    marginTop: 16,
+    marginTop: Theme.space.l,
     width: 80,
     height: 80,
     borderRadius: 40,
@@ -165,20 +165,25 @@ const styles = StyleSheet.create({
     backgroundColor: Theme.white15,
   },
   nickname: {
-    marginTop: 16,
+    marginTop: Theme.space.l,
     color: Theme.white,
-    fontSize: 22,
-    fontWeight: Theme.weights.headlineLarge,
+    ...Theme.text.profileHeading,
   },
   panel: {
     alignSelf: 'stretch',
-    marginTop: 32,
-    borderRadius: 16,
+    marginTop: Theme.space.section,
+    borderRadius: Theme.radius.l,
     backgroundColor: Theme.white10,
     overflow: 'hidden',
   },
-  row: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 16 },
-  title: { color: Theme.white, fontSize: 14, fontWeight: Theme.weights.titleMedium },
-  value: { flex: 1, marginHorizontal: 8, textAlign: 'right', color: Theme.white50, fontSize: 13 },
+  row: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: Theme.space.l },
+  title: { color: Theme.white, ...Theme.text.fieldLabel },
+  value: {
+    flex: 1,
+    marginHorizontal: Theme.space.s,
+    textAlign: 'right',
+    color: Theme.white50,
+    ...Theme.text.rowCaption,
+  },
   dim: { opacity: 0.5 },
 });

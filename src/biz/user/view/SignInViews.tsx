@@ -190,29 +190,37 @@ export function SignInFormScreen({
 
 export const signInStyles = StyleSheet.create({
   /** The scrolling column of the login and registration pages. */
-  column: { flexGrow: 1, paddingHorizontal: 25, paddingTop: 24, paddingBottom: 24 },
+  column: {
+    flexGrow: 1,
+    paddingHorizontal: 25,
+    paddingTop: Theme.space.xxl,
+    paddingBottom: Theme.space.xxl,
+  },
   /** The same, of the password pages. */
-  narrowColumn: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 8, paddingBottom: 24 },
+  narrowColumn: {
+    flexGrow: 1,
+    paddingHorizontal: Theme.space.xxl,
+    paddingTop: Theme.space.s,
+    paddingBottom: Theme.space.xxl,
+  },
   gap: { height: 16 },
   buttonGap: { height: 32 },
 });
 
 const styles = StyleSheet.create({
-  heading: { marginBottom: 32 },
+  heading: { marginBottom: Theme.space.section },
   title: {
     color: Theme.white,
-    fontSize: 32,
+    ...Theme.text.displayTitle,
     lineHeight: 40,
-    fontWeight: Theme.weights.headlineLarge,
   },
-  subtitle: { marginTop: 8, color: Theme.white60, fontSize: 14, lineHeight: 20 },
-  tabs: { flexDirection: 'row', marginBottom: 24 },
+  subtitle: { marginTop: Theme.space.s, color: Theme.white60, ...Theme.text.body, lineHeight: 20 },
+  tabs: { flexDirection: 'row', marginBottom: Theme.space.xxl },
   tab: { flex: 1 },
   tabLabel: {
     textAlign: 'center',
-    fontSize: 16,
-    fontWeight: Theme.weights.titleMedium,
-    paddingBottom: 10,
+    ...Theme.text.sectionTitle,
+    paddingBottom: Theme.space.sm,
   },
   // The thick and the thin bar share one baseline.
   tabBarSlot: { height: 4, justifyContent: 'flex-end' },
@@ -222,28 +230,27 @@ const styles = StyleSheet.create({
   chip: {
     width: 84,
     height: 48,
-    borderRadius: 24,
-    marginRight: 8,
+    borderRadius: Theme.radius.xxl,
+    marginRight: Theme.space.s,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Theme.surface,
   },
-  chipText: { color: Theme.white, fontSize: 14, marginRight: 4, flexShrink: 1 },
+  chipText: { color: Theme.white, ...Theme.text.body, marginRight: Theme.space.xxs, flexShrink: 1 },
   phoneField: { flex: 1 },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 25,
-    paddingVertical: 16,
+    paddingVertical: Theme.space.l,
   },
-  footerText: { flex: 1, color: Theme.white60, fontSize: 14 },
+  footerText: { flex: 1, color: Theme.white60, ...Theme.text.body },
   footerLink: { flexDirection: 'row', alignItems: 'center' },
   footerLinkText: {
     color: Theme.white,
-    fontSize: 14,
-    fontWeight: Theme.weights.labelLarge,
+    ...Theme.text.fieldLabel,
     textDecorationLine: 'underline',
-    marginRight: 8,
+    marginRight: Theme.space.s,
   },
 });

@@ -181,26 +181,35 @@ export const ApplyCardFillInfoPage = observer(function ApplyCardFillInfoPage(
 });
 
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 24, gap: 16 },
-  label: { color: Theme.white50, fontSize: 14 },
+  body: {
+    paddingHorizontal: Theme.space.l,
+    paddingTop: Theme.space.m,
+    paddingBottom: Theme.space.xxl,
+    gap: Theme.space.l,
+  },
+  label: { color: Theme.white50, ...Theme.text.body },
   locationRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   locationBox: {
     width: 176,
     height: 40,
-    borderRadius: 12,
+    borderRadius: Theme.radius.m,
     backgroundColor: Theme.surface,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingLeft: 12,
-    paddingRight: 8,
+    paddingLeft: Theme.space.m,
+    paddingRight: Theme.space.s,
   },
-  locationValue: { flex: 1, color: Theme.white, fontSize: 14 },
+  locationValue: { flex: 1, color: Theme.white, ...Theme.text.body },
   placeholder: { color: Theme.white50 },
   // The back arrow turned to point down.
   arrow: { transform: [{ rotate: '-90deg' }] },
-  bottom: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 16 },
-  terms: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
-  termsText: { flex: 1, marginLeft: 8 },
-  termsLine: { color: Theme.white60, fontSize: 12 },
-  link: { color: Theme.link, fontSize: 12 },
+  bottom: {
+    paddingHorizontal: Theme.space.l,
+    paddingTop: Theme.space.m,
+    paddingBottom: Theme.space.l,
+  },
+  terms: { flexDirection: 'row', alignItems: 'center', marginBottom: Theme.space.sm },
+  termsText: { flex: 1, marginLeft: Theme.space.s },
+  termsLine: { color: Theme.white60, ...Theme.text.caption },
+  link: { color: Theme.link, ...Theme.text.caption },
 });

@@ -86,18 +86,27 @@ export const ApplyCardInputCardNoPage = observer(function ApplyCardInputCardNoPa
 });
 
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: 16, paddingTop: 12 },
+  body: { paddingHorizontal: Theme.space.l, paddingTop: Theme.space.m },
   labelRow: {
     marginTop: 30,
-    marginBottom: 10,
+    marginBottom: Theme.space.sm,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  label: { color: Theme.white, fontSize: 14 },
-  guideLink: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  link: { color: Theme.link, fontSize: 14 },
+  label: { color: Theme.white, ...Theme.text.body },
+  guideLink: { flexDirection: 'row', alignItems: 'center', gap: Theme.space.xxs },
+  link: { color: Theme.link, ...Theme.text.body },
   guide: { width: '100%', aspectRatio: 1.5797101449275361, borderRadius: 14 },
-  guideText: { color: Theme.white, fontSize: 14, marginVertical: 16, textAlign: 'center' },
-  bottom: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 16 },
+  guideText: {
+    color: Theme.white,
+    ...Theme.text.body,
+    marginVertical: Theme.space.l,
+    textAlign: 'center',
+  },
+  bottom: {
+    paddingHorizontal: Theme.space.l,
+    paddingTop: Theme.space.m,
+    paddingBottom: Theme.space.l,
+  },
 });

@@ -102,11 +102,11 @@ export const ApplyCardRecordDetailPage = observer(function ApplyCardRecordDetail
 });
 
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: 16, paddingTop: 24 },
-  status: { alignItems: 'center', gap: 10 },
+  body: { paddingHorizontal: Theme.space.l, paddingTop: Theme.space.xxl },
+  status: { alignItems: 'center', gap: Theme.space.sm },
   picture: { width: 64, height: 64 },
-  statusText: { color: Theme.white, fontSize: 20, fontWeight: '700' },
-  reason: { color: Theme.error, fontSize: 14, textAlign: 'center' },
+  statusText: { color: Theme.white, ...Theme.text.headline },
+  reason: { color: Theme.error, ...Theme.text.body, textAlign: 'center' },
   gapLarge: { height: 50 },
   gapSmall: { height: 10 },
 });

@@ -79,22 +79,28 @@ export const ApplyCardRecordListPage = observer(function ApplyCardRecordListPage
 });
 
 const styles = StyleSheet.create({
-  list: { paddingHorizontal: 16, paddingTop: 8, gap: 12 },
+  list: { paddingHorizontal: Theme.space.l, paddingTop: Theme.space.s, gap: Theme.space.m },
   entry: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    padding: 14,
+    gap: Theme.space.m,
+    padding: Theme.space.mPlus,
     borderRadius: 14,
     backgroundColor: Theme.white10,
   },
-  lines: { flex: 1, gap: 6 },
+  lines: { flex: 1, gap: Theme.space.xs },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { color: Theme.white, fontSize: 15, fontWeight: '600' },
-  status: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  statusText: { fontSize: 13 },
+  title: { color: Theme.white, ...Theme.text.recordTitle },
+  status: { flexDirection: 'row', alignItems: 'center', gap: Theme.space.xxs },
+  statusText: { ...Theme.text.rowCaption },
   // The back arrow turned to point forward.
   arrow: { transform: [{ rotate: '180deg' }] },
-  date: { color: Theme.white50, fontSize: 12 },
-  reason: { flex: 1, color: Theme.error, fontSize: 12, textAlign: 'right', marginLeft: 12 },
+  date: { color: Theme.white50, ...Theme.text.caption },
+  reason: {
+    flex: 1,
+    color: Theme.error,
+    ...Theme.text.caption,
+    textAlign: 'right',
+    marginLeft: Theme.space.m,
+  },
 });

@@ -95,27 +95,36 @@ function AssetItem({
 }
 
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: 24, paddingTop: 12, paddingBottom: 24 },
+  body: {
+    paddingHorizontal: Theme.space.xxl,
+    paddingTop: Theme.space.m,
+    paddingBottom: Theme.space.xxl,
+  },
   flex: { flex: 1 },
-  item: { marginBottom: 24 },
+  item: { marginBottom: Theme.space.xxl },
   picture: {
     aspectRatio: CARD_PICTURE_RATIO,
-    borderRadius: 16,
+    borderRadius: Theme.radius.l,
     overflow: 'hidden',
-    padding: 16,
+    padding: Theme.space.l,
     backgroundColor: Theme.surface,
   },
   watermark: { position: 'absolute', right: 0, top: 0, bottom: 0 },
-  type: { color: Theme.white, fontSize: 14, fontWeight: Theme.weights.titleMedium },
+  type: { color: Theme.white, ...Theme.text.fieldLabel },
   line: {
-    marginTop: 12,
+    marginTop: Theme.space.m,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  pan: { color: Theme.white, fontSize: 14 },
+  pan: { color: Theme.white, ...Theme.text.body },
   right: { flexDirection: 'row', alignItems: 'center' },
-  kind: { color: Theme.white60, fontSize: 12 },
-  divider: { width: 1, height: 10, marginHorizontal: 8, backgroundColor: Theme.white30 },
-  status: { fontSize: 12 },
+  kind: { color: Theme.white60, ...Theme.text.caption },
+  divider: {
+    width: 1,
+    height: 10,
+    marginHorizontal: Theme.space.s,
+    backgroundColor: Theme.white30,
+  },
+  status: { ...Theme.text.caption },
 });

@@ -63,12 +63,17 @@ export function PinTopView({ heading, tip }: { heading: string; tip: string }) {
 }
 
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: 20, paddingBottom: 24 },
+  body: { paddingHorizontal: Theme.space.xl, paddingBottom: Theme.space.xxl },
   top: { minHeight: 108, justifyContent: 'center' },
   picture: { position: 'absolute', right: 0, top: 0 },
-  heading: { color: Theme.white, fontSize: 32, fontWeight: 'bold' },
-  tip: { color: Theme.white60, fontSize: 14, marginTop: 8, maxWidth: '66%' },
-  tips: { marginTop: 24, padding: 16, borderRadius: 16, backgroundColor: Theme.white10 },
-  tipsText: { color: Theme.white, fontSize: 14, lineHeight: 22 },
-  buttons: { marginTop: 32, gap: 16 },
+  heading: { color: Theme.white, ...Theme.text.displayTitle },
+  tip: { color: Theme.white60, ...Theme.text.body, marginTop: Theme.space.s, maxWidth: '66%' },
+  tips: {
+    marginTop: Theme.space.xxl,
+    padding: Theme.space.l,
+    borderRadius: Theme.radius.l,
+    backgroundColor: Theme.white10,
+  },
+  tipsText: { color: Theme.white, ...Theme.text.body, lineHeight: 22 },
+  buttons: { marginTop: Theme.space.section, gap: Theme.space.l },
 });

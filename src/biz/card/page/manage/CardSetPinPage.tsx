@@ -77,12 +77,16 @@ export const CardSetPinPage = observer(function CardSetPinPage(props: CardSetPin
 });
 
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: 20, paddingBottom: 24 },
-  bottom: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 12 },
+  body: { paddingHorizontal: Theme.space.xl, paddingBottom: Theme.space.xxl },
+  bottom: {
+    paddingHorizontal: Theme.space.xl,
+    paddingTop: Theme.space.s,
+    paddingBottom: Theme.space.m,
+  },
   flex: { flexGrow: 1 },
-  inputs: { marginTop: 32 },
+  inputs: { marginTop: Theme.space.section },
   gap: { height: 20 },
-  mismatch: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
+  mismatch: { flexDirection: 'row', alignItems: 'center', marginTop: Theme.space.m },
   mark: {
     width: 14,
     height: 14,
@@ -91,5 +95,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: Theme.error,
   },
-  mismatchText: { marginLeft: 6, color: Theme.error, fontSize: 12 },
+  mismatchText: { marginLeft: Theme.space.xs, color: Theme.error, ...Theme.text.caption },
 });

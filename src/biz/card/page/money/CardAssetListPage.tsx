@@ -63,20 +63,20 @@ function AssetRow({ asset }: { asset: AccountAssetModel }) {
 }
 
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: 20, paddingTop: 12, flexGrow: 1 },
-  header: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 8 },
-  headerText: { color: Theme.white60, fontSize: 13 },
+  body: { paddingHorizontal: Theme.space.xl, paddingTop: Theme.space.m, flexGrow: 1 },
+  header: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: Theme.space.s },
+  headerText: { color: Theme.white60, ...Theme.text.rowCaption },
   empty: { flex: 1 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingVertical: 14,
+    gap: Theme.space.m,
+    paddingVertical: Theme.space.mPlus,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Theme.white10,
   },
   coin: { flex: 1 },
-  code: { color: Theme.white, fontSize: 14, fontWeight: '600' },
-  amount: { marginTop: 4, color: Theme.white60, fontSize: 12 },
-  value: { color: Theme.white, fontSize: 14 },
+  code: { color: Theme.white, ...Theme.text.bodyStrong },
+  amount: { marginTop: Theme.space.xxs, color: Theme.white60, ...Theme.text.caption },
+  value: { color: Theme.white, ...Theme.text.body },
 });

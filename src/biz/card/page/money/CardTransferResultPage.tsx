@@ -64,14 +64,23 @@ function ResultAppBar({ title, onClose }: { title: string; onClose: () => void }
 }
 
 const styles = StyleSheet.create({
-  body: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 40 },
+  body: { alignItems: 'center', paddingHorizontal: Theme.space.xxl, paddingTop: Theme.space.block },
   heading: {
-    marginTop: 24,
+    marginTop: Theme.space.xxl,
     color: Theme.white,
-    fontSize: 20,
-    fontWeight: Theme.weights.headlineLarge,
+    ...Theme.text.headline,
     textAlign: 'center',
   },
-  note: { marginTop: 12, color: Theme.white60, fontSize: 14, lineHeight: 20, textAlign: 'center' },
-  bottom: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 12 },
+  note: {
+    marginTop: Theme.space.m,
+    color: Theme.white60,
+    ...Theme.text.body,
+    lineHeight: 20,
+    textAlign: 'center',
+  },
+  bottom: {
+    paddingHorizontal: Theme.space.xl,
+    paddingTop: Theme.space.s,
+    paddingBottom: Theme.space.m,
+  },
 });

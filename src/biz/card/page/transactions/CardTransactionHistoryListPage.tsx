@@ -106,6 +106,6 @@ export const CardTransactionHistoryListPage = observer(function CardTransactionH
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { alignItems: 'center', justifyContent: 'center' },
-  content: { paddingHorizontal: 20, paddingVertical: 16 },
+  content: { paddingHorizontal: Theme.space.xl, paddingVertical: Theme.space.l },
   gap: { height: 8 },
 });

@@ -145,7 +145,12 @@ export const CardTransactionHistoryPage = observer(function CardTransactionHisto
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  tabs: { flexDirection: 'row', justifyContent: 'center', gap: 12, marginTop: 8 },
+  tabs: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: Theme.space.m,
+    marginTop: Theme.space.s,
+  },
   tab: {
     width: 115,
     height: 42,
@@ -155,6 +160,6 @@ const styles = StyleSheet.create({
     backgroundColor: Theme.white10,
   },
   tabSelected: { backgroundColor: Theme.primary },
-  tabText: { color: Theme.white50, fontSize: 15, fontWeight: '500' },
-  tabTextSelected: { color: Theme.white, fontWeight: '600' },
+  tabText: { color: Theme.white50, ...Theme.text.segmentLabel },
+  tabTextSelected: { color: Theme.white, fontWeight: Theme.weights.titleLarge },
 });
