@@ -28,6 +28,7 @@ module.exports = {
     '/node_modules/@react-native/babel-preset/',
   ],
   setupFiles: [...(expoPreset.setupFiles ?? []), '<rootDir>/jest/setup.js'],
+  setupFilesAfterEnv: [...(expoPreset.setupFilesAfterEnv ?? []), '<rootDir>/jest/rntlSetup.js'],
   moduleNameMapper: {
     ...(expoPreset.moduleNameMapper ?? {}),
     '\\.svg$': '<rootDir>/jest/svgMock.js',

@@ -3,8 +3,29 @@
 // so a test sees what a phone would store.
 
 // A socket-backed XMLHttpRequest, so axios's "xhr" adapter (what the app ships) reaches real
-// servers on 127.0.0.1 in tests.
-global.XMLHttpRequest = require('xhr2');
+// servers on 127.0.0.1 in tests. It counts the requests on their way, so a test can wait until
+// every request the app has sent has ended (`NetworkTestSetup.settled`).
+const NodeXMLHttpRequest = require('xhr2');
+let requestsOnTheirWay = 0;
+class CountedXMLHttpRequest extends NodeXMLHttpRequest {
+  send(body) {
+    let ended = false;
+    const end = () => {
+      if (!ended) requestsOnTheirWay -= 1;
+      ended = true;
+    };
+    requestsOnTheirWay += 1;
+    this.addEventListener('loadend', end);
+    try {
+      return super.send(body);
+    } catch (error) {
+      end();
+      throw error;
+    }
+  }
+}
+global.XMLHttpRequest = CountedXMLHttpRequest;
+global.__requestsOnTheirWay = () => requestsOnTheirWay;
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),

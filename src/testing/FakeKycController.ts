@@ -20,9 +20,6 @@ export function held<T>(): {
   return { answer, release };
 }
 
-export const ok = <T>(data: T) => ApiResponse.success(data);
-export const refused = <T>(msg: string, code = '5001') => ApiResponse.failure<T>(msg, { code });
-
 /**
  * Each operation answers from its queue in order, the last answer again once the queue is
  * down to one; `calls` counts the requests per operation.

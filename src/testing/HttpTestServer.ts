@@ -18,14 +18,67 @@ export interface ScriptedAnswer {
   hang?: boolean;
 }
 
-export type Script = (request: SeenRequest) => ScriptedAnswer;
+/** A fixed answer, or one made from the request when it comes. */
+export type Answer = ScriptedAnswer | ((request: SeenRequest) => ScriptedAnswer);
 
 export const JSON_TYPE = 'application/json;charset=UTF-8';
 
 export class HttpTestServer {
   readonly requests: SeenRequest[] = [];
-  script: Script = () => ({ body: '{"code":"200","msg":"","data":{}}' });
+  private readonly queues = new Map<string, { answers: Answer[]; repeatLast: boolean }>();
+  private fallback: Answer | undefined;
   private server: http.Server | undefined;
+
+  /**
+   * Answers the requests to `path` with `answers` in turn, the last one again and again; it
+   * replaces what the path had. The path is the request's without the query, with or without
+   * the "/wapi" prefix.
+   */
+  answer(path: string, ...answers: Answer[]): this {
+    return this.queue(path, answers, true);
+  }
+
+  /**
+   * Answers the next requests to `path` with `answers` in turn, each once; after them the path
+   * has no answers of its own, so a further request gets the default or fails the test.
+   */
+  answerOnce(path: string, ...answers: Answer[]): this {
+    return this.queue(path, answers, false);
+  }
+
+  /**
+   * What a request to a path with no answers of its own gets; with none (`undefined`, as after
+   * `reset`) such a request fails the test, so an unplanned call shows.
+   */
+  otherwise(answer: Answer | undefined): this {
+    this.fallback = answer;
+    return this;
+  }
+
+  /** Forgets the requests seen and every answer scripted. */
+  reset(): void {
+    this.requests.length = 0;
+    this.queues.clear();
+    this.fallback = undefined;
+  }
+
+  private queue(path: string, answers: Answer[], repeatLast: boolean): this {
+    if (answers.length === 0) throw new Error(`no answer given for ${path}`);
+    this.queues.set(pathKey(path), { answers, repeatLast });
+    return this;
+  }
+
+  private answerTo(request: SeenRequest): ScriptedAnswer | undefined {
+    const key = pathKey(request.url);
+    const queue = this.queues.get(key);
+    let next = this.fallback;
+    if (queue) {
+      const { answers, repeatLast } = queue;
+      next = repeatLast && answers.length === 1 ? answers[0] : answers.shift();
+      if (answers.length === 0) this.queues.delete(key);
+    }
+    return typeof next === 'function' ? next(request) : next;
+  }
 
   /** Starts listening; yields the REST base address. */
   async start(): Promise<string> {
@@ -40,7 +93,11 @@ export class HttpTestServer {
           body: Buffer.concat(chunks).toString('utf8'),
         };
         this.requests.push(seen);
-        const answer = this.script(seen);
+        const answer = this.answerTo(seen);
+        if (!answer) {
+          res.writeHead(599).end();
+          throw new Error(`unexpected request ${seen.method} ${seen.url}`);
+        }
         if (answer.hang) return;
         const headers: Record<string, string> = {};
         const contentType = answer.contentType === undefined ? JSON_TYPE : answer.contentType;
@@ -81,33 +138,12 @@ export async function refusingBaseUrl(): Promise<string> {
   return `http://127.0.0.1:${port}/wapi`;
 }
 
-/**
- * Answers each path (without "/wapi") from the queue a test puts under it, the last entry again
- * and again; a path with no queue fails the request, so an unplanned call shows.
- */
-export function answerFromQueues(server: HttpTestServer): Record<string, ScriptedAnswer[]> {
-  const answers: Record<string, ScriptedAnswer[]> = {};
-  server.script = (req) => {
-    const path = req.url.replace('/wapi', '');
-    const queue = answers[path];
-    if (!queue?.length) throw new Error(`unexpected request ${req.method} ${path}`);
-    return queue.length > 1 ? queue.shift()! : queue[0]!;
-  };
-  return answers;
+/** A request's path as answers are keyed: no query, no "/wapi" prefix. */
+function pathKey(url: string): string {
+  return url.split('?')[0]!.replace(/^\/wapi(?=\/|$)/, '');
 }
 
-/** Handlers by path (without "/wapi" and the query), each given the request's JSON body. */
-export type PathAnswers = Record<string, (body: Record<string, unknown>) => ScriptedAnswer>;
-
-/**
- * Answers each request from the handler `handlers()` holds for its path at the time it comes;
- * a path with none fails the request, so an unplanned call shows.
- */
-export function answerByPath(server: HttpTestServer, handlers: () => PathAnswers): void {
-  server.script = (req) => {
-    const path = req.url.replace(/^\/wapi/, '').split('?')[0]!;
-    const answer = handlers()[path];
-    if (!answer) throw new Error(`unexpected request ${path}`);
-    return answer(req.body ? (JSON.parse(req.body) as Record<string, unknown>) : {});
-  };
+/** A request's body read as JSON; an empty body is an empty object. */
+export function jsonBody(request: SeenRequest): Record<string, unknown> {
+  return request.body ? (JSON.parse(request.body) as Record<string, unknown>) : {};
 }

@@ -1,10 +1,18 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { captureLogsForTests } from '../core/utils/Log';
 import type { HttpTestServer } from './HttpTestServer';
+
+/** How many requests the app has sent that have not ended yet (counted in jest/setup.js). */
+const requestsOnTheirWay = (globalThis as unknown as { __requestsOnTheirWay(): number })
+  .__requestsOnTheirWay;
 
 /** The jest hooks the HTTP tests share; call them at the top of a file or a describe block. */
 export const NetworkTestSetup = {
   /**
-   * Runs `server` for the enclosing block and clears the requests it saw before each test.
+   * Runs `server` for the enclosing block; before each test it forgets the requests it saw and
+   * the answers scripted, so each test scripts its own, and after each test it waits until the
+   * requests the test's pages sent have ended, so none reaches the next test's script.
    * `url` is the server's base URL once the block's first `beforeAll` has run.
    */
   serve(server: HttpTestServer): { readonly url: string } {
@@ -13,9 +21,8 @@ export const NetworkTestSetup = {
       served.url = await server.start();
     });
     afterAll(() => server.close());
-    beforeEach(() => {
-      server.requests.length = 0;
-    });
+    beforeEach(() => server.reset());
+    afterEach(() => NetworkTestSetup.settled());
     return served;
   },
 
@@ -38,5 +45,20 @@ export const NetworkTestSetup = {
         return capture?.lines ?? [];
       },
     };
+  },
+
+  /**
+   * Resolves once what has already started has run its course: the work it queued as
+   * microtasks (store writes, a request about to leave) has run, which one macrotask turn
+   * ensures, and every request the app has sent has ended (answered, failed or timed out).
+   * A duplicate the app must not send would leave with the request it repeats: once this has
+   * resolved, a test can say what was sent and what was not.
+   */
+  async settled(): Promise<void> {
+    for (;;) {
+      await new Promise((resolve) => setImmediate(resolve));
+      if (requestsOnTheirWay() === 0) return;
+      await waitFor(() => expect(requestsOnTheirWay()).toBe(0));
+    }
   },
 };

@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import { AuthController } from '../../core/controllers/AuthController';
@@ -27,7 +28,8 @@ let logs: ReturnType<typeof captureLogsForTests>;
 let auth: AuthController;
 let users: UserController;
 
-const LOGOUT = 'POST /wapi/user/login/logout';
+const LOGOUT_PATH = '/user/login/logout';
+const LOGOUT = `POST /wapi${LOGOUT_PATH}`;
 const seen = () => server.requests.map((r) => `${r.method} ${r.url}`);
 
 beforeAll(async () => {
@@ -38,7 +40,7 @@ afterAll(() => server.close());
 beforeEach(async () => {
   resetForTests();
   store.clear();
-  server.requests.length = 0;
+  server.reset();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   logs = captureLogsForTests();
   INetwork.instance.init(baseUrl, DEFAULT_HEADERS);
@@ -78,13 +80,6 @@ function expectSignedOut(counterBefore: number): void {
   expect(users.counter).toBe(counterBefore + 1);
 }
 
-async function until(condition: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 200 && !condition(); i++) {
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-  if (!condition()) throw new Error(`timed out waiting for ${what}`);
-}
-
 /** Counts the overlay's spinner shown for the sign-out and removed again. */
 function heldOverlay() {
   const counts = { shown: 0, dismissed: 0 };
@@ -111,7 +106,7 @@ describe('UserGlobalLogic.logout', () => {
       INetwork.resetForTests();
       INetwork.instance.init(await refusingBaseUrl(), DEFAULT_HEADERS);
     } else {
-      server.script = () => answer;
+      server.answer(LOGOUT_PATH, answer);
     }
     const { toast, reset, stomp } = spies();
     const overlay = heldOverlay();
@@ -133,10 +128,10 @@ describe('UserGlobalLogic.logout', () => {
     const { reset } = spies();
     const show = jest.spyOn(LoadingOverlay, 'hold');
     let tokenAtRequest: unknown;
-    server.script = (r) => {
+    server.answer(LOGOUT_PATH, (r) => {
       tokenAtRequest = r.headers['corvath-token'];
       return { body: '{"code":"200","data":{}}' };
-    };
+    });
     await UserGlobalLogic.instance.logout();
     expect(tokenAtRequest).toBe('token-1');
     expect(show).not.toHaveBeenCalled();
@@ -145,7 +140,7 @@ describe('UserGlobalLogic.logout', () => {
 
   it('runs once for calls made while one runs', async () => {
     const { reset } = spies();
-    server.script = () => ({ body: '{"code":"200","data":{}}' });
+    server.answer(LOGOUT_PATH, { body: '{"code":"200","data":{}}' });
     const before = users.counter;
     await Promise.all([
       UserGlobalLogic.instance.logout({ isShowLoading: true }),
@@ -161,7 +156,7 @@ describe('UserGlobalLogic.logout', () => {
     const { reset } = spies();
     // The splash stays on the stack: the reset's own promise never settles.
     reset.mockReturnValue(new Promise(() => {}));
-    server.script = () => ({ body: '{"code":"200","data":{}}' });
+    server.answer(LOGOUT_PATH, { body: '{"code":"200","data":{}}' });
     await UserGlobalLogic.instance.logout();
     expect(reset.mock.calls).toEqual([['/']]);
     expect(UserGlobalLogic.instance.isLoggingOut).toBe(false);
@@ -181,7 +176,8 @@ describe('UserGlobalLogic.logout', () => {
 describe('the "401" reaction', () => {
   it('signs out once however many answers carry it, and not again afterwards', async () => {
     const { reset } = spies();
-    server.script = () => ({ body: '{"code":"401","msg":"Token expired"}' });
+    // Every request, the sign-out's own included.
+    server.otherwise({ body: '{"code":"401","msg":"Token expired"}' });
     const before = users.counter;
 
     const answers = await Promise.all([
@@ -190,8 +186,8 @@ describe('the "401" reaction', () => {
       NetworkService.getUnreadCount(),
     ]);
     expect(answers.map((a) => a.code)).toEqual(['401', '401', '401']);
-    await until(() => reset.mock.calls.length > 0, 'the sign-out');
-    await until(() => !UserGlobalLogic.instance.isLoggingOut, 'the sign-out to end');
+    await waitFor(() => expect(reset).toHaveBeenCalled());
+    await waitFor(() => expect(UserGlobalLogic.instance.isLoggingOut).toBe(false));
 
     // The logout answer says "401" too; that reaction finds the sign-out under way.
     expect(seen().filter((s) => s === LOGOUT)).toHaveLength(1);
@@ -199,8 +195,11 @@ describe('the "401" reaction', () => {
 
     // A late answer of a request sent before the sign-out.
     server.requests.length = 0;
+    const logout = jest.spyOn(UserGlobalLogic.instance, 'logout');
     await NetworkService.getSecurityConfig();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // Its reaction starts a sign-out, which finds no token and sends nothing.
+    await waitFor(() => expect(logout).toHaveBeenCalledTimes(1));
+    await logout.mock.results[0]!.value;
     expect(seen()).toEqual(['GET /wapi/security/config']);
     expect(reset).toHaveBeenCalledTimes(1);
     expect(users.counter).toBe(before + 1);

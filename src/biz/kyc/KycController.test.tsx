@@ -1,6 +1,7 @@
-import { act } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import { ok, refused } from '../../testing/envelopes';
 import { HttpTestServer, type ScriptedAnswer } from '../../testing/HttpTestServer';
 import { INetwork } from '../../core/network/INetwork';
 import { DEFAULT_HEADERS } from '../../core/network/NetworkServiceCore';
@@ -27,17 +28,6 @@ const server = new HttpTestServer();
 const served = NetworkTestSetup.serve(server);
 const logs = NetworkTestSetup.captureLogs();
 
-const ok = (data: unknown, msg = 'ok'): ScriptedAnswer => ({
-  body: JSON.stringify({ code: '200', msg, data }),
-});
-const answers = (byPath: Record<string, () => ScriptedAnswer>) => {
-  server.script = (req) => {
-    const path = req.url.replace(/^\/wapi/, '').split('?')[0]!;
-    const answer = byPath[path];
-    if (!answer) throw new Error(`unexpected request ${req.method} ${path}`);
-    return answer();
-  };
-};
 const TOKEN_PATH = '/user/kyc/v1/getSumsubAccessToken';
 const STATUS_PATH = '/user/kyc/v1/getUserKycStatus';
 
@@ -73,15 +63,21 @@ describe('getKycAccessToken', () => {
       msg: 'done',
       data: 'sdk-1',
     },
-    { name: 'an empty token', answer: ok({ token: '' }), code: '200', msg: 'ok', data: '' },
+    { name: 'an empty token', answer: ok({ token: '' }, 'ok'), code: '200', msg: 'ok', data: '' },
     {
       name: 'a number as token',
-      answer: ok({ token: 12 }),
+      answer: ok({ token: 12 }, 'ok'),
       code: '200',
       msg: 'ok',
       data: undefined,
     },
-    { name: 'no token key', answer: ok({ userId: 'x' }), code: '200', msg: 'ok', data: undefined },
+    {
+      name: 'no token key',
+      answer: ok({ userId: 'x' }, 'ok'),
+      code: '200',
+      msg: 'ok',
+      data: undefined,
+    },
     {
       name: 'a refusal with a risk block',
       answer: {
@@ -92,7 +88,7 @@ describe('getKycAccessToken', () => {
       data: undefined,
     },
   ])('unwraps an answer with $name', async ({ answer, code, msg, data }) => {
-    answers({ [TOKEN_PATH]: () => answer });
+    server.answer(TOKEN_PATH, answer);
     const result = await controller.getKycAccessToken(KycLevel.advanced);
     expect([result.code, result.msg, result.data, result.risk]).toEqual([
       code,
@@ -118,7 +114,7 @@ describe('startKycVerify', () => {
     { success: false, status: 'Pending', submitted: false },
     { success: true, status: 'Unknown', submitted: false },
   ])('closing with $status (success $success) yields $submitted', async (row) => {
-    answers({ [TOKEN_PATH]: () => ok({ token: 'sdk-secret-1' }) });
+    server.answer(TOKEN_PATH, ok({ token: 'sdk-secret-1' }));
     script = async () => ({ success: row.success, status: row.status });
     await expect(controller.startKycVerify(KycLevel.standard)).resolves.toBe(row.submitted);
     expect(runs).toHaveLength(1);
@@ -137,7 +133,7 @@ describe('startKycVerify', () => {
     { name: 'no data', answer: ok(null, 'nothing'), msg: 'nothing' },
     { name: 'a refusal', answer: { body: '{"code":"5001","msg":"refused"}' }, msg: 'refused' },
   ])('with $name shows the message and never opens the SDK', async ({ answer, msg }) => {
-    answers({ [TOKEN_PATH]: () => answer });
+    server.answer(TOKEN_PATH, answer);
     await expect(controller.startKycVerify(KycLevel.standard)).resolves.toBe(false);
     expect(Toast.showError).toHaveBeenCalledWith(msg);
     expect(runs).toHaveLength(0);
@@ -145,7 +141,7 @@ describe('startKycVerify', () => {
   });
 
   it('keeps the overlay only around the token request', async () => {
-    answers({ [TOKEN_PATH]: () => ok({ token: 'sdk-1' }) });
+    server.answer(TOKEN_PATH, ok({ token: 'sdk-1' }));
     const seen: boolean[] = [];
     script = async () => {
       seen.push(LoadingOverlay.visible);
@@ -158,7 +154,7 @@ describe('startKycVerify', () => {
   });
 
   it('logs a failing SDK with its stack, shows no toast and yields false', async () => {
-    answers({ [TOKEN_PATH]: () => ok({ token: 'sdk-1' }) });
+    server.answer(TOKEN_PATH, ok({ token: 'sdk-1' }));
     script = async () => {
       throw new Error('camera gone');
     };
@@ -171,9 +167,9 @@ describe('startKycVerify', () => {
 
   it('asks again for an expired token, silently, and yields an empty text when none comes', async () => {
     let tokens = ['first', 'second'];
-    answers({
-      [TOKEN_PATH]: () => (tokens.length ? ok({ token: tokens.shift() }) : ok({}, 'none left')),
-    });
+    server.answer(TOKEN_PATH, () =>
+      tokens.length ? ok({ token: tokens.shift() }) : ok({}, 'none left'),
+    );
     const fresh: string[] = [];
     script = async (options) => {
       fresh.push(await options.onTokenExpired(), await options.onTokenExpired());
@@ -198,13 +194,13 @@ describe('startKycVerify', () => {
     [AppLocale.zhTw, { language: 'zh', country: 'TW' }],
   ])('hands the SDK the app language %#', async (locale, expected) => {
     await LocaleSettings.instance.setLocale(locale);
-    answers({ [TOKEN_PATH]: () => ok({ token: 'sdk-1' }) });
+    server.answer(TOKEN_PATH, ok({ token: 'sdk-1' }));
     await controller.startKycVerify(KycLevel.standard);
     expect(runs[0]!.options!.locale).toEqual(expected);
   });
 
   it('writes the status changes and events as debug lines; a later run replaces the kept SDK', async () => {
-    answers({ [TOKEN_PATH]: () => ok({ token: 'sdk-1' }) });
+    server.answer(TOKEN_PATH, ok({ token: 'sdk-1' }));
     script = async (options) => {
       options.onStatusChanged('Ready', 'Pending');
       options.onEvent({ eventType: 'StepCompleted' });
@@ -254,17 +250,15 @@ describe('checkKycStatusAndNavigate', () => {
 
   /** Runs the navigator until it has pushed a page or completed. */
   async function navigate(status: ScriptedAnswer) {
-    answers({ [STATUS_PATH]: () => status });
+    server.answer(STATUS_PATH, status);
     const before = NavigatorUtil.routes().length;
     const run = { done: false, completion: Promise.resolve() };
-    await act(async () => {
+    act(() => {
       run.completion = controller.checkKycStatusAndNavigate().then(() => {
         run.done = true;
       });
-      for (let i = 0; i < 100 && NavigatorUtil.routes().length === before && !run.done; i++) {
-        await new Promise((r) => setTimeout(r, 10));
-      }
     });
+    await waitFor(() => expect(run.done || NavigatorUtil.routes().length > before).toBe(true));
     expect(LoadingOverlay.visible).toBe(false);
     return run;
   }
@@ -291,7 +285,7 @@ describe('checkKycStatusAndNavigate', () => {
   });
 
   it.each([
-    ['a refusal', { body: '{"code":"5001","msg":"no"}' }],
+    ['a refusal', refused('no')],
     ['no data', ok(null)],
     ['unreadable data', ok({ kycLevel: 1, status: '2' })],
     ['an HTTP error', { status: 502, body: '' }],

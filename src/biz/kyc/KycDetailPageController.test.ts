@@ -2,13 +2,8 @@ import { Registry } from '../../core/controllers/Registry';
 import { captureLogsForTests } from '../../core/utils/Log';
 import { LoadingOverlay } from '../../core/widgets/LoadingOverlay';
 import { Toast } from '../../core/widgets/Toast';
-import {
-  installFakeKyc,
-  type FakeKycController,
-  held,
-  ok,
-  refused,
-} from '../../testing/FakeKycController';
+import { okResponse, refusedResponse } from '../../testing/envelopes';
+import { installFakeKyc, type FakeKycController, held } from '../../testing/FakeKycController';
 import { KYC_DETAIL_POLL_MS, KycDetailPageController } from './KycDetailPageController';
 import { KycDetailItemModel } from './model/KycDetailItemModel';
 import { KycDetailModel } from './model/KycDetailModel';
@@ -35,8 +30,8 @@ afterEach(() => {
 
 const tick = () => jest.advanceTimersByTimeAsync(KYC_DETAIL_POLL_MS);
 
-async function loaded(...answers: Parameters<typeof ok<KycDetailModel>>[0][]) {
-  kyc.detailAnswers = answers.map((a) => ok(a));
+async function loaded(...answers: Parameters<typeof okResponse<KycDetailModel>>[0][]) {
+  kyc.detailAnswers = answers.map((a) => okResponse(a));
   const controller = new KycDetailPageController();
   await controller.getUserKycDetails({ showLoading: true });
   return controller;
@@ -95,16 +90,16 @@ describe('the first load and polling', () => {
   });
 
   it('skips ticks while a request waits, so a late pending cannot undo an approval', async () => {
-    kyc.detailAnswers = [ok(detail(KycStatus.pending))];
+    kyc.detailAnswers = [okResponse(detail(KycStatus.pending))];
     const controller = new KycDetailPageController();
     await controller.getUserKycDetails({ showLoading: true });
     const slow = held<KycDetailModel>();
-    kyc.detailAnswers = [slow.answer, ok(detail(KycStatus.pending))];
+    kyc.detailAnswers = [slow.answer, okResponse(detail(KycStatus.pending))];
     await tick();
     await tick();
     await tick();
     const during = kyc.calls.details;
-    slow.release(ok(detail(KycStatus.approved)));
+    slow.release(okResponse(detail(KycStatus.approved)));
     await tick();
     expect(during).toBe(3);
     expect(controller.detailModel?.status).toBe(KycStatus.approved);
@@ -112,7 +107,7 @@ describe('the first load and polling', () => {
   });
 
   it('shows a failed first load and stays quiet on failed polls', async () => {
-    kyc.detailAnswers = [refused('down')];
+    kyc.detailAnswers = [refusedResponse('down')];
     const controller = new KycDetailPageController();
     await controller.getUserKycDetails({ showLoading: true });
     await controller.getUserKycDetails();
@@ -123,7 +118,7 @@ describe('the first load and polling', () => {
 
   it('stops when removed from the registry and drops what comes after', async () => {
     const state = new KycDetailPageState();
-    kyc.detailAnswers = [ok(detail(KycStatus.pending))];
+    kyc.detailAnswers = [okResponse(detail(KycStatus.pending))];
     state.start();
     expect(Registry.find(KycDetailPageController)).toBe(state.controller);
     await jest.advanceTimersByTimeAsync(20);
@@ -133,7 +128,7 @@ describe('the first load and polling', () => {
     await tick();
     state.dispose();
     expect(Registry.isRegistered(KycDetailPageController)).toBe(false);
-    slow.release(ok(detail(KycStatus.approved)));
+    slow.release(okResponse(detail(KycStatus.approved)));
     await tick();
     expect(state.controller.isPolling).toBe(false);
     expect(state.controller.detailModel?.status).toBe(KycStatus.pending);
@@ -156,7 +151,7 @@ describe('the advanced verification', () => {
   it('takes the reported status and polls while it is under review', async () => {
     const controller = await loaded(detail(KycStatus.unauthenticated), detail(KycStatus.pending));
     kyc.verifyResults = [true];
-    kyc.reportAnswers = [ok(detail(KycStatus.pending))];
+    kyc.reportAnswers = [okResponse(detail(KycStatus.pending))];
     await controller.startKycVerify();
     expect(kyc.calls.report).toEqual([KycLevel.advanced]);
     expect(controller.detailModel?.status).toBe(KycStatus.pending);
@@ -164,8 +159,8 @@ describe('the advanced verification', () => {
   });
 
   it.each([
-    ['a report without data', ok<KycDetailModel | undefined>(undefined)],
-    ['a refused report', refused<KycDetailModel>('nope')],
+    ['a report without data', okResponse<KycDetailModel | undefined>(undefined)],
+    ['a refused report', refusedResponse<KycDetailModel>('nope')],
   ])('starts polling silently after %s', async (_name, answer) => {
     const controller = await loaded(detail(KycStatus.init));
     kyc.verifyResults = [true];
@@ -198,12 +193,16 @@ describe('the selected document', () => {
 
   it('goes back to the first when the new details hold fewer documents', async () => {
     const state = new KycDetailPageState();
-    kyc.detailAnswers = [ok(detail(KycStatus.pending, { identificationDocumentsList: docs(3) }))];
+    kyc.detailAnswers = [
+      okResponse(detail(KycStatus.pending, { identificationDocumentsList: docs(3) })),
+    ];
     state.start();
     await jest.advanceTimersByTimeAsync(20);
     state.select(1);
     expect(state.selectedDocument?.legalName).toBe('doc 1');
-    kyc.detailAnswers = [ok(detail(KycStatus.approved, { identificationDocumentsList: docs(1) }))];
+    kyc.detailAnswers = [
+      okResponse(detail(KycStatus.approved, { identificationDocumentsList: docs(1) })),
+    ];
     await tick();
     expect(state._selectedIndex).toBe(0);
     expect(state.selectedDocument?.legalName).toBe('doc 0');

@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { INetwork } from '../../core/network/INetwork';
@@ -10,17 +10,15 @@ import type { ScreenName } from '../../core/routes/RootStackParamList';
 import { isRouteNamed, RouteNames } from '../../core/routes/RoutePredicates';
 import { LoadingOverlay } from '../../core/widgets/LoadingOverlay';
 import { registerControllers } from '../../main';
+import { ok, secondFactor } from '../../testing/envelopes';
 import { HttpTestServer, type ScriptedAnswer } from '../../testing/HttpTestServer';
 import { NetworkTestSetup } from '../../testing/NetworkTestSetup';
 import { renderPage, type TestScreens } from '../../testing/renderPage';
 import { resetForTests } from '../../testing/resetForTests';
-import { recordToasts } from '../../testing/SignInStack';
+import { recordToasts } from '../../testing/signedOutSuite';
 import { IStorage } from '../user/rx/IStorage';
 import { IUserInfo } from '../user/rx/IUserInfo';
 import { VerifyScene } from './model/VerifyScene';
-
-// Answers come over real sockets; a busy machine may take a while.
-configure({ asyncUtilTimeout: 10_000 });
 
 const server = new HttpTestServer();
 const served = NetworkTestSetup.serve(server);
@@ -64,9 +62,6 @@ const passing: Record<string, unknown> = {
   '/user/getInfo': PROFILE,
 };
 
-let scripted: Record<string, ScriptedAnswer[]>;
-/** Runs when a request for its path has reached the server, before it is answered. */
-let atServer: Record<string, () => void>;
 let toasts: string[];
 let done: number;
 
@@ -81,18 +76,9 @@ beforeEach(async () => {
   resetForTests();
   registerControllers();
   INetwork.instance.init(served.url, DEFAULT_HEADERS);
-  scripted = {};
-  atServer = {};
   toasts = recordToasts();
   done = 0;
-  server.script = (req) => {
-    const path = pathOf(req.url);
-    atServer[path]?.();
-    const queue = scripted[path];
-    if (queue?.length) return queue.length > 1 ? queue.shift()! : queue[0]!;
-    if (!(path in passing)) throw new Error(`unexpected request ${req.method} ${path}`);
-    return { body: JSON.stringify({ code: '200', msg: 'ok', data: passing[path] }) };
-  };
+  for (const [path, data] of Object.entries(passing)) server.answer(path, ok(data));
   await IStorage.instance.saveToken('tok');
 });
 
@@ -153,9 +139,6 @@ const deletionSteps: Step[] = [
   { ready: shown('MultipleVerifyCodePage.google'), press: 'MultipleVerifyCodePage.google' },
   enterCode('111111'),
 ];
-const risk = (consoleNo: string) => ({
-  body: `{"code":"RISK_NEED_TWO_FA","msg":"check","data":null,"risk":{"consoleNo":"${consoleNo}"}}`,
-});
 
 // prettier-ignore
 const rows: Row[] = [
@@ -198,7 +181,7 @@ const rows: Row[] = [
     end: ['MyHomePage', 'SecurityPage', 'PasswordChangePage', 'PasswordChangePage'] },
   { label: 'password change, second step: Reset, Verify, a second factor, its Verify',
     profile: { hasEmail: true },
-    scripted: { '/user/changePassWord': [risk('RC-1'), { body: '{"code":"200","msg":"","data":true}' }] },
+    scripted: { '/user/changePassWord': [secondFactor('RC-1', 'check'), ok(true)] },
     open: page('PasswordChangePage', { verifyOld: false, oldPassword: 'Old-pass1' }),
     steps: [
       { ready: shown('Password.confirm'), type: [['Password.new', 'Abcdef12'], ['Password.confirm', 'Abcdef12']], press: 'PasswordChangePage.reset' },
@@ -242,9 +225,18 @@ const rows: Row[] = [
 describe('security actions pressed three times in one task', () => {
   it.each(rows)('$label: one request per burst', async (row) => {
     await IUserInfo.instance.fromMap({ ...PROFILE, ...row.profile });
-    Object.assign(scripted, row.scripted);
+    for (const [path, answers] of Object.entries(row.scripted ?? {})) {
+      server.answer(path, ...answers);
+    }
     const last = row.sent.at(-1)!;
-    if (row.meanwhile) atServer[last] = row.meanwhile;
+    const meanwhile = row.meanwhile;
+    // Runs once the last request has reached the server, before it is answered.
+    if (meanwhile) {
+      server.answer(last, () => {
+        meanwhile();
+        return ok(passing[last]);
+      });
+    }
     renderPage({ screens });
     await act(async () => {
       void NavigatorUtil.push(page('SecurityPage'), {
@@ -264,8 +256,8 @@ describe('security actions pressed three times in one task', () => {
     await waitFor(() => expect(paths()).toContain(last));
     // Its overlay goes once the request and what the controller does with it have ended.
     await waitFor(() => expect(LoadingOverlay.visible).toBe(false));
-    // Late requests of a second or third press would come by now.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    // A second or third press's request would have left with the first one's.
+    await act(() => NetworkTestSetup.settled());
     expect(paths()).toEqual(row.sent);
     row.then?.();
     if (row.meanwhile) expect(toasts).toEqual([]);

@@ -8,6 +8,7 @@ import { DEFAULT_HEADERS } from '../../core/network/NetworkServiceCore';
 import { NavigatorUtil } from '../../core/routes/NavigatorUtil';
 import { DialogHost } from '../../core/widgets/DialogHost';
 import { registerControllers, registerResponseReactions } from '../../main';
+import { refused } from '../../testing/envelopes';
 import { HttpTestServer } from '../../testing/HttpTestServer';
 import { NetworkTestSetup } from '../../testing/NetworkTestSetup';
 import { renderPage } from '../../testing/renderPage';
@@ -31,7 +32,7 @@ beforeEach(() => {
 
 /** A request of the page on top, answered with the body code. */
 async function answerWith(code: string) {
-  server.script = () => ({ body: `{"code":"${code}","msg":"from the backend"}` });
+  server.answer('/x', refused('from the backend', code));
   let response;
   await act(async () => {
     response = await NetworkService._request(() => NetworkService._network.post('/x'));

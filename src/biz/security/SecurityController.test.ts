@@ -3,6 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 import { Registry } from '../../core/controllers/Registry';
 import { UserController } from '../../core/controllers/UserController';
 import type { ApiResponse } from '../../core/network/ApiResponse';
+import { ok, okResponse, refused, refusedResponse } from '../../testing/envelopes';
 import { HttpTestServer } from '../../testing/HttpTestServer';
 import { INetwork } from '../../core/network/INetwork';
 import { DEFAULT_HEADERS } from '../../core/network/NetworkServiceCore';
@@ -84,8 +85,9 @@ interface Row {
 const phone = { areaCode: '+1', code: '123456', phoneNumber: '5550199' };
 // Spliced in after the data: the answer's risk block.
 const risk = '"risk":{"consoleNo":"RC-1"}';
-const ok = (msg = 'm') => ({ code: '200', msg, data: true });
-const failed = (msg: string, code = '0') => ({ code, msg });
+// The reduced envelopes the operations hand back.
+const accepted = (msg = 'm') => okResponse(true, msg);
+const failed = (msg: string, code = '0') => refusedResponse(msg, code);
 const untouched: Profile = {
   email: 'old@x.io',
   phoneNumber: '5550100',
@@ -101,15 +103,15 @@ const rows: Row[] = [
   { label: 'send to a phone', call: () => SC.sendVerifyCode(VerifyScene.withdraw, { areaCode: '+852', phoneNumber: '5550100', ext: { amount: '1' } }),
     answer: ['200', 'm', 'true'], request: 'POST /message/sendMessageCode',
     body: { type: null, captchaCode: null, ticket: null, randstr: null, recaptchaAction: null, messageType: 'WITHDRAW', areaCode: '+852', phoneNumber: '5550100', email: null, ext: { amount: '1' } },
-    result: ok(), effects: [] },
+    result: accepted(), effects: [] },
   { label: 'send with a captcha', call: () => SC.sendVerifyCode(VerifyScene.register, { email: 'a@x.io', captchaCode: new CaptchaResultModel({ name: 'google', token: 'CT' }) }),
     answer: ['200', '', 'true'], request: 'POST /message/sendMessageCode',
     body: { type: 'google', captchaCode: 'CT', ticket: '', randstr: '', recaptchaAction: 'signup', messageType: 'REGISTER', areaCode: null, phoneNumber: null, email: 'a@x.io', ext: null },
-    result: ok('') },
+    result: accepted('') },
   { label: 'send for the PIN scene', call: () => SC.sendVerifyCode(VerifyScene.cardSetPin, { email: 'a@x.io' }),
     answer: ['200', 'm', 'true'], request: 'POST /message/sendMessageCode',
     body: { type: null, captchaCode: null, ticket: null, randstr: null, recaptchaAction: null, messageType: 'SET_PIN', areaCode: null, phoneNumber: null, email: 'a@x.io', ext: null },
-    result: ok() },
+    result: accepted() },
   { label: 'a send answered true=false', call: () => SC.sendVerifyCode(VerifyScene.login, { email: 'a@x.io' }),
     answer: ['200', 'quota', 'false'], request: 'POST /message/sendMessageCode', result: failed('quota') },
   { label: 'a send answered false, no message', call: () => SC.sendVerifyCode(VerifyScene.login, { email: 'a@x.io' }),
@@ -117,7 +119,7 @@ const rows: Row[] = [
   { label: 'a check by factor', call: () => SC.checkVerifyCode({ email: 'a@x.io', code: '123456', riskConsoleNo: 'RC-1', scene: VerifyScene.login, type: VerifyType.email }),
     answer: ['200', 'm', 'true'], request: 'POST /security/verify',
     body: { code: '123456', type: 'EMAIL', messageType: 'LOGIN', areaCode: null, phoneNumber: null, email: 'a@x.io', riskConsoleNo: 'RC-1' },
-    result: ok() },
+    result: accepted() },
   { label: 'an invalid code, no message', call: () => SC.checkVerifyCode({ code: '000000', scene: VerifyScene.cardDetails, type: VerifyType.google }),
     answer: ['100000018', '', 'null'], request: 'POST /security/verify',
     body: { code: '000000', type: 'GOOGLE', messageType: 'CARD_DETAILS', areaCode: null, phoneNumber: null, email: null, riskConsoleNo: null },
@@ -125,41 +127,41 @@ const rows: Row[] = [
   { label: 'a message-code check', call: () => SC.checkMessageCode({ areaCode: '', email: 'a@x.io', phoneNumber: '', code: '123456', scene: VerifyScene.register }),
     answer: ['200', 'm', 'true'], request: 'POST /message/checkMessageCode',
     body: { captchaCode: null, messageType: 'REGISTER', areaCode: '', phoneNumber: '', email: 'a@x.io', code: '123456' },
-    result: ok() },
+    result: accepted() },
   { label: 'a message-code check answered false', call: () => SC.checkMessageCode({ email: 'a@x.io', code: '123456', scene: VerifyScene.resetPassword }),
     answer: ['200', 'expired', 'false'], request: 'POST /message/checkMessageCode', result: failed('expired', '200') },
   // binding: profile written, then the bump, then the reload started
   { label: 'bindEmail', call: () => SC.bindEmail({ code: '123456', email: 'new@x.io' }),
     answer: ['200', 'bound', '{}'], request: 'POST /user/bindEmail', body: { code: '123456', email: 'new@x.io' },
-    result: ok('bound'), effects: [bump('new@x.io'), 'reload'], profile: { email: 'new@x.io', hasEmail: true, hasPhone: false } },
+    result: accepted('bound'), effects: [bump('new@x.io'), 'reload'], profile: { email: 'new@x.io', hasEmail: true, hasPhone: false } },
   { label: 'bindEmail refused for a second factor', call: () => SC.bindEmail({ code: '123456', email: 'new@x.io' }),
     answer: ['RISK_NEED_TWO_FA', 'verify first', `{},${risk}`], request: 'POST /user/bindEmail',
     result: failed('verify first'), effects: [], profile: untouched },
   { label: 'changeEmail', call: () => SC.changeEmail({ code: '123456', email: 'b@x.io' }),
     answer: ['200', 'm', '{}'], request: 'POST /user/changeEmail',
-    result: ok(), effects: [bump('b@x.io')], profile: { email: 'b@x.io', hasEmail: false } },
+    result: accepted(), effects: [bump('b@x.io')], profile: { email: 'b@x.io', hasEmail: false } },
   { label: 'changeEmail without data', call: () => SC.changeEmail({ code: '123456', email: 'b@x.io' }),
     answer: ['200', '', 'null'], request: 'POST /user/changeEmail', result: failed('Binding failed.'), effects: [], profile: untouched },
   { label: 'bindPhone', call: () => SC.bindPhone(phone),
     answer: ['200', 'm', '{"phoneBindTime":1700000000000}'], request: 'POST /user/bindPhone', body: { code: '123456', phoneNumber: '5550199', areaCode: '+1' },
-    result: ok(), effects: [bump('old@x.io'), 'reload'],
+    result: accepted(), effects: [bump('old@x.io'), 'reload'],
     profile: { phoneNumber: '5550199', areaCode: '+1', phoneBindTime: '1700000000000', hasPhone: true } },
   { label: 'changePhone', call: () => SC.changePhone(phone),
     answer: ['200', 'm', '{"phoneBindTime":"2026-01-02"}'], request: 'POST /user/changePhone',
-    result: ok(), effects: [bump('old@x.io')], profile: { phoneNumber: '5550199', phoneBindTime: '2026-01-02', hasPhone: false } },
+    result: accepted(), effects: [bump('old@x.io')], profile: { phoneNumber: '5550199', phoneBindTime: '2026-01-02', hasPhone: false } },
   { label: 'bindPhone refused', call: () => SC.bindPhone(phone),
     answer: ['PHONE_EXISTS', 'taken', 'null'], request: 'POST /user/bindPhone', result: failed('taken'), effects: [], profile: untouched },
   { label: 'bindGA', call: () => SC.bindGA({ code: '123456', secretKey: 'S' }),
     answer: ['200', 'm', '{"googleAuthBindTime":"G1"}'], request: 'POST /security/2fa/bind', body: { code: '123456', secretKey: 'S' },
-    result: ok(), effects: [bump('old@x.io'), 'reload'], profile: { isGoogleAuthBound: true, googleAuthBindTime: 'G1' } },
+    result: accepted(), effects: [bump('old@x.io'), 'reload'], profile: { isGoogleAuthBound: true, googleAuthBindTime: 'G1' } },
   { label: 'bindGA "200" without data', call: () => SC.bindGA({ code: '123456', secretKey: 'S' }),
     answer: ['200', '', 'null'], request: 'POST /security/2fa/bind', result: failed('The code is invalid.'), effects: [], profile: untouched },
   { label: 'changeGA', call: () => SC.changeGA({ code: '123456', secretKey: 'S' }),
     answer: ['200', 'm', '{"googleAuthBindTime":"G2"}'], request: 'POST /security/2fa/change',
-    result: ok(), effects: [bump('old@x.io')], profile: { isGoogleAuthBound: true, googleAuthBindTime: 'G2' } },
+    result: accepted(), effects: [bump('old@x.io')], profile: { isGoogleAuthBound: true, googleAuthBindTime: 'G2' } },
   { label: 'unbindGA "200" without data', call: () => SC.unbindGA(),
     answer: ['200', 'm', 'null'], request: 'POST /security/2fa/unbind',
-    result: ok(), effects: [bump('old@x.io'), 'reload'], profile: { isGoogleAuthBound: false, googleAuthBindTime: '' } },
+    result: accepted(), effects: [bump('old@x.io'), 'reload'], profile: { isGoogleAuthBound: false, googleAuthBindTime: '' } },
   { label: 'unbindGA refused, no message', call: () => SC.unbindGA(),
     answer: ['500', '', 'null'], request: 'POST /security/2fa/unbind', result: failed('Unbinding failed.'), effects: [], profile: { googleAuthBindTime: 'G0' } },
   { label: 'getGABindInfo', call: () => SC.getGABindInfo(),
@@ -173,12 +175,12 @@ const rows: Row[] = [
     result: { code: '300', msg: 'balance left', data: { allowDelete: false, balance: '3.5' } }, effects: [] },
   { label: 'deleteAccount', call: () => SC.deleteAccount(),
     answer: ['200', 'deleted', 'true'], request: 'POST /user/delete',
-    result: ok(''), effects: [bump('-')], profile: { email: undefined } },
+    result: accepted(''), effects: [bump('-')], profile: { email: undefined } },
   { label: 'deleteAccount answered false', call: () => SC.deleteAccount(),
     answer: ['200', '', 'false'], request: 'POST /user/delete', result: failed('Account deletion failed.'), effects: [], profile: untouched },
   { label: 'disableAccount', call: () => SC.disableAccount(),
     answer: ['200', 'disabled', 'true'], request: 'POST /user/disable',
-    result: ok('disabled'), effects: [bump('-')], profile: { email: undefined } },
+    result: accepted('disabled'), effects: [bump('-')], profile: { email: undefined } },
   { label: 'disableAccount refused', call: () => SC.disableAccount(),
     answer: ['RISK_NEED_TWO_FA', '', `null,${risk}`], request: 'POST /user/disable', result: failed('Account disable failed.'), effects: [] },
 ];
@@ -186,7 +188,9 @@ const rows: Row[] = [
 describe('SecurityController operations', () => {
   it.each(rows)('$label', async (row) => {
     const [code, msg, data] = row.answer;
-    server.script = () => ({ body: `{"code":"${code}","msg":"${msg}","data":${data}}` });
+    server.answer(row.request.split(' ')[1]!, {
+      body: `{"code":"${code}","msg":"${msg}","data":${data}}`,
+    });
     const counter = users.counter;
 
     const result = await row.call();
@@ -219,7 +223,7 @@ describe('SecurityController operations', () => {
     { label: 'disableAccount', call: () => SC.disableAccount() },
   ])('$label also clears the token and closes the live connection', async ({ call }) => {
     const disconnect = jest.spyOn(StompService.instance, 'disconnect');
-    server.script = () => ({ body: '{"code":"200","msg":"","data":true}' });
+    server.answer('/user/delete', ok(true)).answer('/user/disable', ok(true));
     await call();
     expect(await IStorage.instance.readToken()).toBeUndefined();
     expect(disconnect).toHaveBeenCalledTimes(1);
@@ -227,14 +231,14 @@ describe('SecurityController operations', () => {
 
   it('a refused deletion keeps the sign-in and the live connection', async () => {
     const disconnect = jest.spyOn(StompService.instance, 'disconnect');
-    server.script = () => ({ body: '{"code":"DELETE_NOT_ALLOWED","msg":"no","data":null}' });
+    server.answer('/user/delete', refused('no', 'DELETE_NOT_ALLOWED'));
     await SC.deleteAccount();
     expect(await IStorage.instance.readToken()).toBe('tok');
     expect(disconnect).not.toHaveBeenCalled();
   });
 
   it('a bound e-mail or phone is listed at once, before the reload has answered', async () => {
-    server.script = () => ({ body: '{"code":"200","msg":"","data":{}}' });
+    server.answer('/user/bindEmail', ok({})).answer('/user/bindPhone', ok({}));
     expect(SC.getBindList()).toEqual([]);
     await SC.bindEmail({ code: '123456', email: 'new@x.io' });
     await SC.bindPhone(phone);

@@ -76,7 +76,9 @@ describe('UserController.getUserInfo', () => {
 
   it('fills and stores the profile from a good answer, then bumps the counter', async () => {
     await IStorage.instance.saveToken('tok');
-    server.script = () => ({ body: '{"code":"200","data":{"userId":"42","email":"a@b.co"}}' });
+    server.answer('/user/getInfo', {
+      body: '{"code":"200","data":{"userId":"42","email":"a@b.co"}}',
+    });
     const controller = new UserController();
     await controller.getUserInfo();
     expect(server.last.url).toBe('/wapi/user/getInfo');
@@ -92,7 +94,7 @@ describe('UserController.getUserInfo', () => {
   ])('keeps the cached profile on %s', async (_label, answer) => {
     await IStorage.instance.saveToken('tok');
     await IUserInfo.instance.fromMap({ userId: '7' });
-    server.script = () => answer;
+    server.answer('/user/getInfo', answer);
     const controller = new UserController();
     await expect(controller.getUserInfo()).resolves.toBeUndefined();
     expect(IUserInfo.instance.userId).toBe('7');
@@ -105,12 +107,12 @@ describe('UserController.getUserInfo', () => {
   ])('writes nothing of an answer that comes after the user %s', async (_label, next) => {
     await IStorage.instance.saveToken('tok');
     let change: Promise<void> | undefined;
-    server.script = () => {
+    server.answer('/user/getInfo', () => {
       // The sign-in ends (or changes) while the answer is on its way.
       change =
         next === undefined ? IStorage.instance.clearToken() : IStorage.instance.saveToken(next);
       return { body: '{"code":"200","data":{"userId":"42","email":"a@b.co"}}' };
-    };
+    });
     const controller = new UserController();
     await controller.getUserInfo();
     await change;
@@ -122,7 +124,7 @@ describe('UserController.getUserInfo', () => {
 
   it('logs a profile it cannot read and raises nothing', async () => {
     await IStorage.instance.saveToken('tok');
-    server.script = () => ({ body: '{"code":"200","data":{"hasKyc":"yes"}}' });
+    server.answer('/user/getInfo', { body: '{"code":"200","data":{"hasKyc":"yes"}}' });
     const controller = new UserController();
     await expect(controller.getUserInfo()).resolves.toBeUndefined();
     expect(logs.lines.some((l) => l.startsWith('_getInfo error: '))).toBe(true);

@@ -21,6 +21,7 @@ const MINUTE = 60_000;
 const T0 = Date.UTC(2026, 0, 1);
 const netInfo = NetInfo as unknown as { addEventListener: jest.Mock; fetch: jest.Mock };
 const server = new HttpTestServer();
+const VERSION_CHECK = '/api/version/check';
 
 let logs: ReturnType<typeof captureLogsForTests>;
 let now = T0;
@@ -89,8 +90,8 @@ beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   netInfo.fetch.mockResolvedValue({ type: 'wifi' });
   netInfo.addEventListener.mockClear();
-  server.requests.length = 0;
-  server.script = () => ({ body: OPTIONAL_ANSWER });
+  server.reset();
+  server.answer(VERSION_CHECK, { body: OPTIONAL_ANSWER });
   logs = captureLogsForTests();
 });
 afterEach(() => {
@@ -184,11 +185,7 @@ describe('the automatic check and its dialog', () => {
     if (tick) fireEvent.press(screen.getByTestId('VersionUpdateAlertView.checkbox'));
     fireEvent.press(screen.getByTestId(`VersionUpdateAlertView.${button}`));
     // The record is saved first; the dialog goes once that has ended.
-    await act(async () => {
-      for (let i = 0; i < 100 && Dialogs.isShowing; i++) {
-        await new Promise((resolve) => setTimeout(resolve, 10));
-      }
-    });
+    await waitFor(() => expect(Dialogs.isShowing).toBe(false));
     expect(screen.queryByTestId('VersionUpdateAlertView')).toBeNull();
   }
 
@@ -260,11 +257,7 @@ describe('the automatic check and its dialog', () => {
       fireEvent.press(screen.getByTestId('VersionUpdateAlertView.update'));
       fireEvent.press(screen.getByTestId('VersionUpdateAlertView.later'));
     });
-    await act(async () => {
-      for (let i = 0; i < 100 && Dialogs.isShowing; i++) {
-        await new Promise((resolve) => setTimeout(resolve, 10));
-      }
-    });
+    await waitFor(() => expect(Dialogs.isShowing).toBe(false));
     expect(screen.queryByTestId('VersionUpdateAlertView')).toBeNull();
     expect(saves).toHaveBeenCalledTimes(1);
     expect(await storedRecord()).toMatchObject({ count: 1 });
@@ -273,7 +266,7 @@ describe('the automatic check and its dialog', () => {
 
   it('a forced upgrade has only the update button, which leaves it in place', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
-    server.script = () => ({
+    server.answer(VERSION_CHECK, {
       body: versionAnswer({
         updateType: 1,
         latestVersion: '2.0.0',
@@ -299,14 +292,14 @@ describe('the automatic check and its dialog', () => {
   });
 
   it('retries after a connection change until an answer comes, then never again', async () => {
-    server.script = () => ({ status: 503, body: '' });
+    server.answer(VERSION_CHECK, { status: 503, body: '' });
     renderApp();
     await startRun();
     await waitFor(() => expect(server.requests).toHaveLength(1));
     await act(async () => {});
     expect(AppVersionManager.instance.upgradeModel).toBeUndefined();
 
-    server.script = () => ({ body: OPTIONAL_ANSWER });
+    server.answer(VERSION_CHECK, { body: OPTIONAL_ANSWER });
     const report = netInfo.addEventListener.mock.calls[0]![0] as (s: { type: string }) => void;
     act(() => report({ type: 'cellular' }));
     await waitFor(() => screen.getByTestId('VersionUpdateAlertView'));

@@ -1,6 +1,7 @@
 import { IStorage } from '../../biz/user/rx/IStorage';
 import { AppInfoManager } from '../manager/AppInfoManager';
 import { captureLogsForTests } from '../utils/Log';
+import { ok } from '../../testing/envelopes';
 import { HttpTestServer, JSON_TYPE } from '../../testing/HttpTestServer';
 import { INetwork } from './INetwork';
 import { parseJson, readId, asMap } from '../json/Json';
@@ -15,7 +16,8 @@ let consoleLines: string[];
 
 beforeEach(() => {
   resetForTests();
-  server.script = () => ({ body: '{"code":"200","msg":"","data":{}}' });
+  // These tests look at what is sent, whatever the path.
+  server.otherwise(ok({}));
   consoleLines = [];
   jest.spyOn(console, 'log').mockImplementation((line: unknown) => {
     consoleLines.push(String(line));
@@ -116,7 +118,7 @@ describe('decoding', () => {
     ['a JSON text', 'other', 'application/problem+json', '"x"'],
     ['malformed JSON', 'other', JSON_TYPE, '{"code":'],
   ])('%s gives %s', async (_name, expected, contentType, body) => {
-    server.script = () => ({ contentType, body });
+    server.answer('/x', { contentType, body });
     const outcome = await net()
       .get('/x')
       .then(
@@ -127,7 +129,7 @@ describe('decoding', () => {
   });
 
   it('hands a JSON object on with its number tokens intact', async () => {
-    server.script = () => ({ body: '{"data":{"transactionId":9007199254740993,"amount":10.0}}' });
+    server.answer('/x', { body: '{"data":{"transactionId":9007199254740993,"amount":10.0}}' });
     const answer = await net().get('/x');
     const data = asMap(answer.body!.data);
     expect(String(data.transactionId)).toBe('9007199254740993');
@@ -135,9 +137,9 @@ describe('decoding', () => {
   });
 
   it('accepts statuses below 500 as answers and takes 500 and more as failures', async () => {
-    server.script = () => ({ status: 404, body: '{"code":"X"}' });
+    server.answer('/x', { status: 404, body: '{"code":"X"}' });
     await expect(net().get('/x')).resolves.toMatchObject({ status: 404 });
-    server.script = () => ({ status: 503, contentType: 'text/html', body: '<h1>down</h1>' });
+    server.answer('/x', { status: 503, contentType: 'text/html', body: '<h1>down</h1>' });
     const failure = await net()
       .get('/x')
       .catch((e: unknown) => e);
@@ -150,7 +152,9 @@ describe('logs', () => {
     const logs = captureLogsForTests();
     try {
       await IStorage.instance.saveToken('tok-SECRET-123');
-      server.script = () => ({ body: '{"code":"200","data":{"tokenValue":"tok-NEW-456"}}' });
+      server.answer('/user/login/doLogin', {
+        body: '{"code":"200","data":{"tokenValue":"tok-NEW-456"}}',
+      });
       await net().post('/user/login/doLogin', {
         data: { email: 'a@b.c', password: 'Pa55-word!' },
         options: { headers: { 'Content-Type': 'application/json' } },
@@ -176,7 +180,7 @@ describe('logs', () => {
   it('log a failed answer in the error hook and the verb', async () => {
     const logs = captureLogsForTests();
     try {
-      server.script = () => ({ status: 503, contentType: 'text/html', body: '<h1>down</h1>' });
+      server.answer('/api/x', { status: 503, contentType: 'text/html', body: '<h1>down</h1>' });
       await expect(net().get('/api/x')).rejects.toBeDefined();
       expect(logs.lines).toEqual([
         '网络请求错误: Request failed with status code 503',

@@ -21,7 +21,7 @@ beforeEach(() => {
 });
 
 async function answer(scripted: ScriptedAnswer) {
-  server.script = () => scripted;
+  server.answer('/x', scripted);
   const r = await NetworkService._request(() => NetworkService._network.post('/x'));
   // The reactions run beside the operation; let them start.
   await new Promise((resolve) => setImmediate(resolve));
@@ -60,7 +60,7 @@ describe('app-wide body codes', () => {
       calls.push('401');
       throw new Error('navigator gone');
     });
-    server.script = () => ({ body: '{"code":"401"}' });
+    server.answer('/x', { body: '{"code":"401"}' });
     const all = await Promise.all(
       [1, 2, 3].map(() => NetworkService._request(() => NetworkService._network.get('/x'))),
     );

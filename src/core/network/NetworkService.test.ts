@@ -113,7 +113,7 @@ describe('outcome mapping against a real server', () => {
 
   it.each(cases)('%s', async (_name, answer, code, msg, data) => {
     initAt(served.url);
-    server.script = () => answer;
+    server.answer('/x', answer);
     const r = await NetworkService._request(getX);
     expect([r.code, r.msg, stringifyJson(r.data), r.risk]).toEqual([
       code,
@@ -125,10 +125,10 @@ describe('outcome mapping against a real server', () => {
 
   it('logs every failure that reaches the mapping, and nothing for a good answer', async () => {
     initAt(served.url);
-    server.script = () => ({ body: '{"code":"200"}' });
+    server.answer('/x', { body: '{"code":"200"}' });
     await NetworkService._request(getX);
     expect(logs.lines).toEqual([]);
-    server.script = () => ({ status: 502, contentType: 'text/html', body: 'bad' });
+    server.answer('/x', { status: 502, contentType: 'text/html', body: 'bad' });
     await NetworkService._request(getX);
     expect(logs.lines.filter((l) => l.startsWith('请求异常: AxiosError'))).toHaveLength(1);
   });
@@ -141,7 +141,7 @@ describe('outcome mapping against a real server', () => {
 
   it('ends a request the server never answers at the time-out', async () => {
     initAt(served.url, 300);
-    server.script = () => ({ hang: true });
+    server.answer('/x', { hang: true });
     const started = Date.now();
     const r = await NetworkService._request(getX);
     expect([r.code, r.msg]).toEqual([TRANSPORT_FAILURE_CODE, texts.networkTimeout]);
@@ -156,7 +156,7 @@ describe('outcome mapping against a real server', () => {
     Urls._baseUrl = served.url;
     NetworkService.init();
     Urls._baseUrl = 'http://127.0.0.1:1/wapi';
-    server.script = () => ({ body: '{"code":"200"}' });
+    server.answer('/x', { body: '{"code":"200"}' });
     expect((await NetworkService._request(getX)).code).toBe('200');
     expect(server.last.headers['user-agent']).toBe('CorvathPay/1.0.0');
   });
@@ -174,7 +174,7 @@ describe('a transaction page', () => {
   it('keeps a 64-bit transaction id through read, write and read again', async () => {
     initAt(served.url);
     const entry = '{"transactionId":9007199254740993,"accountNo":9223372036854775807,"amount":10}';
-    server.script = () => ({
+    server.answer('/x', {
       contentType: JSON_TYPE,
       body: `{"code":"200","data":{"pageNo":1,"totalCount":1,"data":[${entry}]}}`,
     });
@@ -191,7 +191,7 @@ describe('a transaction page', () => {
     expect(again.data?.[0]?.transactionId).toBe(BigInt('9007199254740993'));
 
     // The same page with a real where the id must be an integer has no data at all.
-    server.script = () => ({ body: '{"code":"200","data":{"data":[{"transactionId":1.5}]}}' });
+    server.answer('/x', { body: '{"code":"200","data":{"data":[{"transactionId":1.5}]}}' });
     const bad = await NetworkService._request(getX, {
       fromJsonT: Converters.object(AccountTransactionListModel.fromJson),
     });
@@ -215,7 +215,7 @@ describe('token gate', () => {
   it('lets an empty token pass and sends no token header for it', async () => {
     initAt(served.url);
     store.set('token5.corvathpay', '');
-    server.script = () => ({ body: '{"code":"200","data":{}}' });
+    server.answer('/x', { body: '{"code":"200","data":{}}' });
     const r = await NetworkService._withToken(() => NetworkService._request(getX));
     expect(r.code).toBe('200');
     expect(server.last.headers).not.toHaveProperty('corvath-token');
@@ -224,7 +224,7 @@ describe('token gate', () => {
   it('reads the stored token, which the request hook then sends', async () => {
     initAt(served.url);
     store.set('token5.corvathpay', 'tok-1');
-    server.script = () => ({ body: '{"code":"200"}' });
+    server.answer('/x', { body: '{"code":"200"}' });
     const seen: string[] = [];
     await NetworkService._withToken((token) => {
       seen.push(token);

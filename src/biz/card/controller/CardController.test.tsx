@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { INetwork } from '../../../core/network/INetwork';
@@ -9,6 +9,7 @@ import { PageArgsTable } from '../../../core/routes/PageArgsTable';
 import type { PageParams, ScreenName } from '../../../core/routes/RootStackParamList';
 import { LoadingOverlay } from '../../../core/widgets/LoadingOverlay';
 import { Toast } from '../../../core/widgets/Toast';
+import { ok, refused } from '../../../testing/envelopes';
 import { HttpTestServer, type ScriptedAnswer } from '../../../testing/HttpTestServer';
 import { NetworkTestSetup } from '../../../testing/NetworkTestSetup';
 import { renderPage } from '../../../testing/renderPage';
@@ -20,9 +21,7 @@ const server = new HttpTestServer();
 const served = NetworkTestSetup.serve(server);
 NetworkTestSetup.captureLogs();
 
-const ok = (data: unknown): ScriptedAnswer => ({
-  body: JSON.stringify({ code: '200', msg: 'ok', data }),
-});
+const CARD_LIST = '/card/center/manager/v1/queryCardList';
 const card = (cardId: string, status?: string) => ({ cardId, pan4: cardId.slice(-4), status });
 
 const names: ScreenName[] = ['SplashScreen', 'ApplyCardLandPage', 'CardActivatePage', 'CardPage'];
@@ -58,16 +57,14 @@ afterEach(() => {
 
 /** Runs the launcher until it has pushed a page or completed. */
 async function launch(answer: ScriptedAnswer) {
-  server.script = () => answer;
+  server.answer(CARD_LIST, answer);
   const run = { done: false };
-  await act(async () => {
+  act(() => {
     void controller.checkKycStatusAndNavigate().then(() => {
       run.done = true;
     });
-    for (let i = 0; i < 100 && NavigatorUtil.routes().length === 1 && !run.done; i++) {
-      await new Promise((r) => setTimeout(r, 10));
-    }
   });
+  await waitFor(() => expect(run.done || NavigatorUtil.routes().length > 1).toBe(true));
   expect(LoadingOverlay.visible).toBe(false);
   return run;
 }
@@ -117,7 +114,7 @@ describe('checkKycStatusAndNavigate', () => {
   });
 
   it.each([
-    ['a refusal', { body: '{"code":"5001","msg":"Card service is down"}' }, 'Card service is down'],
+    ['a refusal', refused('Card service is down'), 'Card service is down'],
     ['an HTTP error', { status: 502, body: '' }, expect.any(String)],
   ])('only toasts the message on %s', async (_name, answer, message) => {
     const run = await launch(answer);
@@ -127,25 +124,20 @@ describe('checkKycStatusAndNavigate', () => {
   });
 
   it('ignores a second run while the card list is loading, and completes when the page closes', async () => {
-    server.script = () => ok([card('C1', 'ACTIVATED')]);
+    server.answer(CARD_LIST, ok([card('C1', 'ACTIVATED')]));
     const first = { done: false };
     const second = { done: false };
-    await act(async () => {
+    act(() => {
       void controller.checkKycStatusAndNavigate().then(() => (first.done = true));
       void controller.checkKycStatusAndNavigate().then(() => (second.done = true));
-      for (let i = 0; i < 100 && NavigatorUtil.routes().length === 1; i++) {
-        await new Promise((r) => setTimeout(r, 10));
-      }
     });
+    await waitFor(() => expect(NavigatorUtil.routes()).toHaveLength(2));
     expect(second.done).toBe(true);
     expect(server.requests).toHaveLength(1);
     expect(NavigatorUtil.routes().map((r) => r.screen)).toEqual(['SplashScreen', 'CardPage']);
     expect(first.done).toBe(false);
-    await act(async () => {
-      NavigatorUtil.pop();
-      for (let i = 0; i < 100 && !first.done; i++) await new Promise((r) => setTimeout(r, 10));
-    });
-    expect(first.done).toBe(true);
+    act(() => NavigatorUtil.pop());
+    await waitFor(() => expect(first.done).toBe(true));
     // Once the list has come the launcher runs again.
     await launch(ok([]));
     expect(top()).toMatchObject({ screen: 'ApplyCardLandPage' });
@@ -154,7 +146,9 @@ describe('checkKycStatusAndNavigate', () => {
 
 describe('wrappers', () => {
   it('hand back the envelope as received', async () => {
-    server.script = () => ({ body: '{"code":"CARD_X","msg":"nope","data":"k"}' });
+    server.answer('/card/center/manager/v1/secret', {
+      body: '{"code":"CARD_X","msg":"nope","data":"k"}',
+    });
     const answer = await controller.getRsaPublicKey();
     expect([answer.code, answer.msg]).toEqual(['CARD_X', 'nope']);
     expect(Toast.showError).not.toHaveBeenCalled();

@@ -13,12 +13,8 @@ import { Registry } from '../../../core/controllers/Registry';
 import { LoadingOverlay } from '../../../core/widgets/LoadingOverlay';
 import { DialogHost } from '../../../core/widgets/DialogHost';
 import { Toast } from '../../../core/widgets/Toast';
-import {
-  answerByPath,
-  HttpTestServer,
-  type PathAnswers,
-  type ScriptedAnswer,
-} from '../../../testing/HttpTestServer';
+import { ok } from '../../../testing/envelopes';
+import { HttpTestServer, jsonBody } from '../../../testing/HttpTestServer';
 import { NetworkTestSetup } from '../../../testing/NetworkTestSetup';
 import { renderPage, type TestScreens } from '../../../testing/renderPage';
 import { resetForTests } from '../../../testing/resetForTests';
@@ -35,9 +31,6 @@ const server = new HttpTestServer();
 const served = NetworkTestSetup.serve(server);
 NetworkTestSetup.captureLogs();
 
-const ok = (data: unknown): ScriptedAnswer => ({
-  body: JSON.stringify({ code: '200', msg: 'ok', data }),
-});
 const txn = (n: number, extra: Record<string, unknown> = {}) => ({
   orderNo: `O${n}`,
   txnBizType: 1,
@@ -48,7 +41,6 @@ const txn = (n: number, extra: Record<string, unknown> = {}) => ({
   txnTime: '2026-03-04 10:00:00',
   ...extra,
 });
-let byPath: PathAnswers;
 
 function Stub({ route }: { route: { name: string } }) {
   return <View testID={route.name} />;
@@ -75,12 +67,10 @@ beforeEach(() => {
   INetwork.instance.init(served.url, DEFAULT_HEADERS);
   jest.spyOn(Toast, 'showError').mockImplementation(() => {});
   jest.spyOn(Toast, 'showSuccess').mockImplementation(() => {});
-  byPath = {
-    '/card/center/manager/v1/queryUserBalance': () => ok(1234567.5),
-    '/card/center/transaction/v1/pageList': () => ok({ totalPage: 1, data: [txn(1), txn(2)] }),
-    '/api/rebate/info': () => ok({ cardApplyRebateRate: 0.5 }),
-  };
-  answerByPath(server, () => byPath);
+  server
+    .answer('/card/center/manager/v1/queryUserBalance', ok(1234567.5))
+    .answer('/card/center/transaction/v1/pageList', ok({ totalPage: 1, data: [txn(1), txn(2)] }))
+    .answer('/api/rebate/info', ok({ cardApplyRebateRate: 0.5 }));
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -124,7 +114,7 @@ describe('CardPage', () => {
   });
 
   it('an issued card: no list header, the apply text and button, the alert for the card list', async () => {
-    byPath['/card/center/transaction/v1/pageList'] = () => ok({ data: [] });
+    server.answer('/card/center/transaction/v1/pageList', ok({ data: [] }));
     await openCard(new CardModel({ cardId: 'C2', status: CardStatus.issued }));
     await waitFor(() => expect(screen.getByText('No card, please apply first.')).toBeOnTheScreen());
     expect(screen.queryByTestId('CardPage.listHeader')).toBeNull();
@@ -163,7 +153,7 @@ describe('returning to the card page', () => {
     await waitFor(() => expect(screen.getAllByTestId('CardPage.transaction')).toHaveLength(2));
     await waitFor(() => expect(LoadingOverlay.visible).toBe(false));
     const show = jest.spyOn(LoadingOverlay, 'hold');
-    byPath['/card/center/manager/v1/queryUserBalance'] = () => ok(42);
+    server.answer('/card/center/manager/v1/queryUserBalance', ok(42));
     const before = server.requests.length;
     fireEvent.press(screen.getByTestId('CardPage.transfer'));
     await waitFor(() => expect(top()).toBe('CardTransferPage'));
@@ -234,10 +224,11 @@ describe('CardTransactionHistoryPage', () => {
 
   it('keeps each list when the tabs switch, loading each once', async () => {
     const asked: Record<string, unknown>[] = [];
-    byPath['/card/center/transaction/v1/pageList'] = (body) => {
+    server.answer('/card/center/transaction/v1/pageList', (request) => {
+      const body = jsonBody(request);
       asked.push(body);
       return ok({ totalPage: 1, data: body.isAuthorized ? [txn(1), txn(2)] : [txn(3)] });
-    };
+    });
     renderPage({ screens });
     await act(
       async () => void NavigatorUtil.push(page('CardTransactionHistoryPage', { cardId: 'C1' })),
@@ -275,7 +266,7 @@ describe('CardTransactionHistoryPage', () => {
   });
 
   it('an empty list shows "No Record"', async () => {
-    byPath['/card/center/transaction/v1/pageList'] = () => ok({ totalPage: 0, data: [] });
+    server.answer('/card/center/transaction/v1/pageList', ok({ totalPage: 0, data: [] }));
     renderPage({ screens });
     await act(
       async () => void NavigatorUtil.push(page('CardTransactionHistoryPage', { cardId: 'C1' })),
@@ -291,7 +282,8 @@ describe('CardTransactionDetailPage', () => {
   it('retries after a failure and shows the detail with its copy row', async () => {
     const asked: unknown[] = [];
     let fail = true;
-    byPath[DETAIL] = (body) => {
+    server.answer(DETAIL, (request) => {
+      const body = jsonBody(request);
       asked.push(body);
       if (fail) return { body: '{"code":"5001","msg":"Try later"}' };
       return ok(
@@ -302,7 +294,7 @@ describe('CardTransactionDetailPage', () => {
           txnTime: 'soon',
         }),
       );
-    };
+    });
     renderPage({ screens });
     await act(
       async () => void NavigatorUtil.push(page('CardTransactionDetailPage', { orderNo: 'O7' })),
@@ -333,10 +325,11 @@ describe('CardTransactionDetailPage', () => {
 
   it('asks with an empty order number and shows no transaction amount without the flag', async () => {
     const asked: unknown[] = [];
-    byPath[DETAIL] = (body) => {
+    server.answer(DETAIL, (request) => {
+      const body = jsonBody(request);
       asked.push(body);
       return ok({ txnBizType: 1 });
-    };
+    });
     renderPage({ screens });
     await act(
       async () => void NavigatorUtil.push(page('CardTransactionDetailPage', { orderNo: '' })),

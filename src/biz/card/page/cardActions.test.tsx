@@ -15,12 +15,8 @@ import { DialogHost } from '../../../core/widgets/DialogHost';
 import { LoadingOverlay } from '../../../core/widgets/LoadingOverlay';
 import { Toast } from '../../../core/widgets/Toast';
 import { en } from '../../../i18n/en';
-import {
-  answerByPath,
-  HttpTestServer,
-  type PathAnswers,
-  type ScriptedAnswer,
-} from '../../../testing/HttpTestServer';
+import { ok } from '../../../testing/envelopes';
+import { HttpTestServer, type ScriptedAnswer } from '../../../testing/HttpTestServer';
 import { NetworkTestSetup } from '../../../testing/NetworkTestSetup';
 import { renderPage, type TestScreens } from '../../../testing/renderPage';
 import { resetForTests } from '../../../testing/resetForTests';
@@ -50,14 +46,10 @@ const PEM = generateKeyPairSync('rsa', { modulusLength: 2048 })
   .publicKey.export({ type: 'spki', format: 'pem' })
   .toString();
 
-const ok = (data: unknown): ScriptedAnswer => ({
-  body: JSON.stringify({ code: '200', msg: 'ok', data }),
-});
 const risk: ScriptedAnswer = {
   body: '{"code":"RISK_NEED_TWO_FA","msg":"Verify first","data":null,"risk":{"consoleNo":"RC-9"}}',
 };
 
-let byPath: PathAnswers;
 let toasts: string[];
 
 /** A page drawn with the arguments its route points to, as the app's route table does. */
@@ -105,22 +97,24 @@ beforeEach(async () => {
   toasts = [];
   jest.spyOn(Toast, 'showError').mockImplementation((text) => void toasts.push(text));
   jest.spyOn(Toast, 'showSuccess').mockImplementation((text) => void toasts.push(text));
-  byPath = {
-    '/api/account/transfer/balance': () =>
+  server
+    .answer(
+      '/api/account/transfer/balance',
       ok({ currencyBalances: [{ availableBalance: 12.5, currency: { currencyCode: 'USDT' } }] }),
-    [TRANSFER]: () => ok({ transferNo: 'TF1' }),
-    [`${MANAGER}/secret`]: () => ok(PEM),
-    [`${MANAGER}/activate`]: () => ok({ cardId: 'C1', status: 'ACTIVATED' }),
-    [`${MANAGER}/getCardInfo`]: () => ok({ cardId: 'C1', status: 'ACTIVATED' }),
-    [`${MANAGER}/operationAbility`]: () =>
+    )
+    .answer(TRANSFER, ok({ transferNo: 'TF1' }))
+    .answer(`${MANAGER}/secret`, ok(PEM))
+    .answer(`${MANAGER}/activate`, ok({ cardId: 'C1', status: 'ACTIVATED' }))
+    .answer(`${MANAGER}/getCardInfo`, ok({ cardId: 'C1', status: 'ACTIVATED' }))
+    .answer(
+      `${MANAGER}/operationAbility`,
       ok({ freezeAllowed: true, unfreezeAllowed: true, reportLossAllowed: true }),
-    [`${MANAGER}/freeze`]: () => ok(true),
-    [`${MANAGER}/unfreeze`]: () => ok(true),
-    [`${MANAGER}/loss`]: () => ok(true),
-    [`${MANAGER}/pin/set`]: () => ok(true),
-    [`${MANAGER}/pin/reset`]: () => ok(true),
-  };
-  answerByPath(server, () => byPath);
+    )
+    .answer(`${MANAGER}/freeze`, ok(true))
+    .answer(`${MANAGER}/unfreeze`, ok(true))
+    .answer(`${MANAGER}/loss`, ok(true))
+    .answer(`${MANAGER}/pin/set`, ok(true))
+    .answer(`${MANAGER}/pin/reset`, ok(true));
 });
 afterEach(async () => {
   await act(async () => {});
@@ -147,7 +141,7 @@ async function acceptCode() {
 }
 
 async function openDetail(status: string) {
-  byPath[`${MANAGER}/getCardInfo`] = () => ok({ cardId: 'C1', status });
+  server.answer(`${MANAGER}/getCardInfo`, ok({ cardId: 'C1', status }));
   await open(
     page('CardDetailPage', { cardId: 'C1', cardModel: new CardModel({ cardId: 'C1' }) }),
     () => expect(screen.getByTestId('CardDetailPage.card')).toBeOnTheScreen(),
@@ -222,8 +216,7 @@ const rows: Row[] = [
   {
     name: 'the lock, asked a second factor on the first try (one code page, one repeat)',
     run: async () => {
-      const answers = [risk, ok(true)];
-      byPath[`${MANAGER}/freeze`] = () => answers.shift()!;
+      server.answer(`${MANAGER}/freeze`, risk, ok(true));
       await openDetail('ACTIVATED');
       fireEvent.press(screen.getByTestId('CardDetailPage.lock'));
       await screen.findByText(en.card.confirmLockCard);
@@ -292,8 +285,7 @@ const rows: Row[] = [
 describe('a card action pressed three times in one task', () => {
   it.each(rows)('$name sends once', async (row) => {
     await row.run();
-    // Whatever was still to come has arrived by now.
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    await act(() => NetworkTestSetup.settled());
     expect(sent(row.path)).toEqual(row.bodies);
     expect(codePages()).toBe(row.codePages);
     expect(LoadingOverlay.visible).toBe(false);
@@ -310,7 +302,7 @@ describe('a card action pressed three times in one task', () => {
       NavigatorUtil.pop();
     });
     await waitFor(() => expect(sent(TRANSFER)).toHaveLength(1));
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    await act(() => NetworkTestSetup.settled());
     expect(stack()).toEqual(['SplashScreen']);
     expect(LoadingOverlay.visible).toBe(false);
     expect(toasts).toEqual([]);
@@ -334,7 +326,7 @@ describe('a card action pressed three times in one task', () => {
       NavigatorUtil.pop();
     });
     await waitFor(() => expect(sent(`${MANAGER}/pin/set`)).toHaveLength(1));
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    await act(() => NetworkTestSetup.settled());
     expect(onDone).not.toHaveBeenCalled();
     expect(toasts).toEqual([]);
     expect(LoadingOverlay.visible).toBe(false);

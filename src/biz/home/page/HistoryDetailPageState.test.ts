@@ -1,5 +1,6 @@
 import { parseJson, type JsonMap } from '../../../core/json/Json';
-import { HttpTestServer } from '../../../testing/HttpTestServer';
+import { ok, okJson } from '../../../testing/envelopes';
+import { HttpTestServer, type ScriptedAnswer } from '../../../testing/HttpTestServer';
 import { INetwork } from '../../../core/network/INetwork';
 import { NetworkService } from '../../../core/network/NetworkService';
 import { DEFAULT_HEADERS } from '../../../core/network/NetworkServiceCore';
@@ -14,16 +15,22 @@ const served = NetworkTestSetup.serve(server);
 NetworkTestSetup.captureLogs();
 beforeAll(() => INetwork.instance.init(served.url, DEFAULT_HEADERS));
 
-let detailBody: string;
+const DETAILS = [
+  '/api/sendreceive/orders/detail',
+  '/api/onchain/order/detail',
+  '/card/center/transaction/v1/detail',
+];
+/** The answer of whichever kind's detail the page asks for. */
+function answerDetails(answer: ScriptedAnswer): void {
+  for (const path of DETAILS) server.answer(path, answer);
+}
+
 let toasts: string[];
 beforeEach(() => {
-  detailBody = '{"code":"200","msg":"","data":{}}';
   toasts = [];
   jest.spyOn(Toast, 'showError').mockImplementation((message) => void toasts.push(message));
-  server.script = () => ({ body: detailBody });
+  answerDetails(ok({}));
 });
-
-const ok = (data: string) => `{"code":"200","msg":"","data":${data}}`;
 
 /** Opens the page's state for a ledger entry written as JSON and waits for its one load. */
 async function opened(entryJson: string) {
@@ -80,8 +87,10 @@ describe('HistoryDetailPageState', () => {
   });
 
   it('fills a send from its "money" block, the recipient and the update time', async () => {
-    detailBody = ok(
-      '{"orderNo":"SR1","updateTime":"2024-05-01 09:30:00","completeTime":"later","payeeInfo":"alex@corvath.test","remark":"Dinner","money":{"amount":"49.5","currency":"USDT"},"actualAmount":1}',
+    answerDetails(
+      okJson(
+        '{"orderNo":"SR1","updateTime":"2024-05-01 09:30:00","completeTime":"later","payeeInfo":"alex@corvath.test","remark":"Dinner","money":{"amount":"49.5","currency":"USDT"},"actualAmount":1}',
+      ),
     );
     const state = await opened('{"businessType":"SEND","businessNo":"SR1_1"}');
     expect(shown(state)).toMatchObject({
@@ -92,7 +101,7 @@ describe('HistoryDetailPageState', () => {
       recipient: 'alex@corvath.test',
       remark: 'Dinner',
     });
-    detailBody = ok('{"orderNo":"SR2","remark":"r"}');
+    answerDetails(okJson('{"orderNo":"SR2","remark":"r"}'));
     expect(shown(await opened('{"businessType":"RECEIVE"}'))).toMatchObject({
       orderNo: 'SR2',
       amount: '',
@@ -109,8 +118,8 @@ describe('HistoryDetailPageState', () => {
     ['0.0000001', '1e-7'],
     ['"12.50"', '12.50'],
   ])('shows the on-chain amount %s as %s', async (token, text) => {
-    detailBody = ok(
-      `{"actualAmount":${token},"chainType":"TRC20","walletAddress":"TQabc","txHash":"ff"}`,
+    answerDetails(
+      okJson(`{"actualAmount":${token},"chainType":"TRC20","walletAddress":"TQabc","txHash":"ff"}`),
     );
     const state = await opened('{"businessType":"DIGITAL_DEPOSIT"}');
     expect(shown(state)).toMatchObject({
@@ -122,7 +131,7 @@ describe('HistoryDetailPageState', () => {
   });
 
   it('shows a number where a text is expected by its number text', async () => {
-    detailBody = ok('{"remark":7,"orderNo":123456789012345678901}');
+    answerDetails(okJson('{"remark":7,"orderNo":123456789012345678901}'));
     const state = await opened('{"businessType":"DIGITAL_DEPOSIT"}');
     expect([state.remark, state.orderNo]).toEqual(['7', '123456789012345678901']);
   });
@@ -138,7 +147,9 @@ describe('HistoryDetailPageState', () => {
     { name: 'an invalid text', deduct: '"[oops"', amount: '10.0', currency: 'USD' },
     { name: 'an empty array', deduct: '"[]"', amount: '10.0', currency: 'USD' },
   ])('a card payment with $name', async ({ deduct, amount, currency }) => {
-    detailBody = ok(`{"stablecoinDeductDetail":${deduct},"settleTime":"S","merchantName":"M"}`);
+    answerDetails(
+      okJson(`{"stablecoinDeductDetail":${deduct},"settleTime":"S","merchantName":"M"}`),
+    );
     const state = await opened('{"businessType":"CARD_PAY","amount":10,"currencyCode":"USD"}');
     expect([state.amount, state.currency]).toEqual([amount, currency]);
     expect(state.cardOrderTime).toBe('S');
@@ -164,7 +175,7 @@ describe('HistoryDetailPageState', () => {
     ['{"code":"500","msg":"Order missing"}', 'Order missing'],
     ['{"code":"500"}', 'Get order detail failed'],
   ])('a failed detail toasts once and leaves the values empty: %s', async (body, toast) => {
-    detailBody = body;
+    answerDetails({ body });
     const state = await opened('{"businessType":"SEND"}');
     expect(toasts).toEqual([toast]);
     expect(state.kind).toBe('sendReceive');

@@ -1,6 +1,9 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { AuthController } from '../../../core/controllers/AuthController';
 import { Registry } from '../../../core/controllers/Registry';
 import { stringifyJson } from '../../../core/json/Json';
+import { ok } from '../../../testing/envelopes';
 import { HttpTestServer, type ScriptedAnswer } from '../../../testing/HttpTestServer';
 import { INetwork } from '../../../core/network/INetwork';
 import { NetworkService } from '../../../core/network/NetworkService';
@@ -27,14 +30,10 @@ const BALANCE = '/api/account/balance';
 const MOVEMENTS = '/api/account/transactions';
 const FIVE = ['/user/getInfo', BALANCE, MOVEMENTS, '/security/config', '/api/message/unread-count'];
 
-const ok = (data: unknown): ScriptedAnswer => ({
-  body: JSON.stringify({ code: '200', msg: '', data }),
-});
 const raw = (body: string): ScriptedAnswer => ({ body });
 const pathOf = (url: string) => url.replace(/^\/wapi/, '').split('?')[0]!;
 const paths = () => server.requests.map((r) => pathOf(r.url)).sort();
 
-let answers: Record<string, ScriptedAnswer>;
 let auth: AuthController;
 
 beforeEach(async () => {
@@ -43,14 +42,12 @@ beforeEach(async () => {
   auth = Registry.put(AuthController, new AuthController(IStorage.instance));
   Registry.put(KycController, new KycController());
   Registry.put(CardController, new CardController());
-  answers = {
-    '/user/getInfo': ok({ userId: 7, uid: 'U7', hasGA: true }),
-    [BALANCE]: ok({}),
-    [MOVEMENTS]: ok({ data: [] }),
-    '/security/config': ok({ hasSecurityRestriction: true }),
-    '/api/message/unread-count': ok({ num: 3 }),
-  };
-  server.script = (req) => answers[pathOf(req.url)] ?? { status: 404 };
+  server
+    .answer('/user/getInfo', ok({ userId: 7, uid: 'U7', hasGA: true }))
+    .answer(BALANCE, ok({}))
+    .answer(MOVEMENTS, ok({ data: [] }))
+    .answer('/security/config', ok({ hasSecurityRestriction: true }))
+    .answer('/api/message/unread-count', ok({ num: 3 }));
   await signIn();
 });
 afterEach(async () => {
@@ -90,8 +87,8 @@ describe('onRefresh', () => {
     expect(state._securityConfig?.hasSecurityRestriction).toBe(true);
     expect(state._unreadCount).toBe(3);
 
-    answers['/api/message/unread-count'] = ok({});
-    answers['/security/config'] = { status: 500 };
+    server.answer('/api/message/unread-count', ok({}));
+    server.answer('/security/config', { status: 500 });
     await state.onRefresh();
     expect(state._unreadCount).toBe(0);
     expect(state._securityConfig?.hasSecurityRestriction).toBe(true);
@@ -157,9 +154,9 @@ describe('onRefresh', () => {
   ])('balance: $name gives total $total', async ({ body, total, wallet, assets }) => {
     const state = new HomeNewPageState();
     // What an earlier answer left.
-    answers[BALANCE] = raw(user('"availableBalance":1,"accounts":[{"currencyCode":"KEPT"}]'));
+    server.answer(BALANCE, raw(user('"availableBalance":1,"accounts":[{"currencyCode":"KEPT"}]')));
     await state._getAccountBalance();
-    answers[BALANCE] = raw(body);
+    server.answer(BALANCE, raw(body));
     state._isBalanceLoading = true;
 
     await state._getAccountBalance();
@@ -167,17 +164,18 @@ describe('onRefresh', () => {
     expect(state._isBalanceLoading).toBe(false);
     expect(state._totalValue.toString()).toBe(total);
     expect(state._assetList.map((a) => a.currencyCode)).toEqual(assets);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // Whatever the answer starts besides, the wallet's update included.
+    await NetworkTestSetup.settled();
     expect(IUserWallet.instance.balance).toBe(wallet);
   });
 
   it('ends the movement skeletons on any answer, keeping the list unless a list came', async () => {
     const state = new HomeNewPageState();
-    answers[MOVEMENTS] = raw('{"code":"500","msg":"busy"}');
+    server.answer(MOVEMENTS, raw('{"code":"500","msg":"busy"}'));
     await state._getAccountTransactions();
     expect([state._isTransactionLoading, state._transactionList]).toEqual([false, []]);
 
-    answers[MOVEMENTS] = ok({ data: [{ businessNo: 'B1_x', amount: 100 }] });
+    server.answer(MOVEMENTS, ok({ data: [{ businessNo: 'B1_x', amount: 100 }] }));
     await state._getAccountTransactions();
     expect(state._transactionList.map((e) => String(e.amount))).toEqual(['100.0']);
     expect(server.requests.at(-1)!.url).toContain('page=1&size=10');
@@ -267,8 +265,8 @@ describe('answers that arrive late', () => {
 
   it.each(rows)('$load answering after the $ending writes nothing', async ({ load, ending }) => {
     const [operation, path] = loads[load];
-    answers[BALANCE] = balance;
-    answers[MOVEMENTS] = ok({ data: [{ businessNo: 'B1_x', amount: 1 }] });
+    server.answer(BALANCE, balance);
+    server.answer(MOVEMENTS, ok({ data: [{ businessNo: 'B1_x', amount: 1 }] }));
     // What an earlier test stored would come back through the profile's reload.
     await SecureStorageUtil.instance.delete(SecureKeys.userInfo);
     await SecureStorageUtil.instance.delete(SecureKeys.userWallet);
@@ -276,12 +274,13 @@ describe('answers that arrive late', () => {
     const before = await written(state);
     const release = holdAnswer(operation);
     const pending = state[load]();
-    await waitFor(() => paths().includes(path));
+    await waitFor(() => expect(paths()).toContain(path));
     if (ending === 'signOut') await signOut();
     else state.dispose();
     release();
     await pending;
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // The writes a late answer would start (the wallet's is not awaited by the load).
+    await NetworkTestSetup.settled();
     expect(await written(state)).toEqual(before);
     state.dispose();
   });
@@ -290,7 +289,7 @@ describe('answers that arrive late', () => {
     const state = new HomeNewPageState();
     const release = holdAnswer('getUserInfo');
     const pending = state._getInfo();
-    await waitFor(() => paths().includes('/user/getInfo'));
+    await waitFor(() => expect(paths()).toContain('/user/getInfo'));
     release();
     await pending;
     expect(IUserInfo.instance.uid).toBe('U7');
@@ -305,8 +304,9 @@ describe('onRefresh and a failing load', () => {
     const release = holdAnswer('getAccountTransactions');
     let done = false;
     const refresh = state.onRefresh().then(() => (done = true));
-    await waitFor(() => paths().includes(MOVEMENTS));
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await waitFor(() => expect(paths()).toContain(MOVEMENTS));
+    // The other four loads have ended, and what their ends start has run.
+    await NetworkTestSetup.settled();
     expect(done).toBe(false);
     release();
     await refresh;
@@ -324,18 +324,19 @@ describe('the first load and didPopNext', () => {
     jest.spyOn(StompService.prototype, 'connect').mockResolvedValue(false);
     state.start();
     state.start();
-    await waitFor(() => server.requests.length === 5);
+    await waitFor(() => expect(server.requests).toHaveLength(5));
     expect(check).toHaveBeenCalledTimes(1);
 
     state.attachRoute('main-route');
     routeObserver.onStateChange(stackStateForTests(['main-route', 'pushed']));
     routeObserver.onStateChange(stackStateForTests(['main-route']));
-    await waitFor(() => server.requests.length === 10);
+    await waitFor(() => expect(server.requests).toHaveLength(10));
 
     state.dispose();
     routeObserver.onStateChange(stackStateForTests(['main-route', 'again']));
     routeObserver.onStateChange(stackStateForTests(['main-route']));
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    // A reload the return would start has sent its requests by then, and they have ended.
+    await NetworkTestSetup.settled();
     expect(server.requests).toHaveLength(10);
   });
 });
@@ -346,17 +347,18 @@ describe('a start after a dispose', () => {
     const connect = jest.spyOn(StompService.prototype, 'connect').mockResolvedValue(true);
     const state = new HomeNewPageState();
     state.start();
-    await waitFor(() => server.requests.length === 5);
+    await waitFor(() => expect(server.requests).toHaveLength(5));
     state.dispose();
     state.start();
     state.attachRoute('main-route');
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    // What a second start would load or connect has begun by then, and its requests have ended.
+    await NetworkTestSetup.settled();
     expect([server.requests.length, connect.mock.calls.length]).toEqual([5, 1]);
 
     routeObserver.onStateChange(stackStateForTests(['main-route', 'pushed']));
     routeObserver.onStateChange(stackStateForTests(['main-route']));
-    await waitFor(() => server.requests.length === 10);
-    await waitFor(() => state._unreadCount === 3);
+    await waitFor(() => expect(server.requests).toHaveLength(10));
+    await waitFor(() => expect(state._unreadCount).toBe(3));
     await signOut();
     expect(state._unreadCount).toBe(0);
     state.dispose();
@@ -372,7 +374,7 @@ describe('the live channel', () => {
     jest.spyOn(auth, 'checkLoginStatus').mockResolvedValue();
     state.start();
     state.start();
-    await waitFor(() => connect.mock.calls.length > 0);
+    await waitFor(() => expect(connect).toHaveBeenCalled());
     expect(connect).toHaveBeenCalledTimes(1);
     const options = connect.mock.calls[0]![0];
     expect(options.url).toBe('wss://live.test/wapi/ws/message?corvath-token=tok%20en%2F1');
@@ -391,7 +393,7 @@ describe('the live channel', () => {
     const read = jest.spyOn(IStorage.instance, 'readToken');
     const state = new HomeNewPageState();
     state.start();
-    await waitFor(() => read.mock.calls.length > 0);
+    await waitFor(() => expect(read).toHaveBeenCalled());
     await Promise.all(read.mock.results.map((r) => r.value));
     await signIn();
     state.start();
@@ -429,8 +431,3 @@ describe('the live channel', () => {
     expect(state._unreadCount).toBe(12);
   });
 });
-
-async function waitFor(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 300 && !condition(); i++) await new Promise((r) => setTimeout(r, 10));
-  if (!condition()) throw new Error('timed out');
-}

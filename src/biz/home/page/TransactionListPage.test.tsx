@@ -1,6 +1,7 @@
 import * as Clipboard from 'expo-clipboard';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { ok } from '../../../testing/envelopes';
 import { HttpTestServer } from '../../../testing/HttpTestServer';
 import { INetwork } from '../../../core/network/INetwork';
 import { DEFAULT_HEADERS } from '../../../core/network/NetworkServiceCore';
@@ -43,6 +44,7 @@ const ENTRIES = [
   },
   { transactionId: 3, businessType: 'CARD_PAY', accountingOperateType: 'Freeze', amount: 1e-7 },
 ];
+const MOVEMENTS = '/api/account/transactions';
 const RECIPIENT = 'a-very-long-recipient-address-that-the-row-cuts@corvath.test';
 
 beforeEach(async () => {
@@ -50,20 +52,12 @@ beforeEach(async () => {
   INetwork.instance.init(served.url, DEFAULT_HEADERS);
   await IStorage.instance.saveToken('T');
   jest.spyOn(Toast, 'showSuccess').mockImplementation(() => undefined);
-  server.script = (seen) =>
-    seen.url.includes('/api/account/transactions')
-      ? { body: JSON.stringify({ code: '200', msg: '', data: { data: ENTRIES } }) }
-      : {
-          body: JSON.stringify({
-            code: '200',
-            msg: '',
-            data: {
-              orderNo: 'SR77',
-              payeeInfo: RECIPIENT,
-              money: { amount: '49.5', currency: 'USDT' },
-            },
-          }),
-        };
+  server
+    .answer(MOVEMENTS, ok({ data: ENTRIES }))
+    .answer(
+      '/api/sendreceive/orders/detail',
+      ok({ orderNo: 'SR77', payeeInfo: RECIPIENT, money: { amount: '49.5', currency: 'USDT' } }),
+    );
 });
 
 async function openList() {
@@ -124,7 +118,7 @@ describe('TransactionListPage', () => {
   });
 
   it('shows "No Record" for an empty ledger', async () => {
-    server.script = () => ({ body: '{"code":"200","msg":"","data":{"data":[]}}' });
+    server.answer(MOVEMENTS, ok({ data: [] }));
     await openList();
     expect(await screen.findByText('No Record')).toBeTruthy();
   });

@@ -1,6 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 import { waitFor } from '@testing-library/react-native';
 
+import { ok, refused } from '../../../testing/envelopes';
 import { HttpTestServer } from '../../../testing/HttpTestServer';
 import { INetwork } from '../../../core/network/INetwork';
 import { NetworkService } from '../../../core/network/NetworkService';
@@ -46,12 +47,12 @@ beforeEach(async () => {
   toasts = [];
   states = [];
   jest.spyOn(Toast, 'showError').mockImplementation((message) => void toasts.push(message));
-  server.script = (seen) => {
+  // The ledger's page the request asks for, of the ledger as the test has set it by then.
+  server.answer('/api/account/transactions', (seen) => {
     const page = pageOf(seen.url);
-    if (ledger.fail.has(page)) return { body: '{"code":"500","msg":"Server busy"}' };
-    const data = entries((page - 1) * 20, Math.min(page * 20, ledger.total));
-    return { body: JSON.stringify({ code: '200', msg: '', data: { pageNo: page, data } }) };
-  };
+    if (ledger.fail.has(page)) return refused('Server busy', '500');
+    return ok({ pageNo: page, data: entries((page - 1) * 20, Math.min(page * 20, ledger.total)) });
+  });
 });
 afterEach(() => states.forEach((s) => s.dispose()));
 

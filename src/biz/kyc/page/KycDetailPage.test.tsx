@@ -4,7 +4,8 @@ import { Registry } from '../../../core/controllers/Registry';
 import { UserController } from '../../../core/controllers/UserController';
 import { Theme } from '../../../core/Theme';
 import { en } from '../../../i18n/en';
-import { FakeKycController, ok } from '../../../testing/FakeKycController';
+import { okResponse } from '../../../testing/envelopes';
+import { FakeKycController } from '../../../testing/FakeKycController';
 import { KycController } from '../KycController';
 import { KycDetailPageController } from '../KycDetailPageController';
 import { KycDetailItemModel } from '../model/KycDetailItemModel';
@@ -32,7 +33,7 @@ const detail = (status: KycStatus, fields: Partial<KycDetailModel> = {}) =>
   new KycDetailModel({ kycLevel: KycLevel.advanced, status, ...fields });
 
 async function openWith(answer: KycDetailModel) {
-  kyc.detailAnswers = [ok(answer)];
+  kyc.detailAnswers = [okResponse(answer)];
   const page = renderPage(<KycDetailPage />);
   await waitFor(() => expect(kyc.calls.details).toBeGreaterThan(0));
   await act(async () => {});

@@ -3,7 +3,8 @@ import { DeviceEventEmitter, View } from 'react-native';
 
 import { Registry } from '../../../core/controllers/Registry';
 import { UserController } from '../../../core/controllers/UserController';
-import { HttpTestServer, type ScriptedAnswer } from '../../../testing/HttpTestServer';
+import { ok } from '../../../testing/envelopes';
+import { HttpTestServer } from '../../../testing/HttpTestServer';
 import { INetwork } from '../../../core/network/INetwork';
 import { DEFAULT_HEADERS } from '../../../core/network/NetworkServiceCore';
 import { NetworkTestSetup } from '../../../testing/NetworkTestSetup';
@@ -46,11 +47,7 @@ function Home() {
 }
 
 let sdkRuns = 0;
-const ok = (data: unknown, msg = 'ok'): ScriptedAnswer => ({
-  body: JSON.stringify({ code: '200', msg, data }),
-});
-let reportAnswer: ScriptedAnswer;
-let statusAnswer: ScriptedAnswer;
+const KYC = '/user/kyc/v1';
 
 beforeEach(async () => {
   INetwork.instance.init(served.url, DEFAULT_HEADERS);
@@ -67,14 +64,13 @@ beforeEach(async () => {
         return { success: true, status: 'Pending' };
       }),
   );
-  reportAnswer = ok({ kycLevel: '1', status: '2', failReason: 'stale' });
-  statusAnswer = ok({ kycLevel: '1', status: '2' });
-  server.script = (req) => {
-    if (req.url.endsWith('/getSumsubAccessToken')) return ok({ token: 'sdk-token' });
-    if (req.url.endsWith('/updateKycStatusToPending')) return reportAnswer;
-    if (req.url.endsWith('/getUserKycStatus')) return statusAnswer;
-    throw new Error(`unexpected ${req.url}`);
-  };
+  server
+    .answer(`${KYC}/getSumsubAccessToken`, ok({ token: 'sdk-token' }))
+    .answer(
+      `${KYC}/updateKycStatusToPending`,
+      ok({ kycLevel: '1', status: '2', failReason: 'stale' }),
+    )
+    .answer(`${KYC}/getUserKycStatus`, ok({ kycLevel: '1', status: '2' }));
   IUserInfo.instance.hasEmail = false;
   IUserInfo.instance.hasPhone = false;
   IUserInfo.instance.hasKyc = false;
@@ -175,7 +171,7 @@ describe('the landing gate', () => {
 
     IUserInfo.instance.hasEmail = true;
     IUserInfo.instance.hasPhone = true;
-    reportAnswer = ok(null, 'report lost');
+    server.answer(`${KYC}/updateKycStatusToPending`, ok(null, 'report lost'));
     await tap('KycLandStatusPage.button');
     await waitFor(() => expect(Toast.showError).toHaveBeenCalledWith('report lost'));
     expect(stack().at(-1)).toBe('KycLandStatusPage:/KycLandStatusPage');
@@ -230,7 +226,10 @@ describe('KycStatusPage', () => {
       page('KycStatusPage', { kycStatus: status(KycStatus.approved) }),
       'KycStatusPage.button',
     );
-    server.script = () => ok({ status: '0', kycLevel: '2' });
+    // The status and, on the detail page, the details.
+    server
+      .answer(`${KYC}/getUserKycStatus`, ok({ status: '0', kycLevel: '2' }))
+      .answer(`${KYC}/getUserKycDetails`, ok({ status: '0', kycLevel: '2' }));
     await tap('KycStatusPage.button');
     expect(await screen.findByTestId('KycDetailPage.section.text')).toHaveTextContent(
       en.kyc.upgradeVerificationTier,

@@ -1,13 +1,8 @@
 import { Toast } from '../../../core/widgets/Toast';
 import { en } from '../../../i18n/en';
 import { IUserInfo } from '../../user/rx/IUserInfo';
-import {
-  installFakeKyc,
-  type FakeKycController,
-  held,
-  ok,
-  refused,
-} from '../../../testing/FakeKycController';
+import { okResponse, refusedResponse } from '../../../testing/envelopes';
+import { installFakeKyc, type FakeKycController, held } from '../../../testing/FakeKycController';
 import { KycDetailModel } from '../model/KycDetailModel';
 import { KycLevel } from '../model/KycLevel';
 import { KycStatus } from '../model/KycStatus';
@@ -124,7 +119,10 @@ describe('what the status page shows', () => {
 
 describe('polling', () => {
   it('polls 3 seconds after opening and every 3 seconds until approved, then reloads the profile', async () => {
-    kyc.statusAnswers = [ok(standard(KycStatus.pending)), ok(standard(KycStatus.approved))];
+    kyc.statusAnswers = [
+      okResponse(standard(KycStatus.pending)),
+      okResponse(standard(KycStatus.approved)),
+    ];
     const state = open(standard(KycStatus.pending));
     await jest.advanceTimersByTimeAsync(KYC_STATUS_POLL_MS - 1);
     expect(kyc.calls.status).toBe(0);
@@ -140,13 +138,13 @@ describe('polling', () => {
 
   it('skips ticks while a request waits', async () => {
     const slow = held<KycStatusModel>();
-    kyc.statusAnswers = [slow.answer, ok(standard(KycStatus.pending))];
+    kyc.statusAnswers = [slow.answer, okResponse(standard(KycStatus.pending))];
     const state = open(standard(KycStatus.pending));
     await tick();
     await tick();
     await tick();
     expect(kyc.calls.status).toBe(1);
-    slow.release(ok(standard(KycStatus.queued)));
+    slow.release(okResponse(standard(KycStatus.queued)));
     await tick();
     expect(kyc.calls.status).toBe(2);
     expect(state._kycStatus.status).toBe(KycStatus.pending);
@@ -158,7 +156,7 @@ describe('polling', () => {
     const state = open(standard(KycStatus.pending));
     await tick();
     state.dispose();
-    slow.release(ok(standard(KycStatus.rejected)));
+    slow.release(okResponse(standard(KycStatus.rejected)));
     await tick();
     await tick();
     expect(kyc.calls.status).toBe(1);
@@ -181,10 +179,10 @@ describe('polling', () => {
 
   it('toasts each failed tick that has a message and goes on', async () => {
     kyc.statusAnswers = [
-      refused('busy'),
-      refused(''),
-      refused('busy'),
-      ok(standard(KycStatus.rejectedRetry)),
+      refusedResponse('busy'),
+      refusedResponse(''),
+      refusedResponse('busy'),
+      okResponse(standard(KycStatus.rejectedRetry)),
     ];
     const state = open(standard(KycStatus.pending));
     for (let i = 0; i < 4; i++) await tick();
@@ -195,7 +193,7 @@ describe('polling', () => {
   });
 
   it('stops at level advanced and offers the detail page', async () => {
-    kyc.statusAnswers = [ok(model(KycLevel.advanced, KycStatus.unauthenticated))];
+    kyc.statusAnswers = [okResponse(model(KycLevel.advanced, KycStatus.unauthenticated))];
     const state = open(standard(KycStatus.pending));
     await tick();
     expect(state.isPolling).toBe(false);
@@ -205,12 +203,12 @@ describe('polling', () => {
 
 describe('retry', () => {
   const report = (status: KycStatus) =>
-    ok(new KycDetailModel({ kycLevel: KycLevel.standard, status, failReason: 'old' }));
+    okResponse(new KycDetailModel({ kycLevel: KycLevel.standard, status, failReason: 'old' }));
 
   it('after a submission shows the reported status without a reason and polls again', async () => {
     kyc.verifyResults = [true];
     kyc.reportAnswers = [report(KycStatus.pending)];
-    kyc.statusAnswers = [ok(standard(KycStatus.pending))];
+    kyc.statusAnswers = [okResponse(standard(KycStatus.pending))];
     const state = open(standard(KycStatus.rejectedRetry, 'Blurred'));
     state.onButtonAction();
     await jest.advanceTimersByTimeAsync(0);
@@ -224,8 +222,8 @@ describe('retry', () => {
 
   it.each([
     ['no submission', false, [], 0],
-    ['a report without data', true, [ok<KycDetailModel | undefined>(undefined)], 1],
-    ['a refused report', true, [refused<KycDetailModel>('nope')], 1],
+    ['a report without data', true, [okResponse<KycDetailModel | undefined>(undefined)], 1],
+    ['a refused report', true, [refusedResponse<KycDetailModel>('nope')], 1],
   ] as const)('with %s keeps the status', async (_name, submitted, answers, toasts) => {
     kyc.verifyResults = [submitted];
     kyc.reportAnswers = [...answers] as never;

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { HttpTestServer } from '../../../testing/HttpTestServer';
+import { ok, refused } from '../../../testing/envelopes';
+import { HttpTestServer, jsonBody, type ScriptedAnswer } from '../../../testing/HttpTestServer';
 import { INetwork } from '../../../core/network/INetwork';
 import { DEFAULT_HEADERS } from '../../../core/network/NetworkServiceCore';
 import { NetworkTestSetup } from '../../../testing/NetworkTestSetup';
@@ -17,20 +18,18 @@ NetworkTestSetup.captureLogs();
 
 const Empty = () => null;
 
-let list: Record<number, string>;
+/** Page number → answer; a missing page answers a failure. */
+let list: Record<number, ScriptedAnswer>;
 beforeEach(() => {
   resetForTests();
   INetwork.instance.init(served.url, DEFAULT_HEADERS);
   list = {};
-  server.script = (seen) => {
-    if (seen.url.endsWith('/api/message/read')) return { body: '{"code":"500","msg":"no"}' };
-    const { pageNum } = JSON.parse(seen.body) as { pageNum: number };
-    return { body: list[pageNum] ?? '{"code":"500","msg":"down"}' };
-  };
+  server.answer('/api/message/read', refused('no', '500')).answer('/api/message/list', (seen) => {
+    return list[jsonBody(seen).pageNum as number] ?? refused('down', '500');
+  });
 });
 
-const answer = (messages: unknown[]) =>
-  JSON.stringify({ code: '200', msg: '', data: { messages } });
+const answer = (messages: unknown[]) => ok({ messages });
 
 async function openList() {
   renderPage({

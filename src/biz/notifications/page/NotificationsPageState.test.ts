@@ -1,6 +1,11 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { HttpTestServer, type SeenRequest } from '../../../testing/HttpTestServer';
+import { ok, refused } from '../../../testing/envelopes';
+import {
+  HttpTestServer,
+  type ScriptedAnswer,
+  type SeenRequest,
+} from '../../../testing/HttpTestServer';
 import { INetwork } from '../../../core/network/INetwork';
 import { DEFAULT_HEADERS } from '../../../core/network/NetworkServiceCore';
 import { NetworkService } from '../../../core/network/NetworkService';
@@ -22,13 +27,11 @@ const messages = (count: number, from = 1) =>
     createTime: '2024-05-01 09:30:00',
   }));
 
-type Answer = { body: string } | { hang: true };
+type Answer = ScriptedAnswer;
 /** Page number → answer; a missing page answers a failure. */
 let pages: Map<number, Answer | (() => Answer)>;
-const listPage = (list: unknown[]): Answer => ({
-  body: JSON.stringify({ code: '200', msg: '', data: { messages: list } }),
-});
-const failure = (msg = 'busy'): Answer => ({ body: JSON.stringify({ code: '500', msg }) });
+const listPage = (list: unknown[]): Answer => ok({ messages: list });
+const failure = (msg = 'busy'): Answer => refused(msg, '500');
 const pageOf = (seen: SeenRequest) => (JSON.parse(seen.body) as { pageNum: number }).pageNum;
 const asked = () => server.requests.filter((r) => r.url.endsWith('/api/message/list')).map(pageOf);
 
@@ -36,10 +39,10 @@ let states: NotificationsPageState[];
 beforeEach(() => {
   pages = new Map();
   states = [];
-  server.script = (seen) => {
+  server.answer('/api/message/list', (seen) => {
     const answer = pages.get(pageOf(seen));
     return answer === undefined ? failure() : typeof answer === 'function' ? answer() : answer;
-  };
+  });
 });
 afterEach(() => states.forEach((s) => s.dispose()));
 
@@ -152,7 +155,7 @@ describe('NotificationsPageState paging', () => {
     state.start();
     state.dispose();
     await waitFor(() => expect(asked()).toEqual([1]));
-    await new Promise((r) => setTimeout(r, 0));
+    await NetworkTestSetup.settled();
     expect(state._notifications).toEqual([]);
   });
 

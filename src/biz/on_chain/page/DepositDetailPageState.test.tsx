@@ -1,7 +1,8 @@
 import * as Clipboard from 'expo-clipboard';
-import { act, configure, waitFor } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 
-import { HttpTestServer } from '../../../testing/HttpTestServer';
+import { okJson, refused } from '../../../testing/envelopes';
+import { HttpTestServer, type ScriptedAnswer } from '../../../testing/HttpTestServer';
 import { INetwork } from '../../../core/network/INetwork';
 import { DEFAULT_HEADERS } from '../../../core/network/NetworkServiceCore';
 import { NetworkTestSetup } from '../../../testing/NetworkTestSetup';
@@ -40,31 +41,32 @@ jest.mock('expo-file-system', () => ({
   },
 }));
 
-configure({ asyncUtilTimeout: 10_000 });
-
 const server = new HttpTestServer();
+const ADDRESS = '/api/onchain/address/deposite/get';
+/** What the address requests get once the scripted answers are used up. */
+const NOT_SCRIPTED = refused('x', '500');
 const served = NetworkTestSetup.serve(server);
 const logs = NetworkTestSetup.captureLogs();
 beforeAll(() => INetwork.instance.init(served.url, DEFAULT_HEADERS));
 
-let answers: string[];
 let errors: string[];
 let successes: string[];
 beforeEach(() => {
-  answers = [];
   errors = [];
   successes = [];
   mockAlbum.granted = true;
   mockAlbum.saved = [];
-  server.script = () => ({ body: answers.shift() ?? '{"code":"500","msg":"x"}' });
+  server.answer(ADDRESS, NOT_SCRIPTED);
   jest.spyOn(Toast, 'showError').mockImplementation((m) => void errors.push(m));
   jest.spyOn(Toast, 'showSuccess').mockImplementation((m) => void successes.push(m));
 });
 
-const ok = (data: string) => `{"code":"200","msg":"","data":${data}}`;
+/** The address requests' answers from now on, each once. */
+const answerAddress = (...answers: ScriptedAnswer[]) =>
+  server.answer(ADDRESS, ...answers, NOT_SCRIPTED);
 
-async function open(...bodies: string[]) {
-  answers = bodies;
+async function open(...answers: ScriptedAnswer[]) {
+  answerAddress(...answers);
   const state = new DepositDetailPageState({
     currencyCode: 'USDT',
     chainType: 'TRC20',
@@ -78,23 +80,23 @@ async function open(...bodies: string[]) {
 
 describe('the address load', () => {
   it.each([
-    ['an address', ok('[{"walletAddress":"TQabc","addressTag":""}]'), 'TQabc', undefined],
-    ['an empty list', ok('[]'), '', 'networkRequestFailed'],
+    ['an address', okJson('[{"walletAddress":"TQabc","addressTag":""}]'), 'TQabc', undefined],
+    ['an empty list', okJson('[]'), '', 'networkRequestFailed'],
     [
       'a first record without an address, even with a later one',
-      ok('[{"addressTag":"t"},{"walletAddress":"TQlater"}]'),
+      okJson('[{"addressTag":"t"},{"walletAddress":"TQlater"}]'),
       '',
       'fetchDepositAddressFailed',
     ],
-    ['no data', '{"code":"200","msg":""}', '', 'fetchDepositAddressFailed'],
+    ['no data', { body: '{"code":"200","msg":""}' }, '', 'fetchDepositAddressFailed'],
     [
       'a refusal with data',
-      '{"code":"500","msg":"","data":[{"walletAddress":"TQ"}]}',
+      { body: '{"code":"500","msg":"","data":[{"walletAddress":"TQ"}]}' },
       'TQ',
       undefined,
     ],
-  ])('after %s', async (_label, body, address, errorType) => {
-    const state = await open(body);
+  ])('after %s', async (_label, answer, address, errorType) => {
+    const state = await open(answer);
     expect(server.last.url).toBe(
       '/wapi/api/onchain/address/deposite/get?currencyCode=USDT&chainType=TRC20',
     );
@@ -103,9 +105,9 @@ describe('the address load', () => {
   });
 
   it('a retry that succeeds replaces the error, without the indicator meanwhile', async () => {
-    const state = await open(ok('[]'));
+    const state = await open(okJson('[]'));
     expect(logs.lines.join('\n')).toContain('获取充值地址失败: ');
-    answers = [ok('[{"walletAddress":"TQ2"}]')];
+    answerAddress(okJson('[{"walletAddress":"TQ2"}]'));
     const retry = state._getDepositAddress();
     expect(state._isLoading).toBe(false);
     expect(state._errorType).toBe('networkRequestFailed');
@@ -115,11 +117,11 @@ describe('the address load', () => {
 });
 
 it('copies the address, and does nothing while there is none', async () => {
-  const state = await open('{"code":"200","msg":""}');
+  const state = await open({ body: '{"code":"200","msg":""}' });
   await state.copyAddress();
   expect(Clipboard.setStringAsync).not.toHaveBeenCalled();
   expect(successes).toEqual([]);
-  answers = [ok('[{"walletAddress":"TQabc"}]')];
+  answerAddress(okJson('[{"walletAddress":"TQabc"}]'));
   await state._getDepositAddress();
   await state.copyAddress();
   expect(Clipboard.setStringAsync).toHaveBeenCalledWith('TQabc');
@@ -136,7 +138,7 @@ describe('saving the QR code', () => {
 
   it('saves the picture under that name and closes the sheet', async () => {
     jest.spyOn(Date, 'now').mockReturnValue(1766361600123);
-    const state = await open(ok('[{"walletAddress":"TQabc"}]'));
+    const state = await open(okJson('[{"walletAddress":"TQabc"}]'));
     state.setShowActionSheet(true);
     state.attachQrCapture(async () => png);
     await state._saveQrCodeToGallery();
@@ -151,7 +153,7 @@ describe('saving the QR code', () => {
     ['no box on screen', false, true],
   ])('shows "Save failed" with the sheet open after %s', async (_label, onScreen, granted) => {
     mockAlbum.granted = granted;
-    const state = await open(ok('[{"walletAddress":"TQabc"}]'));
+    const state = await open(okJson('[{"walletAddress":"TQabc"}]'));
     state.setShowActionSheet(true);
     state.attachQrCapture(onScreen ? async () => png : undefined);
     await state._saveQrCodeToGallery();

@@ -1,5 +1,6 @@
-import { act, configure, waitFor } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 
+import { ok, refused } from '../../../testing/envelopes';
 import { HttpTestServer } from '../../../testing/HttpTestServer';
 import { INetwork } from '../../../core/network/INetwork';
 import { DEFAULT_HEADERS } from '../../../core/network/NetworkServiceCore';
@@ -13,17 +14,15 @@ import { SelectChainPageState } from './SelectChainPageState';
 import { SelectCoinPageState } from './SelectCoinPageState';
 import { resetForTests } from '../../../testing/resetForTests';
 
-configure({ asyncUtilTimeout: 10_000 });
-
 const server = new HttpTestServer();
 const served = NetworkTestSetup.serve(server);
 const logs = NetworkTestSetup.captureLogs();
 
-let answer: string;
+const COINS_PATH = '/api/currency-chain/currencies';
+const CHAINS_PATH = '/api/currency-chain/chain-types';
 beforeEach(() => {
   resetForTests();
   INetwork.instance.init(served.url, DEFAULT_HEADERS);
-  server.script = () => ({ body: answer });
 });
 
 const COINS =
@@ -35,13 +34,14 @@ async function loadCoins(props: { isWithdraw: boolean; popResult: boolean }) {
   const state = new SelectCoinPageState(props);
   state.start();
   await waitFor(() => expect(server.requests).toHaveLength(1));
-  await act(async () => {});
+  // The answer has come and the state has taken it.
+  await act(() => NetworkTestSetup.settled());
   return state;
 }
 
 describe('the coin list', () => {
   it('turns each currency into a coin, in order', async () => {
-    answer = COINS;
+    server.answer(COINS_PATH, { body: COINS });
     const state = await loadCoins({ isWithdraw: false, popResult: false });
     await waitFor(() => expect(state._isLoading).toBe(false));
     expect(server.last.url).toBe('/wapi/api/currency-chain/currencies?type=0');
@@ -52,17 +52,17 @@ describe('the coin list', () => {
   });
 
   it('shows the label over no rows for an empty list', async () => {
-    answer = '{"code":"200","msg":"","data":[]}';
+    server.answer(COINS_PATH, ok([]));
     const state = await loadCoins({ isWithdraw: false, popResult: false });
     await waitFor(() => expect(state._isLoading).toBe(false));
     expect(state._coinList).toEqual([]);
   });
 
   it.each([
-    ['a refusal', '{"code":"500","msg":"down"}'],
-    ['an answer without data', '{"code":"200","msg":""}'],
-  ])('keeps the skeleton after %s', async (_label, body) => {
-    answer = body;
+    ['a refusal', refused('down', '500')],
+    ['an answer without data', { body: '{"code":"200","msg":""}' }],
+  ])('keeps the skeleton after %s', async (_label, answer) => {
+    server.answer(COINS_PATH, answer);
     const state = await loadCoins({ isWithdraw: false, popResult: false });
     await act(async () => {});
     expect(state._isLoading).toBe(true);
@@ -120,12 +120,13 @@ describe('the network list', () => {
     const state = new SelectChainPageState({ currencyCode, currencyIcon: 'i', isWithdraw: false });
     state.start();
     await waitFor(() => expect(server.requests).toHaveLength(1));
-    await act(async () => {});
+    // The answer has come and the state has taken it.
+    await act(() => NetworkTestSetup.settled());
     return state;
   }
 
   it('keeps the networks of the page’s currency whatever the code says', async () => {
-    answer = CHAINS;
+    server.answer(CHAINS_PATH, { body: CHAINS });
     const state = await loadChains('USDT');
     await waitFor(() => expect(state._isLoading).toBe(false));
     expect(server.last.url).toBe('/wapi/api/currency-chain/chain-types?currencyCode=USDT');
@@ -133,14 +134,14 @@ describe('the network list', () => {
   });
 
   it('keeps only entries without a code for the empty currency code', async () => {
-    answer = CHAINS;
+    server.answer(CHAINS_PATH, { body: CHAINS });
     const state = await loadChains('');
     await waitFor(() => expect(state._isLoading).toBe(false));
     expect(state._chainList.map((c) => c.code)).toEqual(['NONE']);
   });
 
   it('keeps the indicator without data', async () => {
-    answer = '{"code":"200","msg":""}';
+    server.answer(CHAINS_PATH, { body: '{"code":"200","msg":""}' });
     const state = await loadChains('USDT');
     await act(async () => {});
     expect(state._isLoading).toBe(true);

@@ -1,10 +1,15 @@
 import * as SecureStore from 'expo-secure-store';
-import { act, configure, waitFor } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 
 import { asMap, parseJson } from '../../../core/json/Json';
 import { Decimal } from '../../../core/json/Money';
 import { ApiResponse } from '../../../core/network/ApiResponse';
-import { HttpTestServer, type SeenRequest } from '../../../testing/HttpTestServer';
+import { okJson, refused } from '../../../testing/envelopes';
+import {
+  HttpTestServer,
+  type ScriptedAnswer,
+  type SeenRequest,
+} from '../../../testing/HttpTestServer';
 import { INetwork } from '../../../core/network/INetwork';
 import { DEFAULT_HEADERS } from '../../../core/network/NetworkServiceCore';
 import { NetworkTestSetup } from '../../../testing/NetworkTestSetup';
@@ -18,9 +23,6 @@ import { IUserInfo } from '../../user/rx/IUserInfo';
 import { WithdrawDetailPageState, WithdrawTexts, withdrawFeeOf } from './WithdrawDetailPageState';
 import { resetForTests } from '../../../testing/resetForTests';
 
-// Answers come over real sockets; a busy machine may take a while.
-configure({ asyncUtilTimeout: 10_000 });
-
 const server = new HttpTestServer();
 const served = NetworkTestSetup.serve(server);
 NetworkTestSetup.captureLogs();
@@ -29,18 +31,17 @@ const store = (SecureStore as unknown as { __store: Map<string, string> }).__sto
 const BALANCE = '/wapi/api/account/balance';
 const CALCULATE = '/wapi/api/onchain/withdraw/calculate';
 const WITHDRAW = '/wapi/api/onchain/withdraw';
+/** What a withdrawal gets after the scripted answers. */
+const WITHDRAWN = okJson('{}');
 
-const ok = (data: string) => `{"code":"200","msg":"ok","data":${data}}`;
 const balance = (available: string) =>
-  ok(
+  okJson(
     `{"accounts":{"USER":{"accounts":[{"currencyCode":"BTC","availableBalance":9},` +
       `{"currencyCode":"USDT","availableBalance":${available}}]}}}`,
   );
 
 /** The fee answer for an amount text; the fee request's amount is the body's "amount". */
-let feeFor: (amount: string, index: number) => string;
-let balanceAnswer: string;
-let withdrawAnswers: string[];
+let feeFor: (amount: string, index: number) => ScriptedAnswer;
 let errors: string[];
 let successes: string[];
 const opened: WithdrawDetailPageState[] = [];
@@ -50,18 +51,14 @@ beforeEach(async () => {
   resetForTests();
   INetwork.instance.init(served.url, DEFAULT_HEADERS);
   await IStorage.instance.saveToken('T');
-  balanceAnswer = balance('100');
-  feeFor = () => ok('{"fee":1}');
-  withdrawAnswers = [];
+  feeFor = () => okJson('{"fee":1}');
   errors = [];
   successes = [];
   let fees = 0;
-  server.script = (seen) => {
-    if (seen.url === BALANCE) return { body: balanceAnswer };
-    if (seen.url === CALCULATE) return { body: feeFor(bodyOf(seen).amount as string, fees++) };
-    if (seen.url === WITHDRAW) return { body: withdrawAnswers.shift() ?? ok('{}') };
-    return { status: 404 };
-  };
+  server
+    .answer(BALANCE, balance('100'))
+    .answer(CALCULATE, (seen) => feeFor(bodyOf(seen).amount as string, fees++))
+    .answer(WITHDRAW, WITHDRAWN);
   jest.spyOn(Toast, 'showError').mockImplementation((m) => void errors.push(m));
   jest.spyOn(Toast, 'showSuccess').mockImplementation((m) => void successes.push(m));
 });
@@ -79,8 +76,8 @@ async function open(chainType = 'TRC20') {
   state.start();
   await waitFor(() => expect(server.requests.some((r) => r.url === BALANCE)).toBe(true));
   await waitFor(() => expect(state._isCalculatingFee).toBe(false));
-  // The balance request has answered once its text differs from the start, or after a settle.
-  await act(async () => {});
+  // The balance's answer has come and the state has taken it.
+  await act(() => NetworkTestSetup.settled());
   return state;
 }
 
@@ -93,10 +90,10 @@ describe('the available balance', () => {
   it.each([
     ['an integer as its digits', balance('100'), '100'],
     ['a real as its number text', balance('100.50'), '100.5'],
-    ['no asset of the currency', ok('{"accounts":{"USER":{"accounts":[]}}}'), '0.00'],
-    ['no data', '{"code":"500","msg":"down"}', '0.00'],
+    ['no asset of the currency', okJson('{"accounts":{"USER":{"accounts":[]}}}'), '0.00'],
+    ['no data', refused('down', '500'), '0.00'],
   ])('shows %s', async (_label, answer, shown) => {
-    balanceAnswer = answer;
+    server.answer(BALANCE, answer);
     const state = await open();
     await waitFor(() => expect(server.requests).toHaveLength(1));
     await act(async () => {});
@@ -118,7 +115,7 @@ describe('the fee passes, in decimals', () => {
   });
 
   it('Max with a 1 % fee: 100, then 99.0 with fee 0.99, which fits', async () => {
-    feeFor = (amount) => ok(`{"networkFee":${new Decimal(amount).times('0.01').toFixed(2)}}`);
+    feeFor = (amount) => okJson(`{"networkFee":${new Decimal(amount).times('0.01').toFixed(2)}}`);
     const state = await open();
     await waitFor(() => expect(state._availableBalance).toBe('100'));
     state.setMax();
@@ -130,7 +127,7 @@ describe('the fee passes, in decimals', () => {
   });
 
   it('a fee that keeps growing: the fourth answer cuts 0.0001 more and says so', async () => {
-    feeFor = (_amount, index) => ok(`{"fee":"${index + 1}"}`);
+    feeFor = (_amount, index) => okJson(`{"fee":"${index + 1}"}`);
     const state = await open();
     await waitFor(() => expect(state._availableBalance).toBe('100'));
     await typeAndDone(state, '100');
@@ -141,8 +138,8 @@ describe('the fee passes, in decimals', () => {
   });
 
   it('cuts 0.3 with a fee of 0.1 to 0.2, not to a double’s 0.19999999999999998', async () => {
-    balanceAnswer = balance('0.3');
-    feeFor = () => ok('{"fee":"0.1"}');
+    server.answer(BALANCE, balance('0.3'));
+    feeFor = () => okJson('{"fee":"0.1"}');
     const state = await open();
     await waitFor(() => expect(state._availableBalance).toBe('0.3'));
     await typeAndDone(state, '0.3');
@@ -156,7 +153,7 @@ describe('the fee passes, in decimals', () => {
   ])(
     'available %s the fee: the insufficient toast, fee 0.00, the amount kept',
     async (_l, available) => {
-      balanceAnswer = balance(available);
+      server.answer(BALANCE, balance(available));
       const state = await open();
       await waitFor(() => expect(state._availableBalance).toBe(available));
       await typeAndDone(state, '5');
@@ -175,10 +172,11 @@ describe('the fee passes, in decimals', () => {
   });
 
   it('Max on a balance of 0.00 sets 0.00 and asks no fee', async () => {
-    balanceAnswer = ok('{}');
+    server.answer(BALANCE, okJson('{}'));
     const state = await open();
     state.setMax();
-    await act(async () => {});
+    // A fee request Max would start has left and ended by then.
+    await act(() => NetworkTestSetup.settled());
     expect(state._amountController.text).toBe('0.00');
     expect(feeRequests()).toHaveLength(0);
   });
@@ -193,7 +191,7 @@ describe('the fee passes, in decimals', () => {
   });
 
   it('drops the answer when the page closed meanwhile', async () => {
-    balanceAnswer = balance('1');
+    server.answer(BALANCE, balance('1'));
     const state = await open();
     await waitFor(() => expect(state._availableBalance).toBe('1'));
     state._amountController.text = '5';
@@ -242,8 +240,9 @@ describe('the submission', () => {
     await act(async () => void state._withdraw());
     await waitFor(() => expect(stackScreens()).toContain('VerifyCodePage'));
   }
-  const risk =
-    '{"code":"RISK_NEED_TWO_FA","msg":"Second factor needed","risk":{"consoleNo":"RC-7"}}';
+  const risk = {
+    body: '{"code":"RISK_NEED_TWO_FA","msg":"Second factor needed","risk":{"consoleNo":"RC-7"}}',
+  };
 
   it.each([
     ['', '5', WithdrawTexts.enterAddress],
@@ -271,7 +270,7 @@ describe('the submission', () => {
   it('repeats once after the code with the console number, then closes both pages', async () => {
     IUserInfo.instance.hasEmail = true;
     IUserInfo.instance.hasPhone = true;
-    withdrawAnswers = [risk];
+    server.answer(WITHDRAW, risk, WITHDRAWN);
     const state = await openOnStack();
     await submitUntilCodePage(state);
     expect(stackScreens()).toEqual(['MyHomePage', 'WithdrawDetailPage', 'VerifyCodePage']);
@@ -291,7 +290,7 @@ describe('the submission', () => {
 
   it('shows a second request for a factor as a failure and opens no second code page', async () => {
     IUserInfo.instance.hasPhone = true;
-    withdrawAnswers = [risk, risk];
+    server.answer(WITHDRAW, risk, risk, WITHDRAWN);
     const state = await openOnStack();
     await submitUntilCodePage(state);
     await act(async () => void (await topArgs('VerifyCodePage').onVerified('123456')));
@@ -300,7 +299,7 @@ describe('the submission', () => {
   });
 
   it('shows the server’s message when no factor is bound', async () => {
-    withdrawAnswers = [risk];
+    server.answer(WITHDRAW, risk, WITHDRAWN);
     const state = await openOnStack();
     await act(() => state._withdraw());
     expect(errors).toEqual(['Second factor needed']);

@@ -1,5 +1,5 @@
 import * as SecureStore from 'expo-secure-store';
-import { act, configure, waitFor } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 
 import { INetwork } from '../../../core/network/INetwork';
 import { DEFAULT_HEADERS } from '../../../core/network/NetworkServiceCore';
@@ -9,6 +9,7 @@ import { page } from '../../../core/routes/Page';
 import { LoadingOverlay } from '../../../core/widgets/LoadingOverlay';
 import { Toast } from '../../../core/widgets/Toast';
 import { en } from '../../../i18n/en';
+import { ok } from '../../../testing/envelopes';
 import { HttpTestServer } from '../../../testing/HttpTestServer';
 import { NetworkTestSetup } from '../../../testing/NetworkTestSetup';
 import { resetForTests } from '../../../testing/resetForTests';
@@ -20,21 +21,18 @@ import { CoinInfo } from '../model/CoinInfo';
 import { TokenInfo } from '../model/TokenInfo';
 import { WithdrawDetailPageState, WithdrawTexts } from './WithdrawDetailPageState';
 
-// Answers come over real sockets; a busy machine may take a while.
-configure({ asyncUtilTimeout: 10_000 });
-
 const server = new HttpTestServer();
 const served = NetworkTestSetup.serve(server);
 NetworkTestSetup.captureLogs();
 
 const store = (SecureStore as unknown as { __store: Map<string, string> }).__store;
-const RISK = '{"code":"RISK_NEED_TWO_FA","msg":"Code needed","risk":{"consoleNo":"RC-9"}}';
-const OK = '{"code":"200","msg":"","data":{}}';
+const RISK = {
+  body: '{"code":"RISK_NEED_TWO_FA","msg":"Code needed","risk":{"consoleNo":"RC-9"}}',
+};
+const OK = ok({});
 
 /** What reached the user: toasts and overlay notices, in order. */
 let told: string[];
-/** The answers of the action's path, in order; then success. */
-let answers: string[];
 
 beforeEach(async () => {
   store.clear();
@@ -43,11 +41,8 @@ beforeEach(async () => {
   await IStorage.instance.saveToken('T');
   IUserInfo.instance.hasEmail = true;
   told = [];
-  answers = [];
-  server.script = (seen) => {
-    if (seen.url.endsWith('/api/account/balance')) return { body: OK };
-    return { body: answers.shift() ?? OK };
-  };
+  // The balance, the fee and the action itself succeed unless a test says otherwise.
+  server.otherwise(OK);
   jest.spyOn(Toast, 'showError').mockImplementation((m) => void told.push(m));
   jest.spyOn(Toast, 'showSuccess').mockImplementation((m) => void told.push(m));
   jest.spyOn(LoadingOverlay, 'showSuccess').mockImplementation(async (m) => void told.push(m));
@@ -84,7 +79,7 @@ const actions: MoneyAction[] = [
       const state = new WithdrawDetailPageState({ currencyCode: 'USDT', chainType: 'TRC20' });
       state.start();
       await waitFor(() => expect(server.requests).toHaveLength(1));
-      await act(async () => {});
+      await act(() => NetworkTestSetup.settled());
       server.requests.length = 0;
       state._addressController.text = 'TQaddr';
       state._amountController.text = '25';
@@ -109,7 +104,7 @@ const actions: MoneyAction[] = [
       state.start();
       act(() => state.onFirstFrame());
       act(() => NavigatorUtil.pop(usdt));
-      await act(async () => {});
+      await act(() => NetworkTestSetup.settled());
       state.amountController.text = '12';
       return state;
     },
@@ -142,7 +137,7 @@ describe.each(actions)('$name pressed three times in one task', (action) => {
   });
 
   it('opens one code page for a second factor, and the code repeats it once', async () => {
-    answers = [RISK];
+    server.answer(action.path, RISK, OK);
     const state = await action.open();
     await act(async () => void pressThrice(action, state));
     await waitFor(() => expect(stackScreens().at(-1)).toBe('VerifyCodePage'));

@@ -1,9 +1,10 @@
 import * as SecureStore from 'expo-secure-store';
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { INetwork } from '../../../core/network/INetwork';
 import { DEFAULT_HEADERS } from '../../../core/network/NetworkServiceCore';
 import { en } from '../../../i18n/en';
+import { okJson } from '../../../testing/envelopes';
 import { HttpTestServer } from '../../../testing/HttpTestServer';
 import { NetworkTestSetup } from '../../../testing/NetworkTestSetup';
 import { renderPage } from '../../../testing/renderPage';
@@ -13,30 +14,24 @@ import { IStorage } from '../../user/rx/IStorage';
 import { DepositDetailPage } from './DepositDetailPage';
 import { WithdrawDetailPage } from './WithdrawDetailPage';
 
-configure({ asyncUtilTimeout: 10_000 });
-
 const server = new HttpTestServer();
 const served = NetworkTestSetup.serve(server);
 NetworkTestSetup.captureLogs();
 
 const store = (SecureStore as unknown as { __store: Map<string, string> }).__store;
-const ok = (data: string) => ({ body: `{"code":"200","msg":"","data":${data}}` });
 
 beforeEach(async () => {
   store.clear();
   resetForTests();
   INetwork.instance.init(served.url, DEFAULT_HEADERS);
   await IStorage.instance.saveToken('T');
-  server.script = (seen) => {
-    if (seen.url.endsWith('/api/account/balance')) {
-      return ok(
-        '{"accounts":{"USER":{"accounts":[{"currencyCode":"USDT","availableBalance":100}]}}}',
-      );
-    }
-    if (seen.url.endsWith('/withdraw/calculate')) return ok('{"fee":"1"}');
-    if (seen.url.includes('/address/deposite/get')) return ok('[{"walletAddress":"TQabc"}]');
-    return { status: 404 };
-  };
+  server
+    .answer(
+      '/api/account/balance',
+      okJson('{"accounts":{"USER":{"accounts":[{"currencyCode":"USDT","availableBalance":100}]}}}'),
+    )
+    .answer('/api/onchain/withdraw/calculate', okJson('{"fee":"1"}'))
+    .answer('/api/onchain/address/deposite/get', okJson('[{"walletAddress":"TQabc"}]'));
 });
 
 const fees = () => server.requests.filter((r) => r.url.endsWith('/withdraw/calculate'));
@@ -48,7 +43,8 @@ describe('the withdrawal page', () => {
     expect(screen.getByText('Automatically match the network')).toBeTruthy();
     expect(screen.getByTestId('WithdrawDetailPage.fee')).toHaveTextContent('Network fee 0.00 USDT');
     fireEvent.changeText(screen.getByTestId('amount_input'), '25');
-    await act(async () => {});
+    // A fee request the typing would start has left and ended by then.
+    await act(() => NetworkTestSetup.settled());
     expect(fees()).toHaveLength(0);
     expect(screen.getByTestId('WithdrawDetailPage.receive')).toHaveTextContent('0.00 USDT');
     fireEvent(screen.getByTestId('amount_input'), 'submitEditing');

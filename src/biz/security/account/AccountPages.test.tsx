@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { BottomNavigationController } from '../../../core/controllers/BottomNavigationController';
@@ -16,15 +16,12 @@ import type { PageParams, ScreenName } from '../../../core/routes/RootStackParam
 import { LoadingOverlay } from '../../../core/widgets/LoadingOverlay';
 import { en } from '../../../i18n/en';
 import { registerControllers } from '../../../main';
-import {
-  answerFromQueues,
-  HttpTestServer,
-  type ScriptedAnswer,
-} from '../../../testing/HttpTestServer';
+import { okJson, refused } from '../../../testing/envelopes';
+import { HttpTestServer } from '../../../testing/HttpTestServer';
 import { NetworkTestSetup } from '../../../testing/NetworkTestSetup';
 import { renderPage, type TestScreens } from '../../../testing/renderPage';
 import { resetForTests } from '../../../testing/resetForTests';
-import { recordToasts } from '../../../testing/SignInStack';
+import { recordToasts } from '../../../testing/signedOutSuite';
 import { IStorage } from '../../user/rx/IStorage';
 import { IUserInfo } from '../../user/rx/IUserInfo';
 import { balanceText, readEligibility } from './AccountDeleteLandPageState';
@@ -33,9 +30,6 @@ import { VerifyScene } from '../model/VerifyScene';
 import { VerifyType } from '../model/VerifyType';
 import type { VerifyCodePageProps } from '../verify/VerifyCodePage';
 
-// Answers come over real sockets; a busy machine may take a while.
-configure({ asyncUtilTimeout: 10_000 });
-
 const server = new HttpTestServer();
 const served = NetworkTestSetup.serve(server);
 NetworkTestSetup.captureLogs();
@@ -43,12 +37,7 @@ NetworkTestSetup.captureLogs();
 const texts = en.securityPage;
 const Blank = () => <View />;
 
-/** The recording backend: each path answers from its queue, the last entry again and again. */
-let answers: Record<string, ScriptedAnswer[]>;
 const paths = () => server.requests.map((r) => `${r.method} ${r.url.replace('/wapi', '')}`);
-const envelope = (code: string, data: string, msg = '') => ({
-  body: `{"code":"${code}","msg":"${msg}","data":${data}}`,
-});
 
 let toasts: string[];
 let overlay: string[];
@@ -57,7 +46,6 @@ beforeEach(async () => {
   resetForTests();
   registerControllers();
   INetwork.instance.init(served.url, DEFAULT_HEADERS);
-  answers = answerFromQueues(server);
   toasts = recordToasts();
   overlay = [];
   jest.spyOn(LoadingOverlay, 'hold').mockImplementation(async () => {
@@ -131,7 +119,7 @@ describe('the eligibility answer', () => {
 
 describe('AccountDeleteLandPage', () => {
   it('asks once under the overlay; a refusal shows one item, no boxes, and OK goes back', async () => {
-    answers['/user/deleteVerify'] = [envelope('200', '{"allowDelete":false,"balance":12.5}')];
+    server.answer('/user/deleteVerify', okJson('{"allowDelete":false,"balance":12.5}'));
     renderStack('AccountDeleteLandPage');
     await waitFor(() => expect(screen.getByTestId('AccountDeleteLandPage.refused')).toBeTruthy());
     expect(paths()).toEqual(['GET /user/deleteVerify']);
@@ -150,24 +138,20 @@ describe('AccountDeleteLandPage', () => {
   });
 
   it.each([
-    ['a refused answer, with its message', envelope('5001', 'null', 'busy'), 'error: busy'],
-    [
-      'a refused answer without message',
-      envelope('5001', 'null'),
-      `error: ${texts.dataLoadingFailed}`,
-    ],
+    ['a refused answer, with its message', refused('busy'), 'error: busy'],
+    ['a refused answer without message', refused(''), `error: ${texts.dataLoadingFailed}`],
     [
       'data without "balance"',
-      envelope('200', '{"allowDelete":true}', 'ok'),
+      okJson('{"allowDelete":true}', 'ok'),
       `error: ${texts.dataLoadingFailed}`,
     ],
     [
       'a balance as text',
-      envelope('200', '{"allowDelete":true,"balance":"1"}', 'ok'),
+      okJson('{"allowDelete":true,"balance":"1"}', 'ok'),
       `error: ${texts.dataLoadingFailed}`,
     ],
   ])('%s: a toast, and the page stays loading', async (_label, answer, toast) => {
-    answers['/user/deleteVerify'] = [answer];
+    server.answer('/user/deleteVerify', answer);
     renderStack('AccountDeleteLandPage');
     await waitFor(() => expect(toasts).toEqual([toast]));
     expect(screen.getByTestId('AccountDeleteLandPage.loading')).toBeTruthy();
@@ -180,7 +164,7 @@ describe('AccountDeleteLandPage', () => {
     { profile: { email: null, phoneNumber: null }, account: undefined },
   ])('item "01." names $account', async ({ profile, account }) => {
     await signedIn(profile);
-    answers['/user/deleteVerify'] = [envelope('200', '{"allowDelete":true,"balance":0}')];
+    server.answer('/user/deleteVerify', okJson('{"allowDelete":true,"balance":0}'));
     renderStack('AccountDeleteLandPage');
     await waitFor(() => expect(screen.getByTestId('AccountDeleteLandPage')).toBeTruthy());
     expect(screen.getAllByTestId(/^ImpactItem\.\d+\.$/)).toHaveLength(8);
@@ -190,8 +174,8 @@ describe('AccountDeleteLandPage', () => {
   });
 
   it('the consent: both boxes enable OK; every factor verified, then the deletion replaces the multiple page', async () => {
-    answers['/user/deleteVerify'] = [envelope('200', '{"allowDelete":true,"balance":1234567.891}')];
-    answers['/user/delete'] = [envelope('5001', 'null', 'not now'), envelope('200', 'true')];
+    server.answer('/user/deleteVerify', okJson('{"allowDelete":true,"balance":1234567.891}'));
+    server.answer('/user/delete', refused('not now'), okJson('true'));
     renderStack('AccountDeleteLandPage');
     await waitFor(() => expect(screen.getByTestId('AccountDeleteLandPage')).toBeTruthy());
     expect(screen.getByTestId('AccountDeleteLandPage.abandonAssets.text')).toHaveTextContent(
@@ -237,7 +221,7 @@ describe('AccountDeleteLandPage', () => {
 
   it('without any bound factor OK does nothing', async () => {
     await signedIn({ email: null, phoneNumber: null, isGoogleAuthBound: false });
-    answers['/user/deleteVerify'] = [envelope('200', '{"allowDelete":true,"balance":0}')];
+    server.answer('/user/deleteVerify', okJson('{"allowDelete":true,"balance":0}'));
     renderStack('AccountDeleteLandPage');
     await waitFor(() => expect(screen.getByTestId('AccountDeleteLandPage')).toBeTruthy());
     fireEvent.press(screen.getByTestId('AccountDeleteLandPage.abandonAssets'));
@@ -250,7 +234,7 @@ describe('AccountDeleteLandPage', () => {
 
 describe('AccountDisablePage', () => {
   it('confirms with the first factor; a refusal keeps the code page, a success shows the result over it', async () => {
-    answers['/user/disable'] = [envelope('5001', 'null', 'try later'), envelope('200', 'true')];
+    server.answer('/user/disable', refused('try later'), okJson('true'));
     renderStack('AccountDisablePage');
     await waitFor(() => expect(screen.getByTestId('AccountDisablePage.button')).toBeTruthy());
     expect(screen.getByTestId('ImpactItem.03.')).toHaveTextContent(

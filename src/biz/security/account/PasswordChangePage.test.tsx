@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { INetwork } from '../../../core/network/INetwork';
@@ -13,22 +13,17 @@ import type { PageParams } from '../../../core/routes/RootStackParamList';
 import { LoadingOverlay } from '../../../core/widgets/LoadingOverlay';
 import { en } from '../../../i18n/en';
 import { registerControllers } from '../../../main';
-import {
-  answerFromQueues,
-  HttpTestServer,
-  type ScriptedAnswer,
-} from '../../../testing/HttpTestServer';
+import { okJson, refused, secondFactor } from '../../../testing/envelopes';
+import { HttpTestServer } from '../../../testing/HttpTestServer';
 import { NetworkTestSetup } from '../../../testing/NetworkTestSetup';
 import { renderPage } from '../../../testing/renderPage';
 import { resetForTests } from '../../../testing/resetForTests';
-import { recordToasts } from '../../../testing/SignInStack';
+import { recordToasts } from '../../../testing/signedOutSuite';
 import { IStorage } from '../../user/rx/IStorage';
 import { IUserInfo } from '../../user/rx/IUserInfo';
 import { VerifyScene } from '../model/VerifyScene';
 import { VerifyType } from '../model/VerifyType';
 import type { VerifyCodePageProps } from '../verify/VerifyCodePage';
-
-configure({ asyncUtilTimeout: 10_000 });
 
 const server = new HttpTestServer();
 const served = NetworkTestSetup.serve(server);
@@ -36,18 +31,12 @@ const logs = NetworkTestSetup.captureLogs();
 const texts = en.securityPage;
 const Blank = () => <View />;
 
-let answers: Record<string, ScriptedAnswer[]>;
-const envelope = (code: string, data: string, msg = '', risk = '') => ({
-  body: `{"code":"${code}","msg":"${msg}","data":${data}${risk}}`,
-});
-const RISK = (consoleNo: string) => `,"risk":{"consoleNo":"${consoleNo}"}`;
 let toasts: string[];
 
 beforeEach(async () => {
   resetForTests();
   registerControllers();
   INetwork.instance.init(served.url, DEFAULT_HEADERS);
-  answers = answerFromQueues(server);
   toasts = recordToasts();
   jest.spyOn(LoadingOverlay, 'show').mockResolvedValue();
   jest.spyOn(LoadingOverlay, 'dismiss').mockResolvedValue();
@@ -86,7 +75,7 @@ function topArgs<T>(): T {
 const reset = () => screen.getAllByTestId('PasswordChangePage.reset').at(-1)!;
 
 async function passStepOne(oldPassword = 'Old-pass1') {
-  answers['/user/checkPassWord'] = [envelope('200', 'true')];
+  server.answer('/user/checkPassWord', okJson('true'));
   renderFirstStep();
   await waitFor(() => expect(screen.getByTestId('Password.old')).toBeTruthy());
   fireEvent.changeText(screen.getByTestId('Password.old'), oldPassword);
@@ -116,16 +105,12 @@ describe('PasswordChangePage, step 1', () => {
   it.each([
     [
       'a refusal',
-      envelope('PASSWORD_ERROR', 'null', 'The password is incorrect'),
+      refused('The password is incorrect', 'PASSWORD_ERROR'),
       'error: The password is incorrect',
     ],
-    [
-      'a "200" answering false',
-      envelope('200', 'false', 'success'),
-      `error: ${texts.changePasswordFailed}`,
-    ],
+    ['a "200" answering false', okJson('false', 'success'), `error: ${texts.changePasswordFailed}`],
   ])('%s keeps step 1 with its input', async (_label, answer, toast) => {
-    answers['/user/checkPassWord'] = [answer];
+    server.answer('/user/checkPassWord', answer);
     renderFirstStep();
     await waitFor(() => expect(screen.getByTestId('Password.old')).toBeTruthy());
     expect(reset()).toBeDisabled();
@@ -137,7 +122,7 @@ describe('PasswordChangePage, step 1', () => {
   });
 
   it('a "200" without data goes on', async () => {
-    answers['/user/checkPassWord'] = [envelope('200', 'null')];
+    server.answer('/user/checkPassWord', okJson('null'));
     renderFirstStep();
     await waitFor(() => expect(screen.getByTestId('Password.old')).toBeTruthy());
     fireEvent.changeText(screen.getByTestId('Password.old'), 'x');
@@ -181,10 +166,11 @@ describe('PasswordChangePage, step 2', () => {
   it('confirms with the first factor, repeats once after "RISK_NEED_TWO_FA", and a second one ends in the toast', async () => {
     await passStepOne();
     typeNew('Abcdef12');
-    answers['/user/changePassWord'] = [
-      envelope('RISK_NEED_TWO_FA', 'null', 'check', RISK('RC-1')),
-      envelope('RISK_NEED_TWO_FA', 'null', 'again', RISK('RC-2')),
-    ];
+    server.answer(
+      '/user/changePassWord',
+      secondFactor('RC-1', 'check'),
+      secondFactor('RC-2', 'again'),
+    );
     fireEvent.press(reset());
     await waitFor(() => expect(stack().at(-1)).toBe('VerifyCodePage'));
     const first = topArgs<VerifyCodePageProps>();
@@ -215,7 +201,7 @@ describe('PasswordChangePage, step 2', () => {
     const disconnect = jest.spyOn(StompService.instance, 'disconnect');
     await passStepOne();
     typeNew('Abcdef12');
-    answers['/user/changePassWord'] = [envelope('200', 'true')];
+    server.answer('/user/changePassWord', okJson('true'));
     fireEvent.press(reset());
     await waitFor(() => expect(stack().at(-1)).toBe('VerifyCodePage'));
     await act(async () => topArgs<VerifyCodePageProps>().onVerified('123456'));

@@ -1,11 +1,12 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import * as SecureStore from 'expo-secure-store';
 import { View } from 'react-native';
 
 import { Registry } from '../../../core/controllers/Registry';
 import { UserController } from '../../../core/controllers/UserController';
-import { HttpTestServer, type ScriptedAnswer } from '../../../testing/HttpTestServer';
+import { ok, refused } from '../../../testing/envelopes';
+import { HttpTestServer } from '../../../testing/HttpTestServer';
 import { INetwork } from '../../../core/network/INetwork';
 import { DEFAULT_HEADERS } from '../../../core/network/NetworkServiceCore';
 import { NetworkTestSetup } from '../../../testing/NetworkTestSetup';
@@ -28,9 +29,6 @@ import { renderPage, type TestScreens } from '../../../testing/renderPage';
 import { resetForTests } from '../../../testing/resetForTests';
 
 jest.mock('expo-clipboard', () => ({ getStringAsync: jest.fn(), setStringAsync: jest.fn() }));
-
-// Answers come over real sockets; a busy machine may take a while.
-configure({ asyncUtilTimeout: 10_000 });
 
 const server = new HttpTestServer();
 const served = NetworkTestSetup.serve(server);
@@ -82,7 +80,6 @@ const answers: Record<string, unknown> = {
   '/security/2fa/change': { googleAuthBindTime: '2026-05-06 07:08:09' },
   '/security/2fa/unbind': {},
 };
-let refusals: Record<string, ScriptedAnswer[]>;
 const seen = (): Seen[] =>
   server.requests.map((r) => ({
     path: r.url.replace('/wapi', ''),
@@ -92,6 +89,9 @@ const paths = () => seen().map((r) => r.path);
 const bodyOf = (path: string, nth = 0) => seen().filter((r) => r.path === path)[nth]?.body;
 const stack = () =>
   NavigatorUtil.routes().map((r) => (r.settingsName ? `${r.screen}@${r.settingsName}` : r.screen));
+
+/** The accepting answer of a path. */
+const accepted = (path: string) => ok(answers[path]);
 
 let toasts: string[];
 let doneStacks: string[][];
@@ -103,16 +103,9 @@ beforeEach(async () => {
   Registry.put(UserController, new UserController());
   toasts = [];
   doneStacks = [];
-  refusals = {};
   jest.spyOn(Toast, 'showError').mockImplementation((m) => void toasts.push(`error: ${m}`));
   jest.spyOn(Toast, 'showSuccess').mockImplementation((m) => void toasts.push(`success: ${m}`));
-  server.script = (req) => {
-    const path = req.url.replace('/wapi', '').split('?')[0]!;
-    const refusal = refusals[path]?.shift();
-    if (refusal) return refusal;
-    if (!(path in answers)) throw new Error(`unexpected request ${req.method} ${path}`);
-    return { body: JSON.stringify({ code: '200', msg: 'ok', data: answers[path] }) };
-  };
+  for (const path of Object.keys(answers)) server.answer(path, accepted(path));
 });
 
 async function signedIn(profile: Record<string, unknown>) {
@@ -144,7 +137,7 @@ function topArgs<T>(): T {
 }
 
 async function show(testID: string) {
-  return screen.findByTestId(testID, {}, { timeout: 10_000 });
+  return screen.findByTestId(testID);
 }
 
 function topOf(testID: string) {
@@ -267,7 +260,7 @@ describe('e-mail binding', () => {
     fireEvent.changeText(screen.getByTestId('EmailChangeBindPage.email'), 'next@x.io');
     fireEvent.press(screen.getByTestId('EmailChangeBindPage.next'));
     // A refused change keeps every page and the address; the code page's Verify tries again.
-    refusals['/user/changeEmail'] = [{ body: '{"code":"500100","msg":"","data":null}' }];
+    server.answer('/user/changeEmail', refused('', '500100'), accepted('/user/changeEmail'));
     await enterCode('222222');
     await waitFor(() => expect(toasts).toEqual(['error: Binding failed.']));
     expect(done).toBe(0);
@@ -451,7 +444,7 @@ describe('authenticator binding', () => {
     (Clipboard.getStringAsync as jest.Mock).mockResolvedValue('abcdef');
     await act(async () => fireEvent.press(screen.getByTestId('GABindPage.paste')));
     expect(screen.getByTestId('GABindPage.verify')).toBeEnabled();
-    refusals['/security/2fa/change'] = [{ body: '{"code":"500100","msg":"","data":null}' }];
+    server.answer('/security/2fa/change', refused('', '500100'), accepted('/security/2fa/change'));
     fireEvent.press(screen.getByTestId('GABindPage.verify'));
     await waitFor(() => expect(toasts).toEqual(['error: The code is invalid.']));
     expect(screen.getByTestId('GABindPage.code')).toHaveProp('value', 'abcdef');

@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import * as Linking from 'expo-linking';
 
+import { ok, refused } from '../../../testing/envelopes';
 import { HttpTestServer } from '../../../testing/HttpTestServer';
 import { INetwork } from '../../../core/network/INetwork';
 import { DEFAULT_HEADERS } from '../../../core/network/NetworkServiceCore';
@@ -68,10 +69,8 @@ describe('what Next accepts', () => {
 });
 
 describe('GABindPageState', () => {
-  const answerInfo = (body: string) => (server.script = () => ({ body }));
-
   it('copies nothing before the key, exactly the key after, and drops it on close', async () => {
-    answerInfo('{"code":"500100","msg":"busy","data":null}');
+    server.answer('/security/2fa', refused('busy', '500100'));
     const state = new GABindPageState(VerifyScene.bindGa, () => {});
     state.start();
     await state._getGAInfo();
@@ -83,7 +82,7 @@ describe('GABindPageState', () => {
     expect(server.requests.map((r) => r.url)).toEqual(['/wapi/security/2fa', '/wapi/security/2fa']);
     expect(toasts).toEqual([]);
 
-    answerInfo('{"code":"200","msg":"","data":{"secretKey":"KEY234","qrCode":"otpauth://x"}}');
+    server.answer('/security/2fa', ok({ secretKey: 'KEY234', qrCode: 'otpauth://x' }));
     await state._getGAInfo();
     await state._onCopy();
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith('KEY234');
@@ -98,6 +97,8 @@ describe('GABindPageState', () => {
   });
 
   it('pastes any text as it stands and ignores an empty clipboard', async () => {
+    // The key its start loads.
+    server.answer('/security/2fa', ok({ secretKey: 'KEY234', qrCode: 'otpauth://x' }));
     const state = new GABindPageState(VerifyScene.bindGa, () => {});
     state.start();
     state._codeController.text = '12';

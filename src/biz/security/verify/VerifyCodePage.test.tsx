@@ -1,10 +1,11 @@
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { Registry } from '../../../core/controllers/Registry';
 import { UserController } from '../../../core/controllers/UserController';
+import { ok, refused } from '../../../testing/envelopes';
 import { HttpTestServer } from '../../../testing/HttpTestServer';
 import { INetwork } from '../../../core/network/INetwork';
 import { DEFAULT_HEADERS } from '../../../core/network/NetworkServiceCore';
@@ -23,9 +24,6 @@ import { MultipleVerifyCodePage } from './MultipleVerifyCodePage';
 import { VerifyCodePage, type VerifyCodePageProps } from './VerifyCodePage';
 import { renderPage } from '../../../testing/renderPage';
 import { resetForTests } from '../../../testing/resetForTests';
-
-// Answers come over real sockets; a busy machine may take a while.
-configure({ asyncUtilTimeout: 10_000 });
 
 const server = new HttpTestServer();
 const served = NetworkTestSetup.serve(server);
@@ -102,7 +100,8 @@ beforeEach(async () => {
   Registry.put(UserController, new UserController());
   toasts = [];
   jest.spyOn(Toast, 'showError').mockImplementation((message) => void toasts.push(message));
-  server.script = () => ({ body: '{"code":"200","msg":"","data":true}' });
+  // Every send and check succeeds unless a test says otherwise.
+  for (const path of [SEND, CHECK, '/message/checkMessageCode']) server.answer(path, ok(true));
   await bind({ ga: true, email: true, phone: true });
 });
 
@@ -150,7 +149,7 @@ describe('VerifyCodePage', () => {
   it('empties the cells and turns Verify off on "100000018"', async () => {
     await openCodePage();
     await waitFor(() => expect(paths()).toEqual([SEND]));
-    server.script = () => ({ body: '{"code":"100000018","msg":"","data":null}' });
+    server.answer(CHECK, refused('', '100000018'));
     typeCode('123456');
     tapVerify();
     await waitFor(() => expect(toasts).toEqual(['The code is invalid.']));

@@ -1,6 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
-import { configure, waitFor } from '@testing-library/react-native';
+import { waitFor } from '@testing-library/react-native';
 
+import { ok } from '../../../testing/envelopes';
 import { HttpTestServer, type SeenRequest } from '../../../testing/HttpTestServer';
 import { INetwork } from '../../../core/network/INetwork';
 import { DEFAULT_HEADERS } from '../../../core/network/NetworkServiceCore';
@@ -16,17 +17,12 @@ import type { VerifyCodePageProps } from './VerifyCodePage';
 import { VerifyCodePageState } from './VerifyCodePageState';
 import { resetForTests } from '../../../testing/resetForTests';
 
-// Answers come over real sockets; a busy machine may take a while.
-configure({ asyncUtilTimeout: 10_000 });
-
 const server = new HttpTestServer();
 const served = NetworkTestSetup.serve(server);
 const logs = NetworkTestSetup.captureLogs();
 
 const store = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 
-/** The answers by path; a send and a check succeed unless a test says otherwise. */
-let answers: Record<string, string>;
 let toasts: string[];
 let opened: { state: VerifyCodePageState; input: VerificationCodeInputState; calls: string[] }[];
 
@@ -34,12 +30,10 @@ beforeEach(async () => {
   store.clear();
   resetForTests();
   INetwork.instance.init(served.url, DEFAULT_HEADERS);
-  answers = {};
   toasts = [];
   opened = [];
-  server.script = (seen) => ({
-    body: answers[seen.url] ?? '{"code":"200","msg":"ok","data":true}',
-  });
+  // A send and a check succeed unless a test says otherwise.
+  for (const path of [SEND, BY_FACTOR, BY_MESSAGE]) server.answer(path, ok(true, 'ok'));
   jest.spyOn(Toast, 'showError').mockImplementation((message) => {
     toasts.push(message);
   });
@@ -172,7 +166,7 @@ describe('VerifyCodePageState targets and checks', () => {
 
 describe('VerifyCodePageState answers', () => {
   it('starts no countdown after a refused send, shows the fallback text and offers a resend', async () => {
-    answers['/wapi/message/sendMessageCode'] = '{"code":"200","msg":"","data":false}';
+    server.answer('/message/sendMessageCode', { body: '{"code":"200","msg":"","data":false}' });
     const { input, calls } = open({ verifyScene: VerifyScene.withdraw });
     await waitFor(() => expect(calls).toEqual(['canResend']));
     expect(toasts).toEqual(['Failed to send a verification code.']);
@@ -183,10 +177,10 @@ describe('VerifyCodePageState answers', () => {
   it('empties the cells on "100000018" and keeps the code after any other refusal', async () => {
     const { state, calls } = open({ verifyScene: VerifyScene.withdraw });
     await waitFor(() => expect(calls).toEqual(['startCountdown']));
-    answers['/wapi/security/verify'] = '{"code":"500","msg":"busy","data":null}';
+    server.answer('/security/verify', { body: '{"code":"500","msg":"busy","data":null}' });
     await typeAndVerify(state);
     expect(state.code).toBe('123456');
-    answers['/wapi/security/verify'] = '{"code":"100000018","msg":"","data":null}';
+    server.answer('/security/verify', { body: '{"code":"100000018","msg":"","data":null}' });
     await state._verifyButtonAction();
     expect(toasts).toEqual(['busy', 'The code is invalid.']);
     expect(calls).toEqual(['startCountdown', 'clear']);
@@ -200,7 +194,7 @@ describe('VerifyCodePageState answers', () => {
     state.onCodeChanged('123456');
     const checking = state._verifyButtonAction();
     state.dispose();
-    answers['/wapi/security/verify'] = '{"code":"100000018","msg":"","data":null}';
+    server.answer('/security/verify', { body: '{"code":"100000018","msg":"","data":null}' });
     await checking;
     expect(verified).not.toHaveBeenCalled();
     expect(toasts).toEqual([]);

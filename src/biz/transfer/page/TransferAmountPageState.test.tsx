@@ -1,6 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
-import { act, configure, waitFor } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 
+import { ok, refused } from '../../../testing/envelopes';
 import { HttpTestServer, type SeenRequest } from '../../../testing/HttpTestServer';
 import { INetwork } from '../../../core/network/INetwork';
 import { DEFAULT_HEADERS } from '../../../core/network/NetworkServiceCore';
@@ -20,8 +21,6 @@ import { IUserInfo } from '../../user/rx/IUserInfo';
 import { TransferAmountPageState } from './TransferAmountPageState';
 import { resetForTests } from '../../../testing/resetForTests';
 
-configure({ asyncUtilTimeout: 10_000 });
-
 const server = new HttpTestServer();
 const served = NetworkTestSetup.serve(server);
 NetworkTestSetup.captureLogs();
@@ -34,9 +33,13 @@ const usdtType1 = Object.assign(Object.create(CoinInfo.prototype) as CoinInfo, {
   ...usdt,
   currencyType: 1,
 });
-const RISK = '{"code":"RISK_NEED_TWO_FA","msg":"Code needed","risk":{"consoleNo":"RC-3"}}';
+const RISK = {
+  body: '{"code":"RISK_NEED_TWO_FA","msg":"Code needed","risk":{"consoleNo":"RC-3"}}',
+};
+const SEND = '/api/sendreceive/send';
+/** What a send gets after the scripted answers. */
+const SENT = ok({});
 
-let answers: string[];
 let notices: string[];
 let toasts: string[];
 let clock: number;
@@ -47,12 +50,11 @@ beforeEach(async () => {
   resetForTests();
   INetwork.instance.init(served.url, DEFAULT_HEADERS);
   await IStorage.instance.saveToken('T');
-  answers = [];
   notices = [];
   toasts = [];
   clock = 1_766_000_000_000;
   jest.spyOn(Date, 'now').mockImplementation(() => clock++);
-  server.script = () => ({ body: answers.shift() ?? '{"code":"200","msg":"","data":{}}' });
+  server.answer(SEND, SENT);
   jest
     .spyOn(LoadingOverlay, 'showSuccess')
     .mockImplementation(async (m) => void notices.push(`ok:${m}`));
@@ -194,7 +196,7 @@ describe('sending', () => {
 
   it('repeats once after the phone’s code, with the console number and a new request id', async () => {
     IUserInfo.instance.hasPhone = true;
-    answers = [RISK];
+    server.answer(SEND, RISK, SENT);
     const state = await openOnStack();
     state.amountController.text = '0.50';
     await act(async () => void state._sendReceive());
@@ -216,7 +218,7 @@ describe('sending', () => {
 
   it('shows a second request for a factor as a failure, over the open code page', async () => {
     IUserInfo.instance.hasEmail = true;
-    answers = [RISK, RISK];
+    server.answer(SEND, RISK, RISK, SENT);
     const state = await openOnStack();
     state.amountController.text = '12';
     await act(async () => void state._sendReceive());
@@ -227,7 +229,7 @@ describe('sending', () => {
   });
 
   it('shows the server’s message in a toast when no factor is bound', async () => {
-    answers = [RISK];
+    server.answer(SEND, RISK, SENT);
     const state = await openOnStack();
     state.amountController.text = '12';
     state.setSheetOpen(true);
@@ -238,7 +240,7 @@ describe('sending', () => {
   });
 
   it('shows a refusal with its message and keeps the sheet', async () => {
-    answers = ['{"code":"BALANCE_NOT_ENOUGH","msg":"Insufficient balance"}'];
+    server.answer(SEND, refused('Insufficient balance', 'BALANCE_NOT_ENOUGH'), SENT);
     const state = await openOnStack();
     state.amountController.text = '12';
     state.setSheetOpen(true);

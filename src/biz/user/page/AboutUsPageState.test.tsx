@@ -1,9 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { AppInfoManager } from '../../../core/manager/AppInfoManager';
 import { AppVersionManager } from '../../../core/manager/AppVersionManager';
 import { AppVersionUpgradeModel } from '../../../core/manager/AppVersionUpgradeModel';
+import { refused } from '../../../testing/envelopes';
 import { HttpTestServer } from '../../../testing/HttpTestServer';
 import { INetwork } from '../../../core/network/INetwork';
 import { DEFAULT_HEADERS } from '../../../core/network/NetworkServiceCore';
@@ -16,6 +17,7 @@ import { AboutUsPageState, SWITCHER_TAPS } from './AboutUsPageState';
 import { resetForTests } from '../../../testing/resetForTests';
 
 const server = new HttpTestServer();
+const VERSION_CHECK = '/api/version/check';
 const served = NetworkTestSetup.serve(server);
 NetworkTestSetup.captureLogs();
 
@@ -59,15 +61,15 @@ describe('_checkAPPVersionUpgrade', () => {
   const renderDialogs = () => renderPage(<DialogHost toastHost={null} />);
 
   it('fetches once when none is cached, caches it, lights the dot and shows the dialog', async () => {
-    server.script = () => ({
+    server.answer(VERSION_CHECK, {
       body: '{"code":"200","msg":"","data":{"latestVersion":"2.1.0","latestVersionCode":25,"updateContent":"Notes","updateUrl":"https://get.test/a.apk","updateType":1}}',
     });
     renderDialogs();
     const state = new AboutUsPageState();
-    await act(async () => {
+    act(() => {
       void state._checkAPPVersionUpgrade();
-      await waitFor(() => Dialogs.isShowing);
     });
+    await waitFor(() => expect(Dialogs.isShowing).toBe(true));
     expect(server.requests).toHaveLength(1);
     expect(AppVersionManager.instance.upgradeModel?.latestVersionCode).toBe(25);
     expect(state._hasNewVersion).toBe(true);
@@ -81,15 +83,15 @@ describe('_checkAPPVersionUpgrade', () => {
   });
 
   it('fetches once and shows one dialog for three taps in one task', async () => {
-    server.script = () => ({
+    server.answer(VERSION_CHECK, {
       body: '{"code":"200","msg":"","data":{"latestVersion":"2.1.0","latestVersionCode":25,"updateContent":"Notes","updateUrl":"https://get.test/a.apk","updateType":1}}',
     });
     renderDialogs();
     const state = new AboutUsPageState();
-    await act(async () => {
+    act(() => {
       for (let i = 0; i < 3; i++) void state._checkAPPVersionUpgrade();
-      await waitFor(() => Dialogs.isShowing);
     });
+    await waitFor(() => expect(Dialogs.isShowing).toBe(true));
     // The cached answer's dialog is open: a tap meanwhile opens no second one.
     void state._checkAPPVersionUpgrade();
     expect(server.requests).toHaveLength(1);
@@ -103,10 +105,10 @@ describe('_checkAPPVersionUpgrade', () => {
     renderDialogs();
     const state = new AboutUsPageState();
     state.start();
-    await act(async () => {
+    act(() => {
       void state._checkAPPVersionUpgrade();
-      await waitFor(() => Dialogs.isShowing);
     });
+    await waitFor(() => expect(Dialogs.isShowing).toBe(true));
     expect(state._hasNewVersion).toBe(false);
     expect(server.requests).toHaveLength(0);
     expect(screen.getByText('Update')).toBeTruthy();
@@ -117,10 +119,10 @@ describe('_checkAPPVersionUpgrade', () => {
   it('ignores an update address that is no web address', async () => {
     AppVersionManager.instance.upgradeModel = model(30, 'intent://evil');
     renderDialogs();
-    await act(async () => {
+    act(() => {
       void new AboutUsPageState()._checkAPPVersionUpgrade();
-      await waitFor(() => Dialogs.isShowing);
     });
+    await waitFor(() => expect(Dialogs.isShowing).toBe(true));
     const open = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
     fireEvent.press(screen.getByText('Update'));
     expect(open).not.toHaveBeenCalled();
@@ -128,7 +130,7 @@ describe('_checkAPPVersionUpgrade', () => {
 
   it('a failed check shows its message, caches nothing and keeps the dot', async () => {
     const error = jest.spyOn(Toast, 'showError').mockImplementation(() => {});
-    server.script = () => ({ body: '{"code":"500","msg":"try later"}' });
+    server.answer(VERSION_CHECK, refused('try later', '500'));
     const state = new AboutUsPageState();
     await state._checkAPPVersionUpgrade();
     expect(error.mock.calls).toEqual([['try later']]);
@@ -151,8 +153,3 @@ describe('_onVersionTap', () => {
     expect(SWITCHER_TAPS).toBe(20);
   });
 });
-
-async function waitFor(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 300 && !condition(); i++) await new Promise((r) => setTimeout(r, 10));
-  if (!condition()) throw new Error('timed out');
-}

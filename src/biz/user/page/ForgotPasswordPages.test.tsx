@@ -1,6 +1,7 @@
 import { act, waitFor } from '@testing-library/react-native';
 
 import { page } from '../../../core/routes/Page';
+import { ok } from '../../../testing/envelopes';
 import { SecureKeys } from '../../../core/utils/SecureStorageUtil';
 import { LoadingOverlay } from '../../../core/widgets/LoadingOverlay';
 import { VerifyScene } from '../../security/model/VerifyScene';
@@ -13,17 +14,16 @@ import {
   ForgotPasswordResetPageState,
   type ForgotPasswordResetPageProps,
 } from './ForgotPasswordResetPageState';
+import { secureStore, signedOutSuite } from '../../../testing/signedOutSuite';
 import {
   popPage,
   pushPage,
   renderSignInStack,
-  secureStore,
-  signedOutSuite,
   stackScreens,
   topArgs,
-} from '../../../testing/SignInStack';
+} from '../../../testing/TestStack';
 
-const { server, answers, toasts, opened } = signedOutSuite('{"code":"200","msg":"","data":true}');
+const { server, toasts, opened } = signedOutSuite(ok(true));
 const store = secureStore;
 
 function openInput(props: ForgotPasswordInputPageProps): ForgotPasswordInputPageState {
@@ -180,7 +180,7 @@ describe('ForgotPasswordResetPageState', () => {
   ])('shows a refusal with %s and keeps the inputs', async (_label, answer, toast) => {
     const state = await openReset();
     type(state, 'Abcdefg1', 'Abcdefg1');
-    answers.push(answer);
+    server.answerOnce('/user/resetPassWord', { body: answer });
     await act(() => state._onResetButtonAction());
     expect(toasts).toEqual([`error: ${toast}`]);
     expect(state.inputs.password).toBe('Abcdefg1');

@@ -2,6 +2,7 @@ import { act, waitFor } from '@testing-library/react-native';
 
 import { BottomNavigationController } from '../../../core/controllers/BottomNavigationController';
 import { Registry } from '../../../core/controllers/Registry';
+import { ok, okJson } from '../../../testing/envelopes';
 import type { SeenRequest } from '../../../testing/HttpTestServer';
 import { page } from '../../../core/routes/Page';
 import { SecureKeys, SecureStorageUtil } from '../../../core/utils/SecureStorageUtil';
@@ -10,16 +11,10 @@ import { VerifyScene } from '../../security/model/VerifyScene';
 import { VerifyType } from '../../security/model/VerifyType';
 import { IStorage } from '../rx/IStorage';
 import { LoginNewPageState } from './LoginNewPageState';
-import {
-  pushPage,
-  renderSignInStack,
-  secureStore,
-  signedOutSuite,
-  stackScreens,
-  topArgs,
-} from '../../../testing/SignInStack';
+import { secureStore, signedOutSuite } from '../../../testing/signedOutSuite';
+import { pushPage, renderSignInStack, stackScreens, topArgs } from '../../../testing/TestStack';
 
-const { server, answers, toasts, opened } = signedOutSuite('{"code":"200","msg":"","data":{}}');
+const { server, toasts, opened } = signedOutSuite(ok({}));
 const store = secureStore;
 const LOGIN = '/wapi/user/login/doLogin';
 
@@ -155,7 +150,8 @@ describe('LoginNewPageState login', () => {
     state.form.selectTab(false);
     type(state, { phone: '138 0013 8000', password: ' Secret1 ' });
     state.form.setAreaCode('+ 86');
-    answers.push('{"code":"200","msg":"ok","data":{"tokenValue":12345678901234567890}}');
+    // A token beyond 2^53, written as the number it is.
+    server.answerOnce(LOGIN, okJson('{"tokenValue":12345678901234567890}'));
 
     await act(() => state._onTapLogin());
 
@@ -213,7 +209,7 @@ describe('LoginNewPageState login', () => {
     renderSignInStack();
     const state = await open();
     type(state, { email: 'a@b.co', password: 'pw' });
-    answers.push(answer);
+    server.answerOnce(LOGIN, { body: answer });
     await act(() => state._onTapLogin());
     expect(toasts).toHaveLength(1);
     if (toast) expect(toasts).toEqual([`error: ${toast}`]);
@@ -230,7 +226,9 @@ describe('LoginNewPageState login', () => {
     renderSignInStack();
     const state = await open();
     type(state, { email: 'a@b.co', password: 'pw' });
-    answers.push('{"code":"RISK_NEED_TWO_FA","msg":"","data":null,"risk":{"consoleNo":"RC-7"}}');
+    server.answerOnce(LOGIN, {
+      body: '{"code":"RISK_NEED_TWO_FA","msg":"","data":null,"risk":{"consoleNo":"RC-7"}}',
+    });
     let first!: Promise<void>;
     await act(async () => {
       first = state._onTapLogin();
@@ -247,7 +245,7 @@ describe('LoginNewPageState login', () => {
       riskConsoleNo: 'RC-7',
     });
 
-    answers.push('{"code":"200","msg":"","data":{"tokenValue":"T-1"}}');
+    server.answerOnce(LOGIN, ok({ tokenValue: 'T-1' }));
     await act(async () => {
       await onVerified('123456');
     });
@@ -262,7 +260,7 @@ describe('LoginNewPageState login', () => {
     renderSignInStack();
     const state = await open();
     type(state, { email: 'a@b.co', password: 'pw' });
-    answers.push('{"code":"200","msg":"","data":{"tokenValue":"T-1"}}');
+    server.answerOnce(LOGIN, ok({ tokenValue: 'T-1' }));
     jest.spyOn(IStorage.instance, 'saveToken').mockRejectedValue(new Error('store is full'));
     await act(() => state._onTapLogin());
     expect(toasts).toEqual(['success: Login success', 'error: Login error: store is full']);

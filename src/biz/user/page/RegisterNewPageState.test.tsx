@@ -10,7 +10,7 @@ import { VerifyType } from '../../security/model/VerifyType';
 import { CaptchaResultModel } from '../model/CaptchaResultModel';
 import { CAPTCHA_WAIT_MS, RegisterNewPageState } from './RegisterNewPageState';
 import { resetForTests } from '../../../testing/resetForTests';
-import { popPage, renderSignInStack, stackScreens, topArgs } from '../../../testing/SignInStack';
+import { popPage, renderSignInStack, stackScreens, topArgs } from '../../../testing/TestStack';
 
 let toasts: string[];
 let opened: RegisterNewPageState[];

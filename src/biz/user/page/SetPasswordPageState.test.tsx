@@ -6,16 +6,12 @@ import { LoadingOverlay } from '../../../core/widgets/LoadingOverlay';
 import { VerifyScene } from '../../security/model/VerifyScene';
 import { VerifyType } from '../../security/model/VerifyType';
 import { SetPasswordPageState, type SetPasswordPageProps } from './SetPasswordPageState';
-import {
-  pushPage,
-  renderSignInStack,
-  secureStore,
-  signedOutSuite,
-  stackScreens,
-  topArgs,
-} from '../../../testing/SignInStack';
+import { ok } from '../../../testing/envelopes';
+import { secureStore, signedOutSuite } from '../../../testing/signedOutSuite';
+import { pushPage, renderSignInStack, stackScreens, topArgs } from '../../../testing/TestStack';
 
-const { server, answers, toasts, opened } = signedOutSuite('{"code":"200","msg":"","data":{}}');
+const { server, toasts, opened } = signedOutSuite(ok({}));
+const REGISTER = '/user/register';
 const store = secureStore;
 const byEmail: SetPasswordPageProps = {
   email: 'new@x.io',
@@ -123,7 +119,7 @@ describe('SetPasswordPageState registration', () => {
   ])('shows a refusal with %s and keeps the page', async (_label, answer, toast) => {
     const state = await open(byEmail);
     type(state, 'Abcdefg1', 'Abcdefg1');
-    answers.push(answer);
+    server.answerOnce(REGISTER, { body: answer });
     await act(() => state._login());
     expect(toasts).toEqual([`error: ${toast}`]);
     expect(stackScreens()).toEqual(['OnboardingPage', 'RegisterNewPage', 'SetPasswordPage']);
@@ -133,7 +129,9 @@ describe('SetPasswordPageState registration', () => {
   it('answers a second-factor challenge on the code page and sends the same request again', async () => {
     const state = await open(byPhone);
     type(state, 'Abcdefg1', 'Abcdefg1');
-    answers.push('{"code":"RISK_NEED_TWO_FA","msg":"","data":null,"risk":{"consoleNo":"RC-3"}}');
+    server.answerOnce(REGISTER, {
+      body: '{"code":"RISK_NEED_TWO_FA","msg":"","data":null,"risk":{"consoleNo":"RC-3"}}',
+    });
     let first!: Promise<void>;
     await act(async () => {
       first = state._login();

@@ -1,5 +1,6 @@
 import { AppInfoManager } from '../../../core/manager/AppInfoManager';
-import { HttpTestServer, type ScriptedAnswer } from '../../../testing/HttpTestServer';
+import { ok } from '../../../testing/envelopes';
+import { HttpTestServer } from '../../../testing/HttpTestServer';
 import { INetwork } from '../../../core/network/INetwork';
 import { DEFAULT_HEADERS } from '../../../core/network/NetworkServiceCore';
 import { NetworkTestSetup } from '../../../testing/NetworkTestSetup';
@@ -18,7 +19,7 @@ const server = new HttpTestServer();
 const served = NetworkTestSetup.serve(server);
 NetworkTestSetup.captureLogs();
 
-const answer = (body: string): ScriptedAnswer => ({ body });
+const LANGUAGE = '/api/user/setting/language';
 let pop: jest.SpyInstance;
 let success: jest.SpyInstance;
 let error: jest.SpyInstance;
@@ -30,7 +31,7 @@ beforeEach(async () => {
   pop = jest.spyOn(NavigatorUtil, 'pop').mockImplementation(() => {});
   success = jest.spyOn(Toast, 'showSuccess').mockImplementation(() => {});
   error = jest.spyOn(Toast, 'showError').mockImplementation(() => {});
-  server.script = () => answer('{"code":"200","msg":"ok","data":true}');
+  server.answer(LANGUAGE, ok(true));
 });
 afterEach(async () => {
   await LocaleSettings.instance.setLocale(AppLocale.en);
@@ -101,7 +102,7 @@ describe('_setLanguage', () => {
     { name: 'a refusal', body: '{"code":"500","msg":"refused","data":true}', msg: 'refused' },
   ])('$name shows the message and changes nothing', async ({ body, msg }) => {
     AppInfoManager.instance.updateLanguage('en_US');
-    server.script = () => answer(body);
+    server.answer(LANGUAGE, { body });
     await new SettingLanguagePageState()._setLanguage(row(AppLocale.zhCn));
     expect(error.mock.calls).toEqual([[msg]]);
     expect(LocaleSettings.instance.currentLocale).toBe(AppLocale.en);

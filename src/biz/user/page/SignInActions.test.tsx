@@ -6,20 +6,18 @@ import type { ActionRunner } from '../../../core/page/ActionRunner';
 import { page } from '../../../core/routes/Page';
 import { SecureKeys } from '../../../core/utils/SecureStorageUtil';
 import { LoadingOverlay } from '../../../core/widgets/LoadingOverlay';
-import {
-  pushPage,
-  renderSignInStack,
-  secureStore,
-  signedOutSuite,
-  stackScreens,
-  topArgs,
-} from '../../../testing/SignInStack';
+import { ok } from '../../../testing/envelopes';
+import type { ScriptedAnswer } from '../../../testing/HttpTestServer';
+import { secureStore, signedOutSuite } from '../../../testing/signedOutSuite';
+import { pushPage, renderSignInStack, stackScreens, topArgs } from '../../../testing/TestStack';
 import { ForgotPasswordResetPageState } from './ForgotPasswordResetPageState';
 import { LoginNewPageState } from './LoginNewPageState';
 import { SetPasswordPageState } from './SetPasswordPageState';
 
-const { server, answers, toasts, opened } = signedOutSuite('{"code":"200","msg":"","data":{}}');
-const TWO_FA = '{"code":"RISK_NEED_TWO_FA","msg":"","data":null,"risk":{"consoleNo":"RC-9"}}';
+const { server, toasts, opened } = signedOutSuite(ok({}));
+const TWO_FA = {
+  body: '{"code":"RISK_NEED_TWO_FA","msg":"","data":null,"risk":{"consoleNo":"RC-9"}}',
+};
 
 /** A sign-in page's final action, opened on its stack with the form filled in. */
 interface OpenedAction {
@@ -31,7 +29,7 @@ interface Row {
   readonly name: string;
   readonly path: string;
   /** The backend's yes to the action. */
-  readonly success: string;
+  readonly success: ScriptedAnswer;
   /** The stack once it succeeded. */
   readonly after: string[];
   /** What a success leaves in the encrypted store. */
@@ -46,7 +44,7 @@ const rows: Row[] = [
   {
     name: 'login',
     path: '/wapi/user/login/doLogin',
-    success: '{"code":"200","msg":"","data":{"tokenValue":"T-1"}}',
+    success: ok({ tokenValue: 'T-1' }),
     after: ['MyHomePage'],
     stored: SecureKeys.token,
     secondFactor: true,
@@ -65,7 +63,7 @@ const rows: Row[] = [
   {
     name: 'password step',
     path: '/wapi/user/register',
-    success: '{"code":"200","msg":"","data":{}}',
+    success: ok({}),
     after: ['LoginNewPage'],
     stored: SecureKeys.userLoginInfo,
     secondFactor: true,
@@ -85,7 +83,7 @@ const rows: Row[] = [
   {
     name: 'reset',
     path: '/wapi/user/resetPassWord',
-    success: '{"code":"200","msg":"","data":true}',
+    success: ok(true),
     after: ['OnboardingPage', 'LoginNewPage'],
     stored: SecureKeys.userLoginInfo,
     secondFactor: false,
@@ -118,7 +116,7 @@ async function pressThrice({ press }: OpenedAction): Promise<Promise<void>[]> {
 describe('the final actions of the sign-in pages', () => {
   it.each(rows)('$name: three presses in one task send one request', async (row) => {
     const action = await row.open();
-    answers.push(row.success);
+    server.answerOnce(row.path, row.success);
     const presses = await pressThrice(action);
     await act(async () => {
       await Promise.all(presses);
@@ -135,7 +133,7 @@ describe('the final actions of the sign-in pages', () => {
     '$name: a second factor on the first press opens one code page and repeats once',
     async (row) => {
       const action = await row.open();
-      answers.push(TWO_FA, row.success);
+      server.answerOnce(row.path, TWO_FA, row.success);
       const [first] = await pressThrice(action);
       await waitFor(() => expect(stackScreens().at(-1)).toBe('VerifyCodePage'));
       expect(stackScreens().filter((s) => s === 'VerifyCodePage')).toHaveLength(1);
@@ -161,7 +159,7 @@ describe('the final actions of the sign-in pages', () => {
     '$name: a page closed while its action runs takes no answer and keeps no overlay',
     async (row) => {
       const action = await row.open();
-      answers.push(row.success);
+      server.answerOnce(row.path, row.success);
       const before = stackScreens();
       let running!: Promise<void>;
       await act(async () => {

@@ -6,14 +6,8 @@ import { SecureKeys } from '../../../core/utils/SecureStorageUtil';
 import { LoginNewPage } from './LoginNewPage';
 import { RegisterNewPage } from './RegisterNewPage';
 import { SetPasswordPage } from './SetPasswordPage';
-import {
-  popPage,
-  renderSignInStack,
-  secureStore,
-  signedOutApp,
-  stackScreens,
-  topArgs,
-} from '../../../testing/SignInStack';
+import { secureStore, signedOutApp } from '../../../testing/signedOutSuite';
+import { popPage, renderSignInStack, stackScreens, topArgs } from '../../../testing/TestStack';
 
 const store = secureStore;
 

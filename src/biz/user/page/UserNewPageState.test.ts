@@ -3,7 +3,8 @@ import * as Clipboard from 'expo-clipboard';
 import { AuthController } from '../../../core/controllers/AuthController';
 import { Registry } from '../../../core/controllers/Registry';
 import { UserController } from '../../../core/controllers/UserController';
-import { HttpTestServer, type ScriptedAnswer } from '../../../testing/HttpTestServer';
+import { ok, refused } from '../../../testing/envelopes';
+import { HttpTestServer } from '../../../testing/HttpTestServer';
 import { INetwork } from '../../../core/network/INetwork';
 import { DEFAULT_HEADERS } from '../../../core/network/NetworkServiceCore';
 import { NetworkTestSetup } from '../../../testing/NetworkTestSetup';
@@ -25,11 +26,7 @@ NetworkTestSetup.captureLogs();
 
 const STATUS = '/user/kyc/v1/getUserKycStatus';
 const INFO = '/user/getInfo';
-const ok = (data: unknown): ScriptedAnswer => ({
-  body: JSON.stringify({ code: '200', msg: '', data }),
-});
 const pathOf = (url: string) => url.replace(/^\/wapi/, '').split('?')[0]!;
-let answers: Record<string, ScriptedAnswer>;
 let users: UserController;
 
 beforeEach(() => {
@@ -38,11 +35,9 @@ beforeEach(() => {
   Registry.put(AuthController, new AuthController(IStorage.instance));
   users = Registry.put(UserController, new UserController());
   Registry.put(KycController, new KycController());
-  answers = {
-    [STATUS]: ok({ kycLevel: '1', status: '3' }),
-    [INFO]: ok({ userId: 1, uid: 'U1' }),
-  };
-  server.script = (req) => answers[pathOf(req.url)] ?? { status: 404 };
+  server
+    .answer(STATUS, ok({ kycLevel: '1', status: '3' }))
+    .answer(INFO, ok({ userId: 1, uid: 'U1' }));
 });
 afterEach(async () => {
   await IStorage.instance.clearToken();
@@ -70,9 +65,9 @@ describe('onRefresh', () => {
   it('keeps the last status after a refused or failed answer', async () => {
     const state = new UserNewPageState();
     await state.onRefresh();
-    answers[STATUS] = { body: '{"code":"500","msg":"busy"}' };
+    server.answer(STATUS, refused('busy', '500'));
     await state.onRefresh();
-    answers[STATUS] = { status: 503 };
+    server.answer(STATUS, { status: 503 });
     await state.onRefresh();
     expect(state._kycStatus?.status).toBe(KycStatus.queued);
   });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { AuthController } from '../../../core/controllers/AuthController';
@@ -197,12 +197,7 @@ describe('SettingPage', () => {
     });
     fireEvent.press(screen.getByTestId('SettingPage.logOut'));
     fireEvent.press(screen.getByText('Confirm'));
-    for (let i = 0; i < 100 && stack().join() !== 'SplashScreen'; i++) {
-      await act(async () => {
-        await new Promise((r) => setTimeout(r, 10));
-      });
-    }
-    expect(stack()).toEqual(['SplashScreen']);
+    await waitFor(() => expect(stack()).toEqual(['SplashScreen']));
     expect(IStorage.instance.token).toBeUndefined();
   });
 });

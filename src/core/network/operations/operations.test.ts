@@ -27,6 +27,7 @@ import { stringifyJson } from '../../json/Json';
 import { JsonNumber } from '../../json/JsonNumber';
 import { AppVersionUpgradeModel } from '../../manager/AppVersionUpgradeModel';
 import type { ApiResponse } from '../ApiResponse';
+import { ok } from '../../../testing/envelopes';
 import { HttpTestServer, type SeenRequest } from '../../../testing/HttpTestServer';
 import { INetwork } from '../INetwork';
 import { NetworkService } from '../NetworkService';
@@ -254,8 +255,9 @@ describe('the backend operations', () => {
   // One argument per case: jest would take a missing last argument for a `done` callback.
   it.each(rows.map((row) => [row[0], row] as const))('%s', async (_name, row) => {
     const [, call, request, body, shape, gated] = row;
+    const path = request.split(' ')[1]!;
     // Without a token: a gated operation answers at once; the others go without the header.
-    server.script = () => ({
+    server.answer(path, {
       body: answer('RISK_NEED_TWO_FA', shape.wrong, '"risk":{"consoleNo":"C1"},'),
     });
     const first = await call();
@@ -282,7 +284,7 @@ describe('the backend operations', () => {
     // With a token: every operation sends, with the header, and converts the good answer.
     server.requests.length = 0;
     await IStorage.instance.saveToken('tok-1');
-    server.script = () => ({ body: answer('200', shape.good) });
+    server.answer(path, { body: answer('200', shape.good) });
     const second = await call();
     expect(server.requests).toHaveLength(1);
     expectRequest(server.last, request, body);
@@ -308,7 +310,8 @@ const variants: [string, () => Promise<unknown>, object][] = [
 describe('bodies that depend on the arguments', () => {
   it.each(variants)('%s', async (_name, call, body) => {
     await IStorage.instance.saveToken('tok-1');
-    server.script = () => ({ body: answer('200', '{}') });
+    // Only the body sent counts here.
+    server.otherwise({ body: answer('200', '{}') });
     await call();
     expect(server.last.body).toBe(JSON.stringify(body));
   });
@@ -317,6 +320,7 @@ describe('bodies that depend on the arguments', () => {
 describe('getAccountTransactions', () => {
   it('hands the paging to the GET as a body and as a query, and logs the body', async () => {
     await IStorage.instance.saveToken('tok-1');
+    server.answer('/api/account/transactions', ok({}));
     const get = jest.spyOn(INetwork.instance, 'get');
     await NetworkService.getAccountTransactions({ page: 3, size: 20 });
     expect(get).toHaveBeenCalledWith('/api/account/transactions', {
@@ -331,6 +335,7 @@ describe('getAccountTransactions', () => {
 describe('getUserInfo', () => {
   it('sends no token header at all for an empty stored token', async () => {
     await IStorage.instance.saveToken('');
+    server.answer('/user/getInfo', ok({}));
     const r = await NetworkService.getUserInfo();
     expect(r.code).toBe('200');
     expect(server.last.headers).not.toHaveProperty('corvath-token');
@@ -345,6 +350,7 @@ describe('accountTransfer', () => {
       .spyOn(Math, 'random')
       .mockReturnValueOnce(7 / 65536)
       .mockReturnValueOnce(65535 / 65536);
+    server.answer('/api/account/transfer', ok({}));
     const args = { amount: JsonNumber.integer(1), currencyCode: 'USDT', currencyType: 1 };
     await NetworkService.accountTransfer(args);
     await NetworkService.accountTransfer(args);
@@ -364,6 +370,7 @@ describe('activateCard', () => {
   });
 
   it('keeps the card data out of the request log', async () => {
+    server.answer('/card/center/manager/v1/activate', ok({}));
     await NetworkService.activateCard({ ...cardData, publicKey: bareKey });
     const printed = (console.log as jest.Mock).mock.calls.flat().join('\n');
     expect(printed).toContain('/card/center/manager/v1/activate');

@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { Registry } from '../../../../core/controllers/Registry';
 import { JsonNumber } from '../../../../core/json/JsonNumber';
 import { ApiResponse } from '../../../../core/network/ApiResponse';
@@ -7,10 +9,11 @@ import { DEFAULT_HEADERS } from '../../../../core/network/NetworkServiceCore';
 import { NavigatorUtil } from '../../../../core/routes/NavigatorUtil';
 import { AlertView } from '../../../../core/widgets/AlertView';
 import { Toast } from '../../../../core/widgets/Toast';
-import { HttpTestServer, type ScriptedAnswer } from '../../../../testing/HttpTestServer';
+import { ok, okResponse, refused } from '../../../../testing/envelopes';
+import { HttpTestServer } from '../../../../testing/HttpTestServer';
 import { NetworkTestSetup } from '../../../../testing/NetworkTestSetup';
 import { resetForTests } from '../../../../testing/resetForTests';
-import { FakeKycController, held, ok } from '../../../../testing/FakeKycController';
+import { FakeKycController, held } from '../../../../testing/FakeKycController';
 import { KycController } from '../../../kyc/KycController';
 import { KycDetailItemModel } from '../../../kyc/model/KycDetailItemModel';
 import { KycDetailModel } from '../../../kyc/model/KycDetailModel';
@@ -30,9 +33,6 @@ const server = new HttpTestServer();
 const served = NetworkTestSetup.serve(server);
 NetworkTestSetup.captureLogs();
 
-const answer = (code: string, data: unknown, msg = ''): ScriptedAnswer => ({
-  body: JSON.stringify({ code, msg, data }),
-});
 const pathOf = (url: string) => url.replace(/^\/wapi/, '').split('?')[0]!;
 const COMMON = '/card/center/common/v1';
 const SUBMIT = '/card/center/application/v1/submit';
@@ -43,7 +43,6 @@ const kowloon = { cityCode: 'KLN', cityName: 'Kowloon', countryCode: 'HKG', grou
 const central = { cityCode: 'CEN', cityName: 'Central', countryCode: 'HKG', group: 'C' };
 const jurong = { cityCode: 'JUR', cityName: 'Jurong', countryCode: 'SGP', group: 'J' };
 
-let answers: Record<string, ScriptedAnswer>;
 let kyc: FakeKycController;
 let picked: Parameters<LocationPicker>[];
 const picker: LocationPicker = (...args) => void picked.push(args);
@@ -55,20 +54,18 @@ beforeEach(async () => {
   kyc = new FakeKycController();
   Registry.put(KycController, kyc);
   kyc.detailAnswers = [
-    ok(
+    okResponse(
       new KycDetailModel({
         identificationDocumentsList: [new KycDetailItemModel({ legalName: 'Ann' })],
       }),
     ),
   ];
   picked = [];
-  answers = {
-    [`${COMMON}/getDefaultCountry`]: answer('200', hkg),
-    [`${COMMON}/getGlobalCountry`]: answer('200', [sgp, hkg]),
-    [`${COMMON}/getAllCityByCountry`]: answer('200', [kowloon, central]),
-    [SUBMIT]: answer('200', { applicationId: 'A9', status: 3 }),
-  };
-  server.script = (req) => answers[pathOf(req.url)] ?? { status: 404 };
+  server
+    .answer(`${COMMON}/getDefaultCountry`, ok(hkg))
+    .answer(`${COMMON}/getGlobalCountry`, ok([sgp, hkg]))
+    .answer(`${COMMON}/getAllCityByCountry`, ok([kowloon, central]))
+    .answer(SUBMIT, ok({ applicationId: 'A9', status: 3 }));
   jest.spyOn(Toast, 'showError').mockImplementation(() => {});
 });
 
@@ -83,14 +80,9 @@ const takeOver: ApplyCardFillInfoPageProps = { bind: true, pay: false, customerN
 async function started(props: ApplyCardFillInfoPageProps) {
   const state = new ApplyCardFillInfoPageState(props, picker);
   state.start();
-  await waitFor(() => !state._isLoading);
-  if (!props.bind) await waitFor(() => state._selectedCity !== undefined);
+  await waitFor(() => expect(state._isLoading).toBe(false));
+  if (!props.bind) await waitFor(() => expect(state._selectedCity).toBeDefined());
   return state;
-}
-
-async function waitFor(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !done(); i++) await new Promise((r) => setTimeout(r, 5));
-  if (!done()) throw new Error('never came');
 }
 
 const lastBody = () =>
@@ -140,7 +132,7 @@ describe('submission', () => {
     { status: 4, accepted: true },
     { status: 2, accepted: false },
   ])('status $status with an id accepted: $accepted', async ({ status, accepted }) => {
-    answers[SUBMIT] = answer('200', { applicationId: 'A1', status });
+    server.answer(SUBMIT, ok({ applicationId: 'A1', status }));
     const state = await started(takeOver);
     state._onAgreeChanged(true);
     const push = jest.spyOn(NavigatorUtil, 'pushAndRemoveUntil');
@@ -177,11 +169,10 @@ describe('submission', () => {
       toast: 'Server error. Please try again later.',
     },
   ])('a refusal: $name', async ({ failedReason, applicationId, toast }) => {
-    answers[SUBMIT] = answer('200', {
-      status: 2,
-      failedReason,
-      ...(applicationId ? { applicationId, status: 1 } : {}),
-    });
+    server.answer(
+      SUBMIT,
+      ok({ status: 2, failedReason, ...(applicationId ? { applicationId, status: 1 } : {}) }),
+    );
     const state = await started(takeOver);
     state._onAgreeChanged(true);
     await state._submitApplyCardInfo();
@@ -189,7 +180,7 @@ describe('submission', () => {
   });
 
   it('a short balance opens the deposit alert, whose button opens the coin page for a deposit', async () => {
-    answers[SUBMIT] = answer('200000002', null, 'short');
+    server.answer(SUBMIT, refused('short', '200000002'));
     const alert = jest.spyOn(AlertView, 'show').mockResolvedValue();
     const push = jest.spyOn(NavigatorUtil, 'push').mockResolvedValue(undefined);
     const state = await started(takeOver);
@@ -214,10 +205,10 @@ describe('countries and cities', () => {
     jest.spyOn(NetworkService, 'getDefaultCountry').mockReturnValue(defaults.answer);
     const state = new ApplyCardFillInfoPageState(newCard, picker);
     state.start();
-    await waitFor(() => state._countryList.length === 2);
+    await waitFor(() => expect(state._countryList).toHaveLength(2));
     expect(state._selectedCountry?.code).toBe('SGP');
     defaults.release(ApiResponse.success(CountryModel.fromJson(hkg)));
-    await waitFor(() => state._selectedCity !== undefined);
+    await waitFor(() => expect(state._selectedCity).toBeDefined());
     expect(state._selectedCountry?.code).toBe('HKG');
     expect(state._selectedCity?.code).toBe('KLN');
   });
@@ -228,10 +219,14 @@ describe('countries and cities', () => {
     const forSgp = held<CityModel[]>();
     cities.mockReturnValueOnce(forHkg.answer).mockReturnValueOnce(forSgp.answer);
     const state = new ApplyCardFillInfoPageState(newCard, picker);
+    const cityLoads = jest.spyOn(state, '_getAllCityByCountry');
     state.start();
     state._addressController.text = '1 Main St';
     state._onAgreeChanged(true);
-    await waitFor(() => state._countryList.length === 2 && state._selectedCountry?.code === 'HKG');
+    await waitFor(() => {
+      expect(state._countryList).toHaveLength(2);
+      expect(state._selectedCountry?.code).toBe('HKG');
+    });
 
     state._onCountryRowTap();
     const [items, onSelected] = picked[0]!;
@@ -240,11 +235,11 @@ describe('countries and cities', () => {
     expect(state._canSubmit).toBe(false);
 
     forHkg.release(ApiResponse.success([CityModel.fromJson(kowloon)]));
-    await new Promise((r) => setTimeout(r, 20));
+    await cityLoads.mock.results[0]!.value;
     expect(state._selectedCity).toBeUndefined();
 
     forSgp.release(ApiResponse.success([CityModel.fromJson(jurong)]));
-    await waitFor(() => state._selectedCity !== undefined);
+    await waitFor(() => expect(state._selectedCity).toBeDefined());
     expect(state._selectedCity?.name).toBe('Jurong');
     expect(state._canSubmit).toBe(true);
   });
@@ -252,34 +247,35 @@ describe('countries and cities', () => {
   it('a late default country clears a city of the country it replaces', async () => {
     const defaults = held<CountryModel>();
     jest.spyOn(NetworkService, 'getDefaultCountry').mockReturnValue(defaults.answer);
-    answers[`${COMMON}/getAllCityByCountry`] = answer('200', [jurong]);
+    server.answer(`${COMMON}/getAllCityByCountry`, ok([jurong]));
     const state = new ApplyCardFillInfoPageState(newCard, picker);
     state.start();
-    await waitFor(() => state._countryList.length === 2);
+    await waitFor(() => expect(state._countryList).toHaveLength(2));
     state._onCountryRowTap();
     picked[0]![1](state._countryList[0]!);
-    await waitFor(() => state._selectedCity?.code === 'JUR');
+    await waitFor(() => expect(state._selectedCity?.code).toBe('JUR'));
 
-    answers[`${COMMON}/getAllCityByCountry`] = answer('200', [kowloon]);
+    server.answer(`${COMMON}/getAllCityByCountry`, ok([kowloon]));
     defaults.release(ApiResponse.success(CountryModel.fromJson(hkg)));
     // Kept as written, Jurong would stay the city of Hong Kong.
-    await waitFor(
-      () => state._selectedCountry?.code === 'HKG' && state._selectedCity?.code !== 'JUR',
-    );
-    await waitFor(() => state._selectedCity !== undefined);
+    await waitFor(() => {
+      expect(state._selectedCountry?.code).toBe('HKG');
+      expect(state._selectedCity?.code).not.toBe('JUR');
+    });
+    await waitFor(() => expect(state._selectedCity).toBeDefined());
     expect(state._selectedCity?.code).toBe('KLN');
   });
 
   it('a failed city load empties the cities, so a tap on the row loads again', async () => {
     const state = await started(newCard);
-    answers[`${COMMON}/getAllCityByCountry`] = answer('500', null, 'no cities');
+    server.answer(`${COMMON}/getAllCityByCountry`, refused('no cities', '500'));
     state._onCountryRowTap();
     picked[0]![1](state._countryList[0]!);
-    await waitFor(() => (Toast.showError as jest.Mock).mock.calls.length > 0);
+    await waitFor(() => expect(Toast.showError).toHaveBeenCalled());
     expect(state._cityList).toEqual([]);
-    answers[`${COMMON}/getAllCityByCountry`] = answer('200', [jurong]);
+    server.answer(`${COMMON}/getAllCityByCountry`, ok([jurong]));
     state._onCityRowTap();
-    await waitFor(() => state._selectedCity?.code === 'JUR');
+    await waitFor(() => expect(state._selectedCity?.code).toBe('JUR'));
   });
 });
 

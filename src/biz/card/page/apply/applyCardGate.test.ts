@@ -1,4 +1,5 @@
 import { ApiResponse } from '../../../../core/network/ApiResponse';
+import { okResponse, refusedResponse } from '../../../../testing/envelopes';
 import { KycLevel } from '../../../kyc/model/KycLevel';
 import { KycStatus } from '../../../kyc/model/KycStatus';
 import { KycStatusModel } from '../../../kyc/model/KycStatusModel';
@@ -7,12 +8,10 @@ import { ApplyCardModel } from '../../model/ApplyCardModel';
 import { CardModel } from '../../model/CardModel';
 import { CardStatus } from '../../model/CardStatus';
 
-const ok = <T>(data: T) => ApiResponse.success(data);
-const refused = (msg: string) => ApiResponse.failure<never>(msg, { code: '500' });
 const card = (id: string, status?: CardStatus) => new CardModel({ cardId: id, status });
 const record = (status?: number) => new ApplyCardModel({ applicationId: `A${status}`, status });
 const kyc = (level: KycLevel, status: KycStatus) =>
-  ok(new KycStatusModel({ kycLevel: level, status }));
+  okResponse(new KycStatusModel({ kycLevel: level, status }));
 
 const bound = { hasEmail: true, hasPhone: true };
 const approved = kyc(KycLevel.advanced, KycStatus.approved);
@@ -31,7 +30,7 @@ interface Row {
 const rows: Row[] = [
   {
     name: 'an ISSUED card after an ACTIVATED one wants activation',
-    cards: ok([card('K1', CardStatus.activated), card('K2', CardStatus.issued)]),
+    cards: okResponse([card('K1', CardStatus.activated), card('K2', CardStatus.issued)]),
     stop: (s) =>
       expect(s).toEqual({
         kind: 'waitingActivation',
@@ -41,14 +40,14 @@ const rows: Row[] = [
   },
   {
     name: 'a frozen card is a card held',
-    cards: ok([card('K0'), card('K1', CardStatus.frozen)]),
+    cards: okResponse([card('K0'), card('K1', CardStatus.frozen)]),
     stop: (s) =>
       expect(s).toEqual({ kind: 'cardHeld', card: expect.objectContaining({ cardId: 'K1' }) }),
     asked: ['cards'],
   },
   {
     name: 'cards without a status pass the card steps',
-    cards: ok([card('K0'), card('K1')]),
+    cards: okResponse([card('K0'), card('K1')]),
     stop: (s) => expect(s).toEqual({ kind: 'pass' }),
     asked: ['cards', 'records', 'kyc'],
   },
@@ -66,13 +65,13 @@ const rows: Row[] = [
   },
   {
     name: 'a record under review among others stops the gate',
-    records: ok([record(2), record(3), record(1)]),
+    records: okResponse([record(2), record(3), record(1)]),
     stop: (s) => expect(s).toEqual({ kind: 'underReview' }),
     asked: ['cards', 'records'],
   },
   {
     name: 'records of status 1, 2 and 4 and an absent list pass',
-    records: ok([record(1), record(2), record(4), record()]),
+    records: okResponse([record(1), record(2), record(4), record()]),
     stop: (s) => expect(s).toEqual({ kind: 'pass' }),
     asked: ['cards', 'records', 'kyc'],
   },
@@ -107,19 +106,19 @@ const rows: Row[] = [
   },
   {
     name: 'a refused card list',
-    cards: refused('cards down'),
+    cards: refusedResponse('cards down'),
     stop: (s) => expect(s).toEqual({ kind: 'failed', msg: 'cards down' }),
     asked: ['cards'],
   },
   {
     name: 'a refused record list',
-    records: refused('records down'),
+    records: refusedResponse('records down'),
     stop: (s) => expect(s).toEqual({ kind: 'failed', msg: 'records down' }),
     asked: ['cards', 'records'],
   },
   {
     name: 'a refused KYC status',
-    kyc: refused('kyc down'),
+    kyc: refusedResponse('kyc down'),
     stop: (s) => expect(s).toEqual({ kind: 'failed', msg: 'kyc down' }),
     asked: ['cards', 'records', 'kyc'],
   },
@@ -142,7 +141,7 @@ describe('the card application gate', () => {
       };
     const stop = await runGate({
       profile: row.profile ?? bound,
-      cards: answer('cards', row.cards ?? ok([])),
+      cards: answer('cards', row.cards ?? okResponse([])),
       records: answer('records', row.records ?? new ApiResponse<ApplyCardModel[]>('200', '')),
       kyc: answer('kyc', row.kyc ?? approved),
     });
@@ -152,11 +151,13 @@ describe('the card application gate', () => {
 
   it('asks for nothing ahead of the step that reads it', () => {
     expect(nextGateMove({ profile: bound })).toEqual({ kind: 'fetch', fetch: 'cards' });
-    expect(nextGateMove({ profile: bound, cards: ok([]) })).toEqual({
+    expect(nextGateMove({ profile: bound, cards: okResponse([]) })).toEqual({
       kind: 'fetch',
       fetch: 'records',
     });
-    expect(nextGateMove({ profile: bound, cards: ok([]), records: ok([]) })).toEqual({
+    expect(
+      nextGateMove({ profile: bound, cards: okResponse([]), records: okResponse([]) }),
+    ).toEqual({
       kind: 'fetch',
       fetch: 'kyc',
     });

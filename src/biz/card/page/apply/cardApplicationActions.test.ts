@@ -5,10 +5,13 @@ import { DEFAULT_HEADERS } from '../../../../core/network/NetworkServiceCore';
 import { NavigatorUtil } from '../../../../core/routes/NavigatorUtil';
 import { LoadingOverlay } from '../../../../core/widgets/LoadingOverlay';
 import { Toast } from '../../../../core/widgets/Toast';
-import { answerByPath, HttpTestServer, type PathAnswers } from '../../../../testing/HttpTestServer';
+import { waitFor } from '@testing-library/react-native';
+
+import { ok, okResponse } from '../../../../testing/envelopes';
+import { HttpTestServer } from '../../../../testing/HttpTestServer';
 import { NetworkTestSetup } from '../../../../testing/NetworkTestSetup';
 import { resetForTests } from '../../../../testing/resetForTests';
-import { FakeKycController, ok } from '../../../../testing/FakeKycController';
+import { FakeKycController } from '../../../../testing/FakeKycController';
 import { KycController } from '../../../kyc/KycController';
 import { KycDetailModel } from '../../../kyc/model/KycDetailModel';
 import { KycLevel } from '../../../kyc/model/KycLevel';
@@ -35,25 +38,6 @@ const RECORDS = `${APPLICATION}/list`;
 const PRE_BOUND = `${APPLICATION}/queryCardPreBindList`;
 const ELIGIBILITY = `${APPLICATION}/checkEligibility`;
 
-const body = (data: unknown) => () => ({ body: JSON.stringify({ code: '200', msg: '', data }) });
-const byPath: PathAnswers = {
-  [`${COMMON}/getDefaultCountry`]: body({
-    countryCode: 'HKG',
-    countryName: 'Hong Kong',
-    group: 'H',
-  }),
-  [`${COMMON}/getGlobalCountry`]: body([
-    { countryCode: 'HKG', countryName: 'Hong Kong', group: 'H' },
-  ]),
-  [`${COMMON}/getAllCityByCountry`]: body([
-    { cityCode: 'KLN', cityName: 'Kowloon', countryCode: 'HKG', group: 'K' },
-  ]),
-  [SUBMIT]: body({ applicationId: 'A9', status: 3 }),
-  [CARDS]: body([]),
-  [RECORDS]: body([]),
-  [PRE_BOUND]: body([{ customerNumber: 'C1' }]),
-  [ELIGIBILITY]: body({ eligible: true }),
-};
 
 let push: jest.SpyInstance;
 let replaceAll: jest.SpyInstance;
@@ -67,19 +51,31 @@ beforeEach(async () => {
   const kyc = new FakeKycController();
   Registry.put(KycController, kyc);
   kyc.statusAnswers = [
-    ok(new KycStatusModel({ kycLevel: KycLevel.advanced, status: KycStatus.approved })),
+    okResponse(new KycStatusModel({ kycLevel: KycLevel.advanced, status: KycStatus.approved })),
   ];
-  kyc.detailAnswers = [ok(new KycDetailModel({}))];
-  answerByPath(server, () => byPath);
+  kyc.detailAnswers = [okResponse(new KycDetailModel({}))];
+  server
+    .answer(
+      `${COMMON}/getDefaultCountry`,
+      ok({ countryCode: 'HKG', countryName: 'Hong Kong', group: 'H' }),
+    )
+    .answer(
+      `${COMMON}/getGlobalCountry`,
+      ok([{ countryCode: 'HKG', countryName: 'Hong Kong', group: 'H' }]),
+    )
+    .answer(
+      `${COMMON}/getAllCityByCountry`,
+      ok([{ cityCode: 'KLN', cityName: 'Kowloon', countryCode: 'HKG', group: 'K' }]),
+    )
+    .answer(SUBMIT, ok({ applicationId: 'A9', status: 3 }))
+    .answer(CARDS, ok([]))
+    .answer(RECORDS, ok([]))
+    .answer(PRE_BOUND, ok([{ customerNumber: 'C1' }]))
+    .answer(ELIGIBILITY, ok({ eligible: true }));
   jest.spyOn(Toast, 'showError').mockImplementation(() => {});
   push = jest.spyOn(NavigatorUtil, 'push').mockResolvedValue(undefined);
   replaceAll = jest.spyOn(NavigatorUtil, 'pushAndRemoveUntil').mockResolvedValue(undefined);
 });
-
-async function until(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !done(); i++) await new Promise((r) => setTimeout(r, 5));
-  if (!done()) throw new Error('never came');
-}
 
 /** A started form ready to submit: loaded, its location chosen, the box ticked. */
 async function form(bind: boolean) {
@@ -92,7 +88,7 @@ async function form(bind: boolean) {
   state.start();
   state._addressController.text = '1 Main St';
   state._onAgreeChanged(true);
-  await until(() => state._canSubmit);
+  await waitFor(() => expect(state._canSubmit).toBe(true));
   return { state, press: () => state._submitApplyCardInfo() };
 }
 

@@ -1,13 +1,13 @@
 import { Registry } from '../../../../core/controllers/Registry';
 import { parseJson } from '../../../../core/json/Json';
 import { Converters } from '../../../../core/network/Converters';
-import { ApiResponse } from '../../../../core/network/ApiResponse';
 import { NetworkService } from '../../../../core/network/NetworkService';
 import { NavigatorUtil } from '../../../../core/routes/NavigatorUtil';
 import { LoadingOverlay } from '../../../../core/widgets/LoadingOverlay';
 import { Toast } from '../../../../core/widgets/Toast';
 import { resetForTests } from '../../../../testing/resetForTests';
-import { FakeKycController, ok } from '../../../../testing/FakeKycController';
+import { okResponse, refusedResponse } from '../../../../testing/envelopes';
+import { FakeKycController } from '../../../../testing/FakeKycController';
 import { KycController } from '../../../kyc/KycController';
 import { KycLevel } from '../../../kyc/model/KycLevel';
 import { KycStatus } from '../../../kyc/model/KycStatus';
@@ -35,11 +35,11 @@ beforeEach(async () => {
   const kyc = new FakeKycController();
   Registry.put(KycController, kyc);
   kyc.statusAnswers = [
-    ok(new KycStatusModel({ kycLevel: KycLevel.advanced, status: KycStatus.approved })),
+    okResponse(new KycStatusModel({ kycLevel: KycLevel.advanced, status: KycStatus.approved })),
   ];
   await IUserInfo.instance.fromMap({ hasEmail: true, hasPhone: true });
-  jest.spyOn(cards, 'getCardList').mockResolvedValue(ok([]));
-  jest.spyOn(cards, 'getApplyCardRecordList').mockResolvedValue(ok([]));
+  jest.spyOn(cards, 'getCardList').mockResolvedValue(okResponse([]));
+  jest.spyOn(cards, 'getApplyCardRecordList').mockResolvedValue(okResponse([]));
   jest.spyOn(Toast, 'showError').mockImplementation(() => {});
   push = jest.spyOn(NavigatorUtil, 'push').mockResolvedValue(undefined);
   jest.spyOn(NavigatorUtil, 'pushAndRemoveUntil').mockResolvedValue(undefined);
@@ -50,7 +50,7 @@ describe('the application landing page', () => {
   it('labels the apply button with the fee as received', async () => {
     jest
       .spyOn(NetworkService, 'getApplyCardFee')
-      .mockResolvedValue(ok(map('{"feeAmount":10,"feeCurrency":"USDT"}')));
+      .mockResolvedValue(okResponse(map('{"feeAmount":10,"feeCurrency":"USDT"}')));
     const state = new ApplyCardLandPageState();
     await state._getApplyCardFee();
     expect(state.isLoaded).toBe(true);
@@ -61,7 +61,7 @@ describe('the application landing page', () => {
     { name: 'a fee as text', json: '{"feeAmount":"10","feeCurrency":"USDT"}' },
     { name: 'no currency', json: '{"feeAmount":10.5}' },
   ])('counts $name as missing', async ({ json }) => {
-    jest.spyOn(NetworkService, 'getApplyCardFee').mockResolvedValue(ok(map(json)));
+    jest.spyOn(NetworkService, 'getApplyCardFee').mockResolvedValue(okResponse(map(json)));
     const state = new ApplyCardLandPageState();
     await state._getApplyCardFee();
     expect(state._isLoadFailed).toBe(true);
@@ -71,7 +71,7 @@ describe('the application landing page', () => {
   it('Apply opens the form for a new card with the fee; the overlay is gone', async () => {
     jest
       .spyOn(NetworkService, 'getApplyCardFee')
-      .mockResolvedValue(ok(map('{"feeAmount":10.0,"feeCurrency":"USDT"}')));
+      .mockResolvedValue(okResponse(map('{"feeAmount":10.0,"feeCurrency":"USDT"}')));
     const state = new ApplyCardLandPageState();
     await state._getApplyCardFee();
     await state._onApplyButtonAction();
@@ -87,23 +87,21 @@ describe('the application landing page', () => {
     let overlayDuringCall: boolean | undefined;
     const preBound = jest.spyOn(cards, 'getPreBindCardList').mockImplementation(async () => {
       overlayDuringCall = LoadingOverlay.visible;
-      return ok([new PreCardModel({ customerNumber: 'C1' })]);
+      return okResponse([new PreCardModel({ customerNumber: 'C1' })]);
     });
     const state = new ApplyCardLandPageState();
     await state._onActivateNowButtonAction();
     expect(overlayDuringCall).toBe(true);
     expect(push.mock.calls[0][0].screen).toBe('ApplyCardSelectCardPage');
 
-    preBound.mockResolvedValue(ok([]));
+    preBound.mockResolvedValue(okResponse([]));
     await state._onActivateNowButtonAction();
     expect(push.mock.calls[1][0]).toEqual({ screen: 'ApplyCardInputCardNoPage', args: undefined });
     expect(LoadingOverlay.visible).toBe(false);
   });
 
   it('a failing gate step dismisses the overlay and pushes nothing', async () => {
-    jest
-      .spyOn(cards, 'getCardList')
-      .mockResolvedValue(ApiResponse.failure('no cards', { code: '500' }));
+    jest.spyOn(cards, 'getCardList').mockResolvedValue(refusedResponse('no cards', '500'));
     const state = new ApplyCardLandPageState();
     expect(await state._handleCardApplicationFlow()).toBe(false);
     expect(Toast.showError).toHaveBeenCalledWith('no cards');
@@ -135,7 +133,9 @@ describe('the customer number', () => {
       toast: 'Server error. Please try again later.',
     },
   ])('$name', async ({ data, toast }) => {
-    jest.spyOn(NetworkService, 'checkApplyCardEligibility').mockResolvedValue(ok(map(data)));
+    jest
+      .spyOn(NetworkService, 'checkApplyCardEligibility')
+      .mockResolvedValue(okResponse(map(data)));
     const state = new ApplyCardInputCardNoPageState();
     state.start();
     state._customerNoController.text = '3002X1';
@@ -159,14 +159,15 @@ describe('the record list', () => {
   it('keeps what it shows when an answer comes back empty, and reloads without the overlay on return', async () => {
     const list = jest
       .spyOn(cards, 'getApplyCardRecordList')
-      .mockResolvedValueOnce(ok([new ApplyCardModel({ applicationId: 'A1', status: 1 })]))
-      .mockResolvedValueOnce(ok([]));
+      .mockResolvedValueOnce(okResponse([new ApplyCardModel({ applicationId: 'A1', status: 1 })]))
+      .mockResolvedValueOnce(okResponse([]));
     const state = new ApplyCardRecordListPageState();
     await state._getApplyCardList();
     expect(state._recordList).toHaveLength(1);
     const show = jest.spyOn(LoadingOverlay, 'hold');
+    const reload = jest.spyOn(state, '_getApplyCardList');
     state.didPopNext();
-    await new Promise((r) => setTimeout(r, 0));
+    await reload.mock.results[0]!.value;
     expect(list).toHaveBeenCalledTimes(2);
     expect(show).not.toHaveBeenCalled();
     expect(state._recordList).toHaveLength(1);

@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { constants, generateKeyPairSync, privateDecrypt } from 'crypto';
 
 import { Registry } from '../../../../core/controllers/Registry';
@@ -8,7 +9,8 @@ import type { Page } from '../../../../core/routes/Page';
 import { LoadingOverlay } from '../../../../core/widgets/LoadingOverlay';
 import { Toast, type ToastOptions } from '../../../../core/widgets/Toast';
 import { en } from '../../../../i18n/en';
-import { HttpTestServer, type ScriptedAnswer } from '../../../../testing/HttpTestServer';
+import { ok, okJson, refused } from '../../../../testing/envelopes';
+import { HttpTestServer } from '../../../../testing/HttpTestServer';
 import { NetworkTestSetup } from '../../../../testing/NetworkTestSetup';
 import { resetForTests } from '../../../../testing/resetForTests';
 import { VerifyScene } from '../../../security/model/VerifyScene';
@@ -29,9 +31,7 @@ const SECRET = '/card/center/manager/v1/secret';
 const ACTIVATE = '/card/center/manager/v1/activate';
 const PAN = '5371001234564821';
 
-const ok = (data: string): ScriptedAnswer => ({ body: `{"code":"200","msg":"ok","data":${data}}` });
-const keyAnswer = () => ok(JSON.stringify(PEM));
-let answers: Record<string, (() => ScriptedAnswer)[]>;
+const keyAnswer = ok(PEM);
 const pathOf = (url: string) => url.replace(/^\/wapi/, '').split('?')[0]!;
 const sent = (path: string) => server.requests.filter((r) => pathOf(r.url) === path);
 
@@ -41,12 +41,8 @@ let toasts: { kind: 'success' | 'error'; text: string; options?: ToastOptions }[
 beforeEach(() => {
   INetwork.instance.init(served.url, DEFAULT_HEADERS);
   Registry.put(CardController, new CardController());
-  answers = { [SECRET]: [keyAnswer], [ACTIVATE]: [] };
-  server.script = (req) => {
-    const next = answers[pathOf(req.url)]?.shift();
-    if (!next) throw new Error(`unexpected request ${req.url}`);
-    return next();
-  };
+  // Each answer serves one request: a further key or activation request fails the test.
+  server.answerOnce(SECRET, keyAnswer);
   pushed = [];
   jest.spyOn(NavigatorUtil, 'push').mockImplementation(async (p) => void pushed.push(p));
   jest
@@ -69,12 +65,11 @@ afterEach(() => {
 async function open(): Promise<CardActivateInputPageState> {
   const state = new CardActivateInputPageState('CARD0002');
   state.start();
-  await waitUntil(() => !LoadingOverlay.visible && sent(SECRET).length > 0);
+  await waitFor(() => {
+    expect(sent(SECRET).length).toBeGreaterThan(0);
+    expect(LoadingOverlay.visible).toBe(false);
+  });
   return state;
-}
-
-async function waitUntil(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !done(); i += 1) await new Promise((r) => setTimeout(r, 5));
 }
 
 function fill(state: CardActivateInputPageState, pan: string, cvv: string, exp: string) {
@@ -174,7 +169,7 @@ describe('CardActivateInputPageState', () => {
     const state = await open();
     fill(state, ` ${PAN}`, '123 ', '12');
     state.toggleAgreed();
-    answers[ACTIVATE]!.push(() => ok('{"cardId":"CARD0002","status":"ACTIVATED","pan4":"4821"}'));
+    server.answerOnce(ACTIVATE, okJson('{"cardId":"CARD0002","status":"ACTIVATED","pan4":"4821"}'));
     await submitAndVerify(state);
     const [request] = sent(ACTIVATE);
     expect(Object.keys(JSON.parse(request!.body) as object)).toEqual(['activeInfo']);
@@ -190,7 +185,7 @@ describe('CardActivateInputPageState', () => {
     const state = await open();
     fill(state, PAN, '123', '1229');
     state.toggleAgreed();
-    answers[ACTIVATE]!.push(() => ok('{"cardId":"NEW1","status":"ACTIVATED"}'));
+    server.answerOnce(ACTIVATE, okJson('{"cardId":"NEW1","status":"ACTIVATED"}'));
     await submitAndVerify(state);
     expect(state._isAbsorbing).toBe(true);
     expect(toasts).toEqual([
@@ -207,7 +202,7 @@ describe('CardActivateInputPageState', () => {
     const state = await open();
     fill(state, PAN, '123', '1229');
     state.toggleAgreed();
-    answers[ACTIVATE]!.push(() => ok('{"cardId":"NEW1"}'));
+    server.answerOnce(ACTIVATE, okJson('{"cardId":"NEW1"}'));
     await submitAndVerify(state);
     toasts[0]!.options!.callbacks!.onDismissed!();
     expect(state._isAbsorbing).toBe(false);
@@ -224,7 +219,7 @@ describe('CardActivateInputPageState', () => {
     const state = await open();
     fill(state, PAN, '123', '1229');
     state.toggleAgreed();
-    answers[ACTIVATE]!.push(() => answer);
+    server.answerOnce(ACTIVATE, answer);
     await submitAndVerify(state);
     expect(toasts).toEqual([expect.objectContaining({ kind: 'error', text: 'No match' })]);
     expect(state._isAbsorbing).toBe(true);
@@ -235,20 +230,20 @@ describe('CardActivateInputPageState', () => {
   });
 
   it('a failed key call leaves the page usable and fetches again after the code', async () => {
-    answers[SECRET] = [() => ({ body: '{"code":"500","msg":"Key service down"}' })];
+    server.answerOnce(SECRET, refused('Key service down', '500'));
     const state = await open();
     expect(toasts.map((t) => t.text)).toEqual(['Key service down']);
     fill(state, PAN, '123', '1229');
     state.toggleAgreed();
-    answers[SECRET]!.push(keyAnswer);
-    answers[ACTIVATE]!.push(() => ok('{"cardId":"CARD0002"}'));
+    server.answerOnce(SECRET, keyAnswer);
+    server.answerOnce(ACTIVATE, okJson('{"cardId":"CARD0002"}'));
     await submitAndVerify(state);
     expect(sent(SECRET)).toHaveLength(2);
     expect(sent(ACTIVATE)).toHaveLength(1);
   });
 
   it('a key missing twice sends nothing', async () => {
-    answers[SECRET] = [() => ok('null'), () => ok('""')];
+    server.answerOnce(SECRET, ok(null), ok(''));
     const state = await open();
     fill(state, PAN, '123', '1229');
     state.toggleAgreed();
@@ -259,7 +254,7 @@ describe('CardActivateInputPageState', () => {
   });
 
   it('an unusable key hides the overlay, shows the server error and keeps the form', async () => {
-    answers[SECRET] = [() => ok('"bm90IGEga2V5"')];
+    server.answerOnce(SECRET, ok('bm90IGEga2V5'));
     const state = await open();
     fill(state, PAN, '123', '1229');
     state.toggleAgreed();

@@ -1,4 +1,5 @@
 import { ApiResponse } from '../../../../core/network/ApiResponse';
+import { okResponse, refusedResponse } from '../../../../testing/envelopes';
 import { NetworkService } from '../../../../core/network/NetworkService';
 import { RiskModel } from '../../../../core/network/RiskModel';
 import { NavigatorUtil } from '../../../../core/routes/NavigatorUtil';
@@ -20,8 +21,7 @@ import { CardStatus } from '../../model/CardStatus';
 
 const card = (status: CardStatus | undefined, extra: Partial<CardModel> = {}) =>
   new CardModel({ cardId: 'C1', pan6: '512345', pan4: '4821', status, ...extra });
-const ok = <T>(data: T) => ApiResponse.success(data);
-const refused = <T>(msg = 'Card service is down') => ApiResponse.failure<T>(msg, { code: '5001' });
+const CARD_SERVICE_DOWN = 'Card service is down';
 const risk = () =>
   new ApiResponse<boolean>(
     'RISK_NEED_TWO_FA',
@@ -47,10 +47,10 @@ beforeEach(async () => {
   jest.useFakeTimers();
   cardInfo = jest
     .spyOn(NetworkService, 'getCardInfo')
-    .mockResolvedValue(ok(card(CardStatus.activated)));
+    .mockResolvedValue(okResponse(card(CardStatus.activated)));
   abilities = jest
     .spyOn(NetworkService, 'getCardOperationAbility')
-    .mockResolvedValue(ok(new CardOperationModel()));
+    .mockResolvedValue(okResponse(new CardOperationModel()));
   alerts = [];
   jest.spyOn(AlertView, 'show').mockImplementation((options) => {
     alerts.push(options);
@@ -78,8 +78,10 @@ async function open(
   /** None: the abilities never load. */
   flags: Partial<CardOperationModel> | null = {},
 ): Promise<CardDetailPageState> {
-  cardInfo.mockResolvedValue(ok(card(status)));
-  abilities.mockResolvedValue(flags ? ok(new CardOperationModel(flags)) : refused());
+  cardInfo.mockResolvedValue(okResponse(card(status)));
+  abilities.mockResolvedValue(
+    flags ? okResponse(new CardOperationModel(flags)) : refusedResponse(CARD_SERVICE_DOWN),
+  );
   const state = new CardDetailPageState({ cardId: 'C1', cardModel: card(undefined) }, showCardData);
   state.start();
   await jest.advanceTimersByTimeAsync(0);
@@ -98,7 +100,7 @@ describe('loading and polling', () => {
     await tick();
     expect(cardInfo).toHaveBeenCalledTimes(2);
     expect(abilities).toHaveBeenCalledTimes(2);
-    cardInfo.mockResolvedValue(ok(card(CardStatus.frozen)));
+    cardInfo.mockResolvedValue(okResponse(card(CardStatus.frozen)));
     await tick();
     expect(state._cardModel.status).toBe(CardStatus.frozen);
     expect(state._timer.isRunning).toBe(false);
@@ -115,7 +117,7 @@ describe('loading and polling', () => {
 
   it('keeps polling through a failed poll, which shows the error view until the next answer', async () => {
     const state = await open(CardStatus.unfreezing);
-    cardInfo.mockResolvedValueOnce(refused());
+    cardInfo.mockResolvedValueOnce(refusedResponse(CARD_SERVICE_DOWN));
     await tick();
     expect(Toast.showError).toHaveBeenCalledWith('Card service is down');
     expect(state._isLoadFailed).toBe(true);
@@ -140,7 +142,7 @@ describe('loading and polling', () => {
     await tick();
     await tick();
     expect(cardInfo).toHaveBeenCalledTimes(2);
-    slow.resolve(ok(card(CardStatus.freezing)));
+    slow.resolve(okResponse(card(CardStatus.freezing)));
     await tick();
     expect(cardInfo).toHaveBeenCalledTimes(3);
   });
@@ -157,7 +159,7 @@ describe('loading and polling', () => {
   });
 
   it('a failed first load shows the error view; retry loads again under the overlay', async () => {
-    cardInfo.mockResolvedValue(refused());
+    cardInfo.mockResolvedValue(refusedResponse(CARD_SERVICE_DOWN));
     const state = new CardDetailPageState(
       { cardId: 'C1', cardModel: card(undefined) },
       showCardData,
@@ -165,7 +167,7 @@ describe('loading and polling', () => {
     state.start();
     await jest.advanceTimersByTimeAsync(0);
     expect(state._isLoadFailed).toBe(true);
-    cardInfo.mockResolvedValue(ok(card(CardStatus.activated)));
+    cardInfo.mockResolvedValue(okResponse(card(CardStatus.activated)));
     await state._loadAllData();
     expect(state._isLoadFailed).toBe(false);
     expect(state._cardModel.statusText).toBe('activated');
@@ -212,9 +214,9 @@ describe('the management rows', () => {
   }
 
   it('unlock acts at once; lock and report ask first and act on Confirm', async () => {
-    const unfreeze = jest.spyOn(NetworkService, 'unfreezeCard').mockResolvedValue(ok(true));
-    const freeze = jest.spyOn(NetworkService, 'freezeCard').mockResolvedValue(ok(true));
-    const loss = jest.spyOn(NetworkService, 'lossCard').mockResolvedValue(ok(true));
+    const unfreeze = jest.spyOn(NetworkService, 'unfreezeCard').mockResolvedValue(okResponse(true));
+    const freeze = jest.spyOn(NetworkService, 'freezeCard').mockResolvedValue(okResponse(true));
+    const loss = jest.spyOn(NetworkService, 'lossCard').mockResolvedValue(okResponse(true));
     const frozen = await open(CardStatus.frozen, { unfreezeAllowed: true });
     frozen._onUnlockRowTap();
     await jest.advanceTimersByTimeAsync(0);
@@ -242,9 +244,9 @@ describe('the management rows', () => {
   });
 
   it('a success reloads the card, starting the polling on its new status; no toast', async () => {
-    jest.spyOn(NetworkService, 'freezeCard').mockResolvedValue(ok(true));
+    jest.spyOn(NetworkService, 'freezeCard').mockResolvedValue(okResponse(true));
     const state = await open(CardStatus.activated, { freezeAllowed: true });
-    cardInfo.mockResolvedValue(ok(card(CardStatus.freezing)));
+    cardInfo.mockResolvedValue(okResponse(card(CardStatus.freezing)));
     await state._freezeCard();
     expect(cardInfo).toHaveBeenCalledTimes(2);
     expect(state._timer.isRunning).toBe(true);
@@ -340,7 +342,7 @@ describe('the full card data', () => {
 
   it('asks a code in the card-details scene, then shows the data in the dialog', async () => {
     const full = new CardFullModel({ fullPan: '5123450000004821', cvv: '123' });
-    jest.spyOn(NetworkService, 'getFullCardInfo').mockResolvedValue(ok(full));
+    jest.spyOn(NetworkService, 'getFullCardInfo').mockResolvedValue(okResponse(full));
     const state = await open(CardStatus.activated);
     void state._onCheckCardNumberButtonAction();
     expect(codePage()).toMatchObject({
@@ -353,7 +355,7 @@ describe('the full card data', () => {
   });
 
   it('a failure toasts and opens no dialog', async () => {
-    jest.spyOn(NetworkService, 'getFullCardInfo').mockResolvedValue(refused('No data'));
+    jest.spyOn(NetworkService, 'getFullCardInfo').mockResolvedValue(refusedResponse('No data'));
     const state = await open(CardStatus.activated);
     await state._getFullCardInfo();
     expect(Toast.showError).toHaveBeenCalledWith('No data');

@@ -14,12 +14,8 @@ import type { PageParams } from '../../../../core/routes/RootStackParamList';
 import { DialogHost } from '../../../../core/widgets/DialogHost';
 import { LoadingOverlay } from '../../../../core/widgets/LoadingOverlay';
 import { Toast } from '../../../../core/widgets/Toast';
-import {
-  answerByPath,
-  HttpTestServer,
-  type PathAnswers,
-  type ScriptedAnswer,
-} from '../../../../testing/HttpTestServer';
+import { ok, refused } from '../../../../testing/envelopes';
+import { HttpTestServer, jsonBody } from '../../../../testing/HttpTestServer';
 import { NetworkTestSetup } from '../../../../testing/NetworkTestSetup';
 import { renderPage, type TestScreens } from '../../../../testing/renderPage';
 import { resetForTests } from '../../../../testing/resetForTests';
@@ -37,11 +33,6 @@ const server = new HttpTestServer();
 const served = NetworkTestSetup.serve(server);
 NetworkTestSetup.captureLogs();
 
-const ok = (data: unknown): ScriptedAnswer => ({
-  body: JSON.stringify({ code: '200', msg: 'ok', data }),
-});
-const refused = (msg: string): ScriptedAnswer => ({ body: JSON.stringify({ code: '5001', msg }) });
-let byPath: PathAnswers;
 const MANAGER = '/card/center/manager/v1';
 
 function Stub({ route }: { route: { name: string } }) {
@@ -67,8 +58,6 @@ beforeEach(async () => {
   jest.spyOn(Toast, 'showError').mockImplementation(() => {});
   jest.spyOn(Toast, 'showSuccess').mockImplementation(() => {});
   await IUserInfo.instance.fromMap({ isGoogleAuthBound: true });
-  byPath = {};
-  answerByPath(server, () => byPath);
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -91,11 +80,14 @@ describe('CardListPage', () => {
       ],
       [],
     ];
-    byPath[`${MANAGER}/queryCardList`] = () => ok(lists.shift() ?? []);
+    server.answer(`${MANAGER}/queryCardList`, () => ok(lists.shift() ?? []));
     const show = jest.spyOn(LoadingOverlay, 'hold');
     await open(page('CardListPage'));
     await screen.findByTestId('CardListPage.card0');
     expect(show).toHaveBeenCalledTimes(1);
+    server
+      .answer(`${MANAGER}/getCardInfo`, ok({ cardId: 'C1' }))
+      .answer(`${MANAGER}/operationAbility`, ok({}));
     expect(screen.getByTestId('CardListPage.card0.pan')).toHaveTextContent('**** 4821');
     expect(screen.getByTestId('CardListPage.card0.type')).toHaveTextContent('PHYSICAL');
     expect(screen.getByText('Physical Card')).toBeOnTheScreen();
@@ -109,17 +101,18 @@ describe('CardListPage', () => {
     fireEvent.press(screen.getByTestId('CardListPage.card0'));
     await waitFor(() => expect(top()).toBe('CardDetailPage'));
     expect(topArgs<{ cardId: string }>().cardId).toBe('C1');
-    byPath[`${MANAGER}/getCardInfo`] = () => ok({ cardId: 'C1' });
-    byPath[`${MANAGER}/operationAbility`] = () => ok({});
+    // The detail page's own load holds the overlay once it has started.
+    await waitFor(() => expect(show).toHaveBeenCalledTimes(2));
     // Back from the detail page: a reload without the overlay, whose empty answer changes nothing.
     await act(async () => NavigatorUtil.pop());
     await waitFor(() => expect(lists).toHaveLength(0));
+    await act(() => NetworkTestSetup.settled());
     expect(show).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('CardListPage.card1')).toBeOnTheScreen();
   });
 
   it('a failure toasts and shows the empty view', async () => {
-    byPath[`${MANAGER}/queryCardList`] = () => refused('Card service is down');
+    server.answer(`${MANAGER}/queryCardList`, refused('Card service is down'));
     await open(page('CardListPage'));
     await waitFor(() => expect(Toast.showError).toHaveBeenCalledWith('Card service is down'));
     expect(screen.getByTestId('EmptyView')).toBeOnTheScreen();
@@ -129,8 +122,8 @@ describe('CardListPage', () => {
 describe('CardDetailPage', () => {
   /** The detail page of a card the backend answers with the given data. */
   const detail = (data: Record<string, unknown>) => {
-    byPath[`${MANAGER}/getCardInfo`] = () => ok({ cardId: 'C1', ...data });
-    byPath[`${MANAGER}/operationAbility`] = () => ok({ unfreezeAllowed: true });
+    server.answer(`${MANAGER}/getCardInfo`, ok({ cardId: 'C1', ...data }));
+    server.answer(`${MANAGER}/operationAbility`, ok({ unfreezeAllowed: true }));
     return page('CardDetailPage', { cardId: 'C1', cardModel: new CardModel({ cardId: 'C1' }) });
   };
 
@@ -156,11 +149,11 @@ describe('CardDetailPage', () => {
   });
 
   it('shows the error view after a failed load, and the card after its retry', async () => {
-    byPath[`${MANAGER}/getCardInfo`] = () => refused('Try later');
-    byPath[`${MANAGER}/operationAbility`] = () => ok({});
+    server.answer(`${MANAGER}/getCardInfo`, refused('Try later'));
+    server.answer(`${MANAGER}/operationAbility`, ok({}));
     await open(page('CardDetailPage', { cardId: 'C1', cardModel: new CardModel() }));
     await screen.findByTestId('ErrorView');
-    byPath[`${MANAGER}/getCardInfo`] = () => ok({ cardId: 'C1', status: 'UNFREEZING' });
+    server.answer(`${MANAGER}/getCardInfo`, ok({ cardId: 'C1', status: 'UNFREEZING' }));
     fireEvent.press(screen.getByTestId('ErrorView.retry'));
     await screen.findByTestId('CardDetailPage.status.indicator');
     expect(screen.getByTestId('CardDetailPage.unlock.indicator')).toBeOnTheScreen();
@@ -239,10 +232,11 @@ describe('the PIN pages', () => {
     '%s: the code in its scene, then the PIN page sends it as typed',
     async (button, scene, verifyScene, path) => {
       const sent: Record<string, unknown>[] = [];
-      byPath[`${MANAGER}${path}`] = (body) => {
+      server.answer(`${MANAGER}${path}`, (request) => {
+        const body = jsonBody(request);
         sent.push(body);
         return ok(true);
-      };
+      });
       await open(landing(button !== 'set'));
       fireEvent.press(screen.getByTestId(`CardSetPinLandPage.${button}`));
       await waitFor(() => expect(top()).toBe('VerifyCodePage'));
@@ -268,7 +262,7 @@ describe('the PIN pages', () => {
   );
 
   it('Next waits for two equal entries of six; a mismatch shows its row; a refusal keeps them', async () => {
-    byPath[`${MANAGER}/pin/set`] = () => refused('PIN too simple');
+    server.answer(`${MANAGER}/pin/set`, refused('PIN too simple'));
     renderPage(<DialogHost toastHost={null} />, { screens });
     await act(
       async () =>

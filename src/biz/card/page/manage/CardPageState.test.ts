@@ -2,11 +2,8 @@ import { INetwork } from '../../../../core/network/INetwork';
 import { DEFAULT_HEADERS } from '../../../../core/network/NetworkServiceCore';
 import { LoadingOverlay } from '../../../../core/widgets/LoadingOverlay';
 import { Toast } from '../../../../core/widgets/Toast';
-import {
-  answerByPath,
-  HttpTestServer,
-  type ScriptedAnswer,
-} from '../../../../testing/HttpTestServer';
+import { okJson, refused } from '../../../../testing/envelopes';
+import { HttpTestServer } from '../../../../testing/HttpTestServer';
 import { NetworkTestSetup } from '../../../../testing/NetworkTestSetup';
 import { resetForTests } from '../../../../testing/resetForTests';
 import { CardPageState, rebateFigures } from './CardPageState';
@@ -22,23 +19,17 @@ const BALANCE = '/card/center/manager/v1/queryUserBalance';
 const TRANSACTIONS = '/card/center/transaction/v1/pageList';
 const REBATE = '/api/rebate/info';
 
-const ok = (data: string): ScriptedAnswer => ({
-  body: `{"code":"200","msg":"ok","data":${data}}`,
-});
-const refusal: ScriptedAnswer = { body: '{"code":"5001","msg":"Card service is down"}' };
-let byPath: Record<string, () => ScriptedAnswer>;
+const refusal = refused('Card service is down');
 const pathsSeen = () => server.requests.map((r) => r.url.replace(/^\/wapi/, '').split('?')[0]);
 
 const activated = new CardModel({ cardId: 'C1', pan4: '4821', status: CardStatus.activated });
 
 beforeEach(() => {
   INetwork.instance.init(served.url, DEFAULT_HEADERS);
-  byPath = {
-    [BALANCE]: () => ok('1234567.891'),
-    [TRANSACTIONS]: () => ok('{"totalPage":1,"data":[{"orderNo":"O1"},{"orderNo":"O2"}]}'),
-    [REBATE]: () => ok('{"rebateLevel":"LV2","cardApplyRebateRate":0.5}'),
-  };
-  answerByPath(server, () => byPath);
+  server
+    .answer(BALANCE, okJson('1234567.891'))
+    .answer(TRANSACTIONS, okJson('{"totalPage":1,"data":[{"orderNo":"O1"},{"orderNo":"O2"}]}'))
+    .answer(REBATE, okJson('{"rebateLevel":"LV2","cardApplyRebateRate":0.5}'));
   jest.spyOn(Toast, 'showError').mockImplementation(() => {});
 });
 afterEach(() => {
@@ -72,7 +63,7 @@ describe('CardPageState', () => {
   });
 
   it('masks the balance whatever its value, and shows 0.00 without one', async () => {
-    byPath[BALANCE] = () => ok('null');
+    server.answer(BALANCE, okJson('null'));
     const state = await open(activated);
     expect(state.balanceText).toBe('0.00');
     state.toggleBalance();
@@ -95,11 +86,10 @@ describe('CardPageState', () => {
 
   it('keeps every shown value when later loads fail, and toasts only the balance failure', async () => {
     const state = await open(activated);
-    byPath = {
-      [BALANCE]: () => refusal,
-      [TRANSACTIONS]: () => refusal,
-      [REBATE]: () => ({ status: 502, body: '' }),
-    };
+    server
+      .answer(BALANCE, refusal)
+      .answer(TRANSACTIONS, refusal)
+      .answer(REBATE, { status: 502, body: '' });
     await state._refreshData({ showLoading: false });
     expect(Toast.showError).toHaveBeenCalledTimes(1);
     expect(Toast.showError).toHaveBeenCalledWith('Card service is down');
@@ -110,10 +100,10 @@ describe('CardPageState', () => {
 
   it('an empty list answer empties the list; one without a list keeps it', async () => {
     const state = await open(activated);
-    byPath[TRANSACTIONS] = () => ok('{"totalPage":0}');
+    server.answer(TRANSACTIONS, okJson('{"totalPage":0}'));
     await state._refreshData({ showLoading: false });
     expect(state._transactionList).toHaveLength(2);
-    byPath[TRANSACTIONS] = () => ok('{"totalPage":0,"data":[]}');
+    server.answer(TRANSACTIONS, okJson('{"totalPage":0,"data":[]}'));
     await state._refreshData({ showLoading: false });
     expect(state._transactionList).toHaveLength(0);
   });
@@ -133,7 +123,7 @@ describe('CardPageState', () => {
   });
 
   it('answers after the page closed change nothing, but a balance failure still toasts', async () => {
-    byPath[BALANCE] = () => refusal;
+    server.answer(BALANCE, refusal);
     const state = new CardPageState(activated);
     state.start();
     state.dispose();
@@ -158,7 +148,7 @@ describe('rebateFigures', () => {
     ['{"cardApplyRebateRate":2}', 'Lv.1', '2 %'],
     ['{"cardApplyRebateRate":2.0}', 'Lv.1', '2.0 %'],
   ])('%s shows %s and %s', async (json, level, rate) => {
-    byPath[REBATE] = () => ok(json);
+    server.answer(REBATE, okJson(json));
     const state = await open(activated);
     expect(rebateFigures(state._rebateModel ?? new RebateModel())).toEqual({ level, rate });
   });

@@ -3,7 +3,8 @@ import { INetwork } from '../../../../core/network/INetwork';
 import { DEFAULT_HEADERS } from '../../../../core/network/NetworkServiceCore';
 import { LoadingOverlay } from '../../../../core/widgets/LoadingOverlay';
 import { Toast } from '../../../../core/widgets/Toast';
-import { HttpTestServer, type ScriptedAnswer } from '../../../../testing/HttpTestServer';
+import { okJson, refused } from '../../../../testing/envelopes';
+import { HttpTestServer } from '../../../../testing/HttpTestServer';
 import { NetworkTestSetup } from '../../../../testing/NetworkTestSetup';
 import { resetForTests } from '../../../../testing/resetForTests';
 import { IStorage } from '../../../user/rx/IStorage';
@@ -14,16 +15,15 @@ const server = new HttpTestServer();
 const served = NetworkTestSetup.serve(server);
 NetworkTestSetup.captureLogs();
 
-const ok = (data: string): ScriptedAnswer => ({ body: `{"code":"200","msg":"ok","data":${data}}` });
-const withCard = (assets: string) => ok(`{"accounts":{"CARD":{"accounts":${assets}},"USER":{}}}`);
-let answers: ScriptedAnswer[];
+const BALANCE = '/api/account/balance';
+const withCard = (assets: string) =>
+  okJson(`{"accounts":{"CARD":{"accounts":${assets}},"USER":{}}}`);
 let toasts: string[];
 
 beforeEach(async () => {
   INetwork.instance.init(served.url, DEFAULT_HEADERS);
   await IStorage.instance.saveToken('T');
-  answers = [];
-  server.script = () => answers.shift() ?? { body: '{"code":"500","msg":"unscripted"}' };
+  server.otherwise(refused('unscripted', '500'));
   toasts = [];
   jest.spyOn(Toast, 'showError').mockImplementation((text) => void toasts.push(text));
 });
@@ -63,7 +63,7 @@ describe('cardAssetRow', () => {
 
 describe('CardAssetListPageState', () => {
   it('loads the card account’s assets under the overlay', async () => {
-    answers.push(withCard('[{"currencyCode":"USDT"},{"currencyCode":"BTC"}]'));
+    server.answerOnce(BALANCE, withCard('[{"currencyCode":"USDT"},{"currencyCode":"BTC"}]'));
     const show = jest.spyOn(LoadingOverlay, 'hold');
     const state = new CardAssetListPageState();
     state.start();
@@ -76,11 +76,11 @@ describe('CardAssetListPageState', () => {
   });
 
   it('an empty list, an answer without the card account or a failure keeps the shown list', async () => {
-    answers.push(withCard('[{"currencyCode":"USDT"}]'));
+    server.answerOnce(BALANCE, withCard('[{"currencyCode":"USDT"}]'));
     const state = new CardAssetListPageState();
     state.start();
     await state.firstLoad;
-    answers.push(withCard('[]'), ok('{"accounts":{}}'), { body: '{"code":"500","msg":"Down"}' });
+    server.answerOnce(BALANCE, withCard('[]'), okJson('{"accounts":{}}'), refused('Down', '500'));
     for (let i = 0; i < 3; i += 1) await state._getAccountBalance();
     expect(state._assetList.map((a) => a.currencyCode)).toEqual(['USDT']);
     expect(toasts).toEqual(['Down']);

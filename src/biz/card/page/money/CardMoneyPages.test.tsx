@@ -5,7 +5,8 @@ import { DEFAULT_HEADERS } from '../../../../core/network/NetworkServiceCore';
 import { Theme } from '../../../../core/Theme';
 import { Toast } from '../../../../core/widgets/Toast';
 import { en } from '../../../../i18n/en';
-import { HttpTestServer, type ScriptedAnswer } from '../../../../testing/HttpTestServer';
+import { ok, refused } from '../../../../testing/envelopes';
+import { HttpTestServer } from '../../../../testing/HttpTestServer';
 import { NetworkTestSetup } from '../../../../testing/NetworkTestSetup';
 import { renderPage } from '../../../../testing/renderPage';
 import { resetForTests } from '../../../../testing/resetForTests';
@@ -19,17 +20,13 @@ import { CardModel } from '../../model/CardModel';
 const server = new HttpTestServer();
 const served = NetworkTestSetup.serve(server);
 NetworkTestSetup.captureLogs();
-
-const ok = (data: unknown): ScriptedAnswer => ({
-  body: JSON.stringify({ code: '200', msg: 'ok', data }),
-});
-let answers: ScriptedAnswer[];
+const BALANCE = '/api/account/balance';
 
 beforeEach(async () => {
   INetwork.instance.init(served.url, DEFAULT_HEADERS);
   await IStorage.instance.saveToken('T');
-  answers = [];
-  server.script = () => answers.shift() ?? { body: '{"code":"500","msg":"unscripted"}' };
+  // Each page's first load is scripted once; whatever asks after it is refused.
+  server.otherwise(refused('unscripted', '500'));
   jest.spyOn(Toast, 'showError').mockImplementation(() => {});
 });
 afterEach(async () => {
@@ -75,7 +72,8 @@ describe('CardActivatePage', () => {
 
 describe('CardTransferPage', () => {
   it('MAX writes the balance; the maximum turns red above it; one currency still opens the menu', async () => {
-    answers.push(
+    server.answerOnce(
+      '/api/account/transfer/balance',
       ok({
         currencyBalances: [
           { availableBalance: 12.5, currency: { currencyCode: 'USDT', currencyType: 1 } },
@@ -95,7 +93,7 @@ describe('CardTransferPage', () => {
   });
 
   it('without balances the currency box takes no taps and the maximum is 0.0', async () => {
-    answers.push({ body: '{"code":"500","msg":"Down"}' });
+    server.answerOnce('/api/account/transfer/balance', refused('Down', '500'));
     renderPage(<CardTransferPage />);
     await waitFor(() => expect(Toast.showError).toHaveBeenCalledWith('Down'));
     expect(screen.getByText('Maximum：0.0')).toBeTruthy();
@@ -105,13 +103,14 @@ describe('CardTransferPage', () => {
 
 describe('CardAssetListPage', () => {
   it('shows the empty view when the card account holds nothing', async () => {
-    answers.push(ok({ accounts: { CARD: { accounts: [] } } }));
+    server.answerOnce(BALANCE, ok({ accounts: { CARD: { accounts: [] } } }));
     renderPage(<CardAssetListPage />);
     expect(await screen.findByText(en.card.noAssetsAvailable)).toBeTruthy();
   });
 
   it('draws a row per asset in the answer’s order', async () => {
-    answers.push(
+    server.answerOnce(
+      BALANCE,
       ok({
         accounts: {
           CARD: {
@@ -134,7 +133,7 @@ describe('CardAssetListPage', () => {
 
 describe('CardTransferResultPage', () => {
   it('shows the funds in progress with its close button and Return', async () => {
-    answers.push(ok({ status: 'PENDING' }));
+    server.answerOnce('/api/account/transfer/query', ok({ status: 'PENDING' }));
     renderPage(<CardTransferResultPage transferNo="TF1" />);
     expect(screen.getByText(en.card.transferring)).toBeTruthy();
     expect(screen.getByText(en.card.fundsInProgress)).toBeTruthy();

@@ -4,7 +4,8 @@ import { NavigatorUtil } from '../../../../core/routes/NavigatorUtil';
 import type { Page } from '../../../../core/routes/Page';
 import { LoadingOverlay } from '../../../../core/widgets/LoadingOverlay';
 import { Toast } from '../../../../core/widgets/Toast';
-import { HttpTestServer, type ScriptedAnswer } from '../../../../testing/HttpTestServer';
+import { okJson, refused } from '../../../../testing/envelopes';
+import { HttpTestServer } from '../../../../testing/HttpTestServer';
 import { NetworkTestSetup } from '../../../../testing/NetworkTestSetup';
 import { resetForTests } from '../../../../testing/resetForTests';
 import { IStorage } from '../../../user/rx/IStorage';
@@ -16,14 +17,12 @@ NetworkTestSetup.captureLogs();
 
 const BALANCE = '/api/account/transfer/balance';
 const TRANSFER = '/api/account/transfer';
-const ok = (data: string): ScriptedAnswer => ({ body: `{"code":"200","msg":"ok","data":${data}}` });
 const currency = (code: string, type: number, available: string) =>
   `{"availableBalance":${available},"currency":{"currencyCode":"${code}","currencyType":${type},"currencyIcon":"${code}.svg"}}`;
-const TWO = ok(
+const TWO = okJson(
   `{"currencyBalances":[${currency('USDT', 1, '12.5')},${currency('BTC', 2, '0.5')}]}`,
 );
 
-let answers: Record<string, (() => ScriptedAnswer)[]>;
 const pathOf = (url: string) => url.replace(/^\/wapi/, '').split('?')[0]!;
 let pushed: Page[];
 let toasts: string[];
@@ -31,12 +30,8 @@ let toasts: string[];
 beforeEach(async () => {
   INetwork.instance.init(served.url, DEFAULT_HEADERS);
   await IStorage.instance.saveToken('T');
-  answers = { [BALANCE]: [() => TWO], [TRANSFER]: [] };
-  server.script = (req) => {
-    const next = answers[pathOf(req.url)]?.shift();
-    if (!next) throw new Error(`unexpected request ${req.url}`);
-    return next();
-  };
+  // Each answer serves one request: a further one fails the test.
+  server.answerOnce(BALANCE, TWO);
   pushed = [];
   jest.spyOn(NavigatorUtil, 'push').mockImplementation(async (p) => void pushed.push(p));
   toasts = [];
@@ -91,7 +86,7 @@ describe('CardTransferPageState', () => {
     expect(state._amountController.text).toBe('12.5');
     expect(flags(state)).toEqual({ enabled: true, over: false });
 
-    answers[BALANCE]!.push(() => ({ body: '{"code":"500","msg":"Down"}' }));
+    server.answerOnce(BALANCE, refused('Down', '500'));
     const failed = await open();
     expect(toasts).toEqual(['Down']);
     expect(failed.maximumText).toBe('0.0');
@@ -121,7 +116,7 @@ describe('CardTransferPageState', () => {
   it('confirm sends the body in order and replaces the page by the result page', async () => {
     const state = await open();
     state._amountController.text = '10';
-    answers[TRANSFER]!.push(() => ok('{"transferNo":"TF1","status":"PENDING"}'));
+    server.answerOnce(TRANSFER, okJson('{"transferNo":"TF1","status":"PENDING"}'));
     const replace = jest.spyOn(NavigatorUtil, 'pushReplacement');
     await state._onConfirmButtonAction();
     const request = server.requests.find((r) => pathOf(r.url) === TRANSFER)!;
@@ -135,7 +130,7 @@ describe('CardTransferPageState', () => {
   it('"200" without a transfer number: the message, no result page, input kept', async () => {
     const state = await open();
     state._amountController.text = '10.50';
-    answers[TRANSFER]!.push(() => ({ body: '{"code":"200","msg":"Try again","data":{}}' }));
+    server.answerOnce(TRANSFER, okJson('{}', 'Try again'));
     await state._onConfirmButtonAction();
     const request = server.requests.find((r) => pathOf(r.url) === TRANSFER)!;
     expect(request.body).toContain('"amount":10.5,');

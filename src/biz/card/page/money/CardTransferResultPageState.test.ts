@@ -1,4 +1,5 @@
 import { ApiResponse } from '../../../../core/network/ApiResponse';
+import { okResponse, refusedResponse } from '../../../../testing/envelopes';
 import { NetworkService } from '../../../../core/network/NetworkService';
 import { NavigatorUtil } from '../../../../core/routes/NavigatorUtil';
 import { AlertView, type AlertViewOptions } from '../../../../core/widgets/AlertView';
@@ -11,9 +12,10 @@ import { CardAccountTransferStatus } from '../../model/CardAccountTransferStatus
 type Answer = ApiResponse<CardAccountTransferResultModel>;
 
 const withStatus = (status?: CardAccountTransferStatus): Answer =>
-  new ApiResponse('200', '', new CardAccountTransferResultModel({ status }));
+  okResponse(new CardAccountTransferResultModel({ status }));
 const noData: Answer = new ApiResponse('200', '');
-const refusal: Answer = new ApiResponse('0', 'Invalid user tokens');
+// The token gate's own refusal.
+const refusal: Answer = refusedResponse('Invalid user tokens', '0');
 
 /** Each query waits until the test answers it. */
 let pending: ((answer: Answer) => void)[];

@@ -1,7 +1,8 @@
 import { INetwork } from '../../../../core/network/INetwork';
 import { DEFAULT_HEADERS } from '../../../../core/network/NetworkServiceCore';
 import { Toast } from '../../../../core/widgets/Toast';
-import { HttpTestServer, type ScriptedAnswer } from '../../../../testing/HttpTestServer';
+import { ok, refused } from '../../../../testing/envelopes';
+import { HttpTestServer } from '../../../../testing/HttpTestServer';
 import { NetworkTestSetup } from '../../../../testing/NetworkTestSetup';
 import { resetForTests } from '../../../../testing/resetForTests';
 import { CardTransactionHistoryListPageState } from './CardTransactionHistoryListPageState';
@@ -12,16 +13,16 @@ NetworkTestSetup.captureLogs();
 
 const entries = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => ({ orderNo: `O${from + i}` }));
-const page = (totalPage: number | undefined, list: unknown[] | undefined): ScriptedAnswer => ({
-  body: JSON.stringify({ code: '200', msg: 'ok', data: { totalPage, data: list } }),
-});
+const page = (totalPage: number | undefined, list: unknown[] | undefined) =>
+  ok({ totalPage, data: list });
+const LIST = '/card/center/transaction/v1/pageList';
+/** What every request after the scripted pages gets. */
+const NO_MORE = page(0, []);
 const bodies = () => server.requests.map((r) => JSON.parse(r.body) as Record<string, unknown>);
 
-let answers: ScriptedAnswer[];
 beforeEach(() => {
   INetwork.instance.init(served.url, DEFAULT_HEADERS);
-  answers = [];
-  server.script = () => answers.shift() ?? page(0, []);
+  server.answer(LIST, NO_MORE);
   jest.spyOn(Toast, 'showError').mockImplementation(() => {});
 });
 afterEach(() => {
@@ -40,7 +41,7 @@ const orders = (state: CardTransactionHistoryListPageState) =>
 
 describe('CardTransactionHistoryListPageState', () => {
   it('asks pages of 30 with its filter, and appends the next page near the end', async () => {
-    answers = [page(3, entries(1, 30)), page(3, entries(31, 30))];
+    server.answer(LIST, page(3, entries(1, 30)), page(3, entries(31, 30)), NO_MORE);
     const state = await opened(false);
     expect(state._hasMore).toBe(true);
     const load = jest.spyOn(state, '_getTransactionList');
@@ -62,7 +63,7 @@ describe('CardTransactionHistoryListPageState', () => {
     ['totalPage 1', 1],
     ['no totalPage', undefined],
   ])('with %s never loads more', async (_name, totalPage) => {
-    answers = [page(totalPage, entries(1, 30))];
+    server.answer(LIST, page(totalPage, entries(1, 30)), NO_MORE);
     const state = await opened();
     expect(state._hasMore).toBe(false);
     state._scrollListener(1000, 1000);
@@ -70,7 +71,7 @@ describe('CardTransactionHistoryListPageState', () => {
   });
 
   it('a refresh without entries keeps the list and its page', async () => {
-    answers = [page(2, entries(1, 30)), page(2, entries(31, 30)), page(2, [])];
+    server.answer(LIST, page(2, entries(1, 30)), page(2, entries(31, 30)), page(2, []), NO_MORE);
     const state = await opened();
     await state._getTransactionList(true);
     await state.onRefresh();
@@ -80,7 +81,13 @@ describe('CardTransactionHistoryListPageState', () => {
   });
 
   it('a refresh replaces the list from page 1', async () => {
-    answers = [page(2, entries(1, 30)), page(2, entries(31, 30)), page(2, entries(100, 2))];
+    server.answer(
+      LIST,
+      page(2, entries(1, 30)),
+      page(2, entries(31, 30)),
+      page(2, entries(100, 2)),
+      NO_MORE,
+    );
     const state = await opened();
     await state._getTransactionList(true);
     await state.onRefresh();
@@ -89,7 +96,7 @@ describe('CardTransactionHistoryListPageState', () => {
   });
 
   it('a failed page toasts the message and keeps everything', async () => {
-    answers = [page(3, entries(1, 30)), { body: '{"code":"5001","msg":"Try later"}' }];
+    server.answer(LIST, page(3, entries(1, 30)), refused('Try later'), NO_MORE);
     const state = await opened();
     await state._getTransactionList(true);
     expect(Toast.showError).toHaveBeenCalledWith('Try later');
@@ -98,7 +105,7 @@ describe('CardTransactionHistoryListPageState', () => {
   });
 
   it('a pull during a load-more is answered without a request', async () => {
-    answers = [page(3, entries(1, 30)), page(3, entries(31, 30))];
+    server.answer(LIST, page(3, entries(1, 30)), page(3, entries(31, 30)), NO_MORE);
     const state = await opened();
     const more = state._getTransactionList(true);
     await state.onRefresh();
@@ -108,7 +115,7 @@ describe('CardTransactionHistoryListPageState', () => {
   });
 
   it('an empty list starts nothing from scrolling', async () => {
-    answers = [page(5, [])];
+    server.answer(LIST, page(5, []), NO_MORE);
     const state = await opened();
     expect(state._isFirstLoad).toBe(false);
     state._scrollListener(0, 0);
