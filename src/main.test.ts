@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { IStorage } from './biz/user/rx/IStorage';
@@ -65,10 +66,8 @@ describe('start-up', () => {
     }
     expect(languageSync).toHaveBeenCalledTimes(1);
     const auth = Registry.find(AuthController);
-    await new Promise((r) => setTimeout(r, 0));
     await IStorage.instance.saveToken('tok');
-    await new Promise((r) => setTimeout(r, 0));
-    expect(auth.isLogin).toBe(true);
+    await waitFor(() => expect(auth.isLogin).toBe(true));
   });
 
   it.each([

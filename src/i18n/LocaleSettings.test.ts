@@ -3,6 +3,8 @@ import { matchLanguageTag, matchLocale } from './localeMatching';
 import { LocaleSettings, lookupText, t } from './LocaleSettings';
 import { resetForTests } from '../testing/resetForTests';
 
+// Broadcast hands each value on in a microtask: by the next macrotask every one has been
+// delivered, so what has not arrived by then was never sent.
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(resetForTests);

@@ -12,6 +12,7 @@ import { PrefsKeys, PrefsUtil } from '../core/utils/PrefsUtil';
 import { TestPage } from './TestPage';
 import { resetForTests } from '../testing/resetForTests';
 import { renderPage } from '../testing/renderPage';
+import { stackScreens } from '../testing/TestStack';
 
 const Below = () => <View testID="below" />;
 
@@ -30,7 +31,6 @@ async function openSwitcher(storedEnv: string) {
 
 const enabled = (testID: string) =>
   screen.getByTestId(testID).props.accessibilityState?.disabled !== true;
-const screens = () => NavigatorUtil.routes().map((r) => r.screen);
 
 let exits: number;
 
@@ -100,8 +100,8 @@ describe('TestPage', () => {
     act(() => {
       DeviceEventEmitter.emit('hardwareBackPress');
     });
-    expect(screens()).toEqual(['SplashScreen', 'TestPage']);
+    expect(stackScreens()).toEqual(['SplashScreen', 'TestPage']);
     fireEvent.press(screen.getByTestId('TestPage.close'));
-    expect(screens()).toEqual(['SplashScreen']);
+    expect(stackScreens()).toEqual(['SplashScreen']);
   });
 });

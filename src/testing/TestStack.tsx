@@ -18,8 +18,8 @@ function Blank({ route }: { route: { name: string } }) {
 // Each page has its own props; the side table hands them over untyped.
 type AnyPage = ComponentType<any>;
 
-/** Draws a real page with the arguments its route's key points to. */
-function realScreen(Page: AnyPage) {
+/** Draws a real page with the arguments its route's key points to, as the route table does. */
+export function routedPage(Page: AnyPage) {
   return function RealScreen({ route }: { route: { params?: PageParams } }) {
     const args = PageArgsTable.instance.argsOf(route.params?.argsKey) as object | undefined;
     return <Page {...(args ?? {})} />;
@@ -38,7 +38,7 @@ export function renderTestStack(
   const all: TestScreens = {};
   for (const name of [first, ...screens]) {
     const Page = pages[name];
-    all[name] = Page ? realScreen(Page) : Blank;
+    all[name] = Page ? routedPage(Page) : Blank;
   }
   return renderPage({ screens: all, initialRouteName: first });
 }

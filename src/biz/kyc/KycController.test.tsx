@@ -6,10 +6,8 @@ import { HttpTestServer, type ScriptedAnswer } from '../../testing/HttpTestServe
 import { INetwork } from '../../core/network/INetwork';
 import { DEFAULT_HEADERS } from '../../core/network/NetworkServiceCore';
 import { NetworkTestSetup } from '../../testing/NetworkTestSetup';
-import { GlobalContext } from '../../core/routes/GlobalContext';
 import { NavigatorUtil } from '../../core/routes/NavigatorUtil';
-import { PageArgsTable } from '../../core/routes/PageArgsTable';
-import type { PageParams, ScreenName } from '../../core/routes/RootStackParamList';
+import type { ScreenName } from '../../core/routes/RootStackParamList';
 import { LoadingOverlay } from '../../core/widgets/LoadingOverlay';
 import { Toast } from '../../core/widgets/Toast';
 import { AppLocale } from '../../i18n/AppLocale';
@@ -17,12 +15,12 @@ import { LocaleSettings } from '../../i18n/LocaleSettings';
 import { IStorage } from '../user/rx/IStorage';
 import { KycController } from './KycController';
 import { KycLevel } from './model/KycLevel';
-import type { KycStatusModel } from './model/KycStatusModel';
 import type { SdkLaunchOptions, SdkResult } from './sdk/IdentityVerificationSdk';
 import { IdentityVerificationSdkFactory } from './sdk/IdentityVerificationSdkFactory';
 import { ScriptedVerificationSdk } from './sdk/ScriptedVerificationSdk';
 import { resetForTests } from '../../testing/resetForTests';
 import { renderPage } from '../../testing/renderPage';
+import { topArgs } from '../../testing/TestStack';
 
 const server = new HttpTestServer();
 const served = NetworkTestSetup.serve(server);
@@ -236,10 +234,6 @@ describe('checkKycStatusAndNavigate', () => {
     const routes = NavigatorUtil.routes();
     return routes.length > 1 ? routes[routes.length - 1] : undefined;
   };
-  const topArgs = () =>
-    PageArgsTable.instance.argsOf(
-      (GlobalContext.instance.navigatorKey.getCurrentRoute()?.params as PageParams)?.argsKey,
-    ) as { kycStatus?: KycStatusModel } | undefined;
 
   beforeEach(() => {
     renderPage({
@@ -280,7 +274,11 @@ describe('checkKycStatusAndNavigate', () => {
     await navigate(ok({ kycLevel, status, failReason: 'blurred' }));
     expect(top()).toMatchObject({ screen, settingsName: `/${screen}` });
     if (screen === 'KycStatusPage') {
-      expect(topArgs()?.kycStatus?.toJson()).toEqual({ kycLevel, status, failReason: 'blurred' });
+      expect(topArgs('KycStatusPage').kycStatus?.toJson()).toEqual({
+        kycLevel,
+        status,
+        failReason: 'blurred',
+      });
     }
   });
 

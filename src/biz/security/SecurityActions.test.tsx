@@ -19,6 +19,7 @@ import { recordToasts } from '../../testing/signedOutSuite';
 import { IStorage } from '../user/rx/IStorage';
 import { IUserInfo } from '../user/rx/IUserInfo';
 import { VerifyScene } from './model/VerifyScene';
+import { stackScreens } from '../../testing/TestStack';
 
 const server = new HttpTestServer();
 const served = NetworkTestSetup.serve(server);
@@ -69,8 +70,7 @@ const pathOf = (url: string) => url.replace('/wapi', '').split('?')[0]!;
 // The profile reload after a binding is the controller's, not the pressed action's.
 const paths = () =>
   server.requests.map((r) => pathOf(r.url)).filter((path) => path !== '/user/getInfo');
-const stack = () => NavigatorUtil.routes().map((r) => r.screen);
-const codePages = () => stack().filter((s) => s === 'VerifyCodePage').length;
+const codePages = () => stackScreens().filter((s) => s === 'VerifyCodePage').length;
 
 beforeEach(async () => {
   resetForTests();
@@ -252,7 +252,7 @@ describe('security actions pressed three times in one task', () => {
       pressThrice(step.press);
     }
 
-    await waitFor(() => expect(stack()).toEqual(row.end));
+    await waitFor(() => expect(stackScreens()).toEqual(row.end));
     await waitFor(() => expect(paths()).toContain(last));
     // Its overlay goes once the request and what the controller does with it have ended.
     await waitFor(() => expect(LoadingOverlay.visible).toBe(false));

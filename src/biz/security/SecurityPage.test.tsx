@@ -4,17 +4,15 @@ import { View } from 'react-native';
 import { Registry } from '../../core/controllers/Registry';
 import { UserController } from '../../core/controllers/UserController';
 import { AppPages } from '../../core/routes/AppPages';
-import { GlobalContext } from '../../core/routes/GlobalContext';
 import { NavigatorUtil } from '../../core/routes/NavigatorUtil';
 import { page } from '../../core/routes/Page';
-import { PageArgsTable } from '../../core/routes/PageArgsTable';
-import type { PageParams } from '../../core/routes/RootStackParamList';
 import { RouteNames } from '../../core/routes/RoutePredicates';
 import { en } from '../../i18n/en';
 import { registerControllers } from '../../main';
 import { renderPage } from '../../testing/renderPage';
 import { resetForTests } from '../../testing/resetForTests';
 import { IUserInfo } from '../user/rx/IUserInfo';
+import { topArgs } from '../../testing/TestStack';
 
 const texts = en.securityPage;
 const Blank = () => <View />;
@@ -55,11 +53,6 @@ const marks = () =>
   );
 const stack = () =>
   NavigatorUtil.routes().map((r) => (r.settingsName ? `${r.screen}@${r.settingsName}` : r.screen));
-
-function topArgs(): unknown {
-  const top = GlobalContext.instance.navigatorKey.getCurrentRoute();
-  return PageArgsTable.instance.argsOf((top?.params as PageParams).argsKey);
-}
 
 describe('SecurityPage', () => {
   it.each([
@@ -115,25 +108,25 @@ describe('SecurityPage', () => {
     await openCentre({ isGoogleAuthBound: true });
     fireEvent.press(screen.getByTestId('SecurityPage.ga'));
     await waitFor(() => expect(stack().at(-1)).toBe('GABindLandPage'));
-    const { isBound, onDone } = topArgs() as { isBound: boolean; onDone: () => void };
+    const { isBound, onDone } = topArgs('GABindLandPage');
     expect(isBound).toBe(true);
     act(() => onDone());
     await waitFor(() => expect(stack()).toEqual(['MyHomePage', 'SecurityPage@SecurityPage']));
 
-    const opened: [string, string, unknown][] = [
+    const opened: [string, 'EmailBindLandPage' | 'PhoneBindLandPage', unknown][] = [
       ['email', 'EmailBindLandPage', false],
       ['phone', 'PhoneBindLandPage', false],
     ];
     for (const [row, screenName, bound] of opened) {
       fireEvent.press(screen.getByTestId(`SecurityPage.${row}`));
       await waitFor(() => expect(stack().at(-1)).toBe(screenName));
-      expect((topArgs() as { isBound: boolean }).isBound).toBe(bound);
+      expect(topArgs(screenName).isBound).toBe(bound);
       act(() => NavigatorUtil.pop());
     }
 
     fireEvent.press(screen.getByTestId('SecurityPage.password'));
     await waitFor(() => expect(stack().at(-1)).toBe('PasswordChangePage'));
-    expect(topArgs()).toEqual({ verifyOld: true, oldPassword: '' });
+    expect(topArgs('PasswordChangePage')).toEqual({ verifyOld: true, oldPassword: '' });
     act(() => NavigatorUtil.pop());
 
     // The switch is a picture: a tap on it is a tap on the row, and it stays off.

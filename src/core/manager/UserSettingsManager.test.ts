@@ -7,6 +7,7 @@ import { LocaleSettings } from '../../i18n/LocaleSettings';
 import { AuthController } from '../controllers/AuthController';
 import { Registry } from '../controllers/Registry';
 import { ApiResponse } from '../network/ApiResponse';
+import { okResponse, refusedResponse } from '../../testing/envelopes';
 import type { JsonMap } from '../json/Json';
 import { NetworkService } from '../network/NetworkService';
 import { captureLogsForTests } from '../utils/Log';
@@ -25,7 +26,7 @@ let report: Report;
 let settings: jest.SpyInstance;
 
 const preference = (code: string) =>
-  Promise.resolve(ApiResponse.success<JsonMap>({ languagePreference: code }));
+  Promise.resolve(okResponse<JsonMap>({ languagePreference: code }));
 
 beforeEach(async () => {
   resetForTests();
@@ -120,9 +121,9 @@ describe('UserSettingsManager', () => {
   });
 
   it.each([
-    ['a refusal', ApiResponse.failure<JsonMap>('no', { code: '500' })],
+    ['a refusal', refusedResponse<JsonMap>('no', '500')],
     ['a success without data', new ApiResponse<JsonMap>('200', '')],
-    ['a preference that is no text', ApiResponse.success<JsonMap>({ languagePreference: 1 })],
+    ['a preference that is no text', okResponse<JsonMap>({ languagePreference: 1 })],
   ])('stays unapplied after %s', async (_label, answer) => {
     settings.mockImplementation(() => Promise.resolve(answer));
     await start('wifi', true);
@@ -140,7 +141,7 @@ describe('UserSettingsManager', () => {
     await jest.advanceTimersByTimeAsync(500);
     expect(settings).toHaveBeenCalledTimes(1);
 
-    answer(ApiResponse.failure<JsonMap>('down', { code: 'NETWORK_ERROR' }));
+    answer(refusedResponse<JsonMap>('down', 'NETWORK_ERROR'));
     await jest.advanceTimersByTimeAsync(0);
     expect(UserSettingsManager.instance.isFetching).toBe(false);
     report({ type: 'wifi' });

@@ -1,4 +1,4 @@
-import { ApiResponse } from '../network/ApiResponse';
+import { okResponse, refusedResponse } from '../../testing/envelopes';
 import { LoadingOverlay } from '../widgets/LoadingOverlay';
 import { Toast } from '../widgets/Toast';
 import { ActionRunner, succeeded } from './ActionRunner';
@@ -69,11 +69,11 @@ describe('ActionRunner', () => {
     ['a thrown error', () => Promise.reject(new Error('offline')), 'failed', ['offline']],
     [
       'a refused answer',
-      () => Promise.resolve(ApiResponse.failure('Insufficient balance')),
+      () => Promise.resolve(refusedResponse('Insufficient balance', '0')),
       'failed',
       ['Insufficient balance'],
     ],
-    ['a success', () => Promise.resolve(ApiResponse.success({})), 'idle', []],
+    ['a success', () => Promise.resolve(okResponse({})), 'idle', []],
   ])('ends %s with the overlay gone and the page usable', async (_label, send, status, shown) => {
     const runner = new ActionRunner();
     await runner.run({

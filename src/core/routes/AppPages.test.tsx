@@ -124,8 +124,8 @@ describe('every route', () => {
     it(`${route.name} opens ${name}, which draws`, async () => {
       renderPage({ screens, initialRouteName: 'TestPage' });
       act(() => void NavigatorUtil.toNamed(route.name));
-      // Page code loads lazily: a loaded machine may take longer than the default second.
-      expect(await screen.findByTestId(drawn(name), {}, { timeout: 5000 })).toBeOnTheScreen();
+      // Page code loads lazily: the suite's wait time-out covers a cold transform of it.
+      expect(await screen.findByTestId(drawn(name))).toBeOnTheScreen();
       expect(NavigatorUtil.routes().at(-1)?.screen).toBe(name);
     });
   }

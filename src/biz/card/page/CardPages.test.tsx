@@ -4,11 +4,8 @@ import { View } from 'react-native';
 import { INetwork } from '../../../core/network/INetwork';
 import { DEFAULT_HEADERS } from '../../../core/network/NetworkServiceCore';
 import { AppPages } from '../../../core/routes/AppPages';
-import { GlobalContext } from '../../../core/routes/GlobalContext';
 import { NavigatorUtil } from '../../../core/routes/NavigatorUtil';
 import { page } from '../../../core/routes/Page';
-import { PageArgsTable } from '../../../core/routes/PageArgsTable';
-import type { PageParams } from '../../../core/routes/RootStackParamList';
 import { Registry } from '../../../core/controllers/Registry';
 import { LoadingOverlay } from '../../../core/widgets/LoadingOverlay';
 import { DialogHost } from '../../../core/widgets/DialogHost';
@@ -24,6 +21,7 @@ import { CardModel } from '../model/CardModel';
 import { CardStatus } from '../model/CardStatus';
 import { CardTransactionModel } from '../model/CardTransactionModel';
 import { CardTransactionItemView } from '../view/CardTransactionItemView';
+import { topArgs } from '../../../testing/TestStack';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
@@ -56,10 +54,6 @@ const screens: TestScreens = {
   ApplyCardLandPage: Stub,
   WebPage: Stub,
 };
-const topArgs = () =>
-  PageArgsTable.instance.argsOf(
-    (GlobalContext.instance.navigatorKey.getCurrentRoute()?.params as PageParams)?.argsKey,
-  ) as Record<string, unknown> | undefined;
 const top = () => NavigatorUtil.routes().at(-1)?.screen;
 
 beforeEach(() => {
@@ -100,13 +94,13 @@ describe('CardPage', () => {
 
     fireEvent.press(screen.getByTestId('CardPage.rebate'));
     await waitFor(() => expect(top()).toBe('WebPage'));
-    expect(topArgs()).toMatchObject({ title: 'Referral', enableJavaScript: true });
-    expect(String(topArgs()?.url)).toMatch(/\/en\/referral$/);
+    expect(topArgs('WebPage')).toMatchObject({ title: 'Referral', enableJavaScript: true });
+    expect(String(topArgs('WebPage').url)).toMatch(/\/en\/referral$/);
     await act(async () => NavigatorUtil.pop());
 
     fireEvent.press(screen.getByTestId('CardPage.viewAll'));
     await waitFor(() => expect(top()).toBe('CardTransactionHistoryPage'));
-    expect(topArgs()).toEqual({ cardId: 'C1' });
+    expect(topArgs('CardTransactionHistoryPage')).toEqual({ cardId: 'C1' });
     await act(async () => NavigatorUtil.pop());
 
     fireEvent.press(screen.getByTestId('CardPage.cardList'));
@@ -176,8 +170,8 @@ describe('CardNewPage', () => {
     expect(launch).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByTestId('CardNewPage.applyNow'));
     await waitFor(() => expect(top()).toBe('WebPage'));
-    expect(topArgs()?.title).toBeUndefined();
-    expect(String(topArgs()?.url)).toMatch(/\/en\/credit-card$/);
+    expect(topArgs('WebPage').title).toBeUndefined();
+    expect(String(topArgs('WebPage').url)).toMatch(/\/en\/credit-card$/);
   });
 });
 
@@ -320,7 +314,7 @@ describe('CardTransactionDetailPage', () => {
 
     fireEvent.press(screen.getByTestId('CardTransactionDetailPage.customerService'));
     await waitFor(() => expect(top()).toBe('WebPage'));
-    expect(String(topArgs()?.url)).toMatch(/\/contact\/feedback$/);
+    expect(String(topArgs('WebPage').url)).toMatch(/\/contact\/feedback$/);
   });
 
   it('asks with an empty order number and shows no transaction amount without the flag', async () => {

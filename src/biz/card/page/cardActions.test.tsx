@@ -1,16 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { generateKeyPairSync } from 'crypto';
-import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { Registry } from '../../../core/controllers/Registry';
 import { INetwork } from '../../../core/network/INetwork';
 import { DEFAULT_HEADERS } from '../../../core/network/NetworkServiceCore';
-import { GlobalContext } from '../../../core/routes/GlobalContext';
 import { NavigatorUtil } from '../../../core/routes/NavigatorUtil';
 import { page, type Page } from '../../../core/routes/Page';
-import { PageArgsTable } from '../../../core/routes/PageArgsTable';
-import type { PageParams } from '../../../core/routes/RootStackParamList';
 import { DialogHost } from '../../../core/widgets/DialogHost';
 import { LoadingOverlay } from '../../../core/widgets/LoadingOverlay';
 import { Toast } from '../../../core/widgets/Toast';
@@ -20,7 +16,6 @@ import { HttpTestServer, type ScriptedAnswer } from '../../../testing/HttpTestSe
 import { NetworkTestSetup } from '../../../testing/NetworkTestSetup';
 import { renderPage, type TestScreens } from '../../../testing/renderPage';
 import { resetForTests } from '../../../testing/resetForTests';
-import type { VerifyCodePageProps } from '../../security/verify/VerifyCodePage';
 import { IStorage } from '../../user/rx/IStorage';
 import { IUserInfo } from '../../user/rx/IUserInfo';
 import { CardActivateInputPage } from './manage/CardActivateInputPage';
@@ -31,6 +26,7 @@ import { CardSetPinPage } from './manage/CardSetPinPage';
 import { CardTransferPage } from './money/CardTransferPage';
 import { CardModel } from '../model/CardModel';
 import { SetCardPinScene } from '../model/SetCardPinScene';
+import { routedPage, stackScreens, topArgs } from '../../../testing/TestStack';
 
 // Every money and card action of the card pages, its button pressed three times in one event
 // task (before any redraw, as two touches of one batch or an accessibility action arrive),
@@ -52,24 +48,18 @@ const risk: ScriptedAnswer = {
 
 let toasts: string[];
 
-/** A page drawn with the arguments its route points to, as the app's route table does. */
-function routed<P extends object>(Page: ComponentType<P>) {
-  return function Routed({ route }: { route: { params?: PageParams } }) {
-    return <Page {...(PageArgsTable.instance.argsOf(route.params?.argsKey) as P)} />;
-  };
-}
 function Stub({ route }: { route: { name: string } }) {
   return <View testID={route.name} />;
 }
 const screens: TestScreens = {
   SplashScreen: Stub,
-  CardTransferPage: routed(CardTransferPage),
+  CardTransferPage: routedPage(CardTransferPage),
   CardTransferResultPage: Stub,
-  CardActivateInputPage: routed(CardActivateInputPage),
+  CardActivateInputPage: routedPage(CardActivateInputPage),
   CardPage: Stub,
-  CardDetailPage: routed(CardDetailPage),
-  CardSetPinLandPage: routed(CardSetPinLandPage),
-  CardSetPinPage: routed(CardSetPinPage),
+  CardDetailPage: routedPage(CardDetailPage),
+  CardSetPinLandPage: routedPage(CardSetPinLandPage),
+  CardSetPinPage: routedPage(CardSetPinPage),
   VerifyCodePage: Stub,
 };
 
@@ -77,15 +67,10 @@ const sent = (path: string) =>
   server.requests
     .filter((r) => r.url.replace(/^\/wapi/, '').split('?')[0] === path)
     .map((r) => (r.body ? (JSON.parse(r.body) as Record<string, unknown>) : {}));
-const stack = () => NavigatorUtil.routes().map((r) => r.screen);
 let pushes: jest.SpyInstance;
 /** Code pages opened, also those closed again since. */
 const codePages = () =>
   pushes.mock.calls.filter(([target]) => (target as Page).screen === 'VerifyCodePage').length;
-const topArgs = <T,>() =>
-  PageArgsTable.instance.argsOf(
-    (GlobalContext.instance.navigatorKey.getCurrentRoute()?.params as PageParams)?.argsKey,
-  ) as T;
 
 beforeEach(async () => {
   resetForTests();
@@ -137,7 +122,7 @@ function pressThrice(testID: string) {
 
 /** The code page on top accepts a code, as a right code would. */
 async function acceptCode() {
-  await act(async () => void topArgs<VerifyCodePageProps>().onVerified('123456'));
+  await act(async () => void topArgs('VerifyCodePage').onVerified('123456'));
 }
 
 async function openDetail(status: string) {
@@ -157,7 +142,7 @@ async function pinFlow(button: string, pinSet: boolean) {
     expect(screen.getByTestId(`CardSetPinLandPage.${button}`)).toBeOnTheScreen(),
   );
   pressThrice(`CardSetPinLandPage.${button}`);
-  await waitFor(() => expect(stack().at(-1)).toBe('VerifyCodePage'));
+  await waitFor(() => expect(stackScreens().at(-1)).toBe('VerifyCodePage'));
   await acceptCode();
   await screen.findByTestId('CardSetPinPage');
   fireEvent.changeText(screen.getByTestId('CardSetPinPage.pin'), '246810');
@@ -187,7 +172,7 @@ const rows: Row[] = [
       );
       fireEvent.changeText(screen.getByTestId('CardTransferPage.amount'), '10');
       pressThrice('CardTransferPage.confirm');
-      await waitFor(() => expect(stack().at(-1)).toBe('CardTransferResultPage'));
+      await waitFor(() => expect(stackScreens().at(-1)).toBe('CardTransferResultPage'));
     },
     path: TRANSFER,
     bodies: [expect.objectContaining({ amount: 10, currencyCode: 'USDT' })],
@@ -205,7 +190,7 @@ const rows: Row[] = [
       fireEvent.changeText(screen.getByTestId('CardActivateInputPage.expDate'), '1229');
       fireEvent.press(screen.getByTestId('CardActivateInputPage.agree'));
       pressThrice('CardActivateInputPage.submit');
-      await waitFor(() => expect(stack().at(-1)).toBe('VerifyCodePage'));
+      await waitFor(() => expect(stackScreens().at(-1)).toBe('VerifyCodePage'));
       await acceptCode();
       await waitFor(() => expect(toasts).toEqual([en.card.activateSuccessMessage]));
     },
@@ -221,10 +206,10 @@ const rows: Row[] = [
       fireEvent.press(screen.getByTestId('CardDetailPage.lock'));
       await screen.findByText(en.card.confirmLockCard);
       pressThrice('AlertView.main');
-      await waitFor(() => expect(stack().at(-1)).toBe('VerifyCodePage'));
-      expect(topArgs<VerifyCodePageProps>().riskConsoleNo).toBe('RC-9');
+      await waitFor(() => expect(stackScreens().at(-1)).toBe('VerifyCodePage'));
+      expect(topArgs('VerifyCodePage').riskConsoleNo).toBe('RC-9');
       await acceptCode();
-      await waitFor(() => expect(stack().at(-1)).toBe('CardDetailPage'));
+      await waitFor(() => expect(stackScreens().at(-1)).toBe('CardDetailPage'));
       // The repeat's success reloads the card.
       await waitFor(() => expect(sent(`${MANAGER}/getCardInfo`)).toHaveLength(2));
     },
@@ -303,7 +288,7 @@ describe('a card action pressed three times in one task', () => {
     });
     await waitFor(() => expect(sent(TRANSFER)).toHaveLength(1));
     await act(() => NetworkTestSetup.settled());
-    expect(stack()).toEqual(['SplashScreen']);
+    expect(stackScreens()).toEqual(['SplashScreen']);
     expect(LoadingOverlay.visible).toBe(false);
     expect(toasts).toEqual([]);
   });

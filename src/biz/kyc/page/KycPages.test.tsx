@@ -9,11 +9,9 @@ import { INetwork } from '../../../core/network/INetwork';
 import { DEFAULT_HEADERS } from '../../../core/network/NetworkServiceCore';
 import { NetworkTestSetup } from '../../../testing/NetworkTestSetup';
 import { AppPages } from '../../../core/routes/AppPages';
-import { GlobalContext } from '../../../core/routes/GlobalContext';
 import { NavigatorUtil } from '../../../core/routes/NavigatorUtil';
 import { page } from '../../../core/routes/Page';
-import { PageArgsTable } from '../../../core/routes/PageArgsTable';
-import type { PageParams, ScreenName } from '../../../core/routes/RootStackParamList';
+import type { ScreenName } from '../../../core/routes/RootStackParamList';
 import { DialogHost } from '../../../core/widgets/DialogHost';
 import { LoadingOverlay, LoadingOverlayHost } from '../../../core/widgets/LoadingOverlay';
 import { Toast } from '../../../core/widgets/Toast';
@@ -28,6 +26,7 @@ import { IdentityVerificationSdkFactory } from '../sdk/IdentityVerificationSdkFa
 import { ScriptedVerificationSdk } from '../sdk/ScriptedVerificationSdk';
 import { renderPage, type RenderPageOptions, type TestScreens } from '../../../testing/renderPage';
 import { resetForTests } from '../../../testing/resetForTests';
+import { topArgs } from '../../../testing/TestStack';
 
 const server = new HttpTestServer();
 const served = NetworkTestSetup.serve(server);
@@ -99,11 +98,6 @@ function renderApp() {
 }
 
 const stack = () => NavigatorUtil.routes().map((r) => `${r.screen}:${r.settingsName ?? '-'}`);
-const topArgs = <T,>() => {
-  const routes = GlobalContext.instance.navigatorKey.getRootState()?.routes ?? [];
-  const params = routes[routes.length - 1]?.params as PageParams | undefined;
-  return PageArgsTable.instance.argsOf(params?.argsKey) as T;
-};
 
 async function open(target: Parameters<typeof NavigatorUtil.to>[0], testID: string) {
   await act(async () => {
@@ -133,7 +127,7 @@ describe('the landing gate', () => {
       'KycLandPage:/KycLandPage',
       'EmailBindLandPage:EmailBindLandPage',
     ]);
-    const email = topArgs<{ isBound: boolean; onDone: () => void }>();
+    const email = topArgs('EmailBindLandPage');
     expect(email.isBound).toBe(false);
     IUserInfo.instance.hasEmail = true;
     await act(async () => email.onDone());
@@ -145,7 +139,7 @@ describe('the landing gate', () => {
     await screen.findByTestId('PhoneBindLandPage');
     expect(stack().at(-1)).toBe('PhoneBindLandPage:PhoneBindLandPage');
     IUserInfo.instance.hasPhone = true;
-    await act(async () => topArgs<{ onDone: () => void }>().onDone());
+    await act(async () => topArgs('PhoneBindLandPage').onDone());
     expect(stack()).toEqual(['SplashScreen:-', 'KycLandPage:/KycLandPage']);
     expect(sdkRuns).toBe(0);
 
@@ -154,7 +148,7 @@ describe('the landing gate', () => {
     expect(sdkRuns).toBe(1);
     expect(stack().map((s) => s.split(':')[0])).toEqual(['SplashScreen', 'KycStatusPage']);
     expect(screen.getByTestId('KycStatusPage.title')).toHaveTextContent(en.kyc.underReview);
-    const { kycStatus } = topArgs<{ kycStatus: KycStatusModel }>();
+    const { kycStatus } = topArgs('KycStatusPage');
     expect(kycStatus.toJson()).toEqual({ kycLevel: '1', status: '2', failReason: null });
     expect(JSON.parse(server.requests.find((r) => r.url.endsWith('Pending'))!.body)).toEqual({
       kycLevel: 1,

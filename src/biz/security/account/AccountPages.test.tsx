@@ -8,11 +8,9 @@ import { Decimal } from '../../../core/json/Money';
 import { INetwork } from '../../../core/network/INetwork';
 import { DEFAULT_HEADERS } from '../../../core/network/NetworkServiceCore';
 import { AppPages } from '../../../core/routes/AppPages';
-import { GlobalContext } from '../../../core/routes/GlobalContext';
 import { NavigatorUtil } from '../../../core/routes/NavigatorUtil';
 import { page } from '../../../core/routes/Page';
-import { PageArgsTable } from '../../../core/routes/PageArgsTable';
-import type { PageParams, ScreenName } from '../../../core/routes/RootStackParamList';
+import type { ScreenName } from '../../../core/routes/RootStackParamList';
 import { LoadingOverlay } from '../../../core/widgets/LoadingOverlay';
 import { en } from '../../../i18n/en';
 import { registerControllers } from '../../../main';
@@ -25,10 +23,9 @@ import { recordToasts } from '../../../testing/signedOutSuite';
 import { IStorage } from '../../user/rx/IStorage';
 import { IUserInfo } from '../../user/rx/IUserInfo';
 import { balanceText, readEligibility } from './AccountDeleteLandPageState';
-import type { MultipleVerifyCodePageProps } from '../verify/MultipleVerifyCodePageState';
 import { VerifyScene } from '../model/VerifyScene';
 import { VerifyType } from '../model/VerifyType';
-import type { VerifyCodePageProps } from '../verify/VerifyCodePage';
+import { stackScreens, topArgs } from '../../../testing/TestStack';
 
 const server = new HttpTestServer();
 const served = NetworkTestSetup.serve(server);
@@ -87,13 +84,6 @@ function renderStack(first: ScreenName) {
   act(() => void NavigatorUtil.push(page(first)));
 }
 
-const stack = () => NavigatorUtil.routes().map((r) => r.screen);
-
-function topArgs<T>(): T {
-  const top = GlobalContext.instance.navigatorKey.getCurrentRoute();
-  return PageArgsTable.instance.argsOf((top?.params as PageParams).argsKey) as T;
-}
-
 describe('the eligibility answer', () => {
   it.each([
     { balance: '0', shown: '0.00' },
@@ -134,7 +124,7 @@ describe('AccountDeleteLandPage', () => {
     expect(screen.getByTestId('CustomAppBar')).toHaveTextContent('');
 
     fireEvent.press(screen.getByTestId('AccountDeleteLandPage.button'));
-    await waitFor(() => expect(stack()).toEqual(['MyHomePage']));
+    await waitFor(() => expect(stackScreens()).toEqual(['MyHomePage']));
   });
 
   it.each([
@@ -193,20 +183,32 @@ describe('AccountDeleteLandPage', () => {
 
     fireEvent.press(button());
     await waitFor(() =>
-      expect(stack()).toEqual(['MyHomePage', 'AccountDeleteLandPage', 'MultipleVerifyCodePage']),
+      expect(stackScreens()).toEqual([
+        'MyHomePage',
+        'AccountDeleteLandPage',
+        'MultipleVerifyCodePage',
+      ]),
     );
-    const { scene, onAllVerified } = topArgs<MultipleVerifyCodePageProps>();
+    const { scene, onAllVerified } = topArgs('MultipleVerifyCodePage');
     expect(scene).toBe(VerifyScene.deleteAccount);
 
     // A refused deletion: the message, nothing cleared, the multiple page stays.
     await act(async () => onAllVerified());
     await waitFor(() => expect(toasts).toEqual(['error: not now']));
     expect(await IStorage.instance.readToken()).toBe('tok');
-    expect(stack()).toEqual(['MyHomePage', 'AccountDeleteLandPage', 'MultipleVerifyCodePage']);
+    expect(stackScreens()).toEqual([
+      'MyHomePage',
+      'AccountDeleteLandPage',
+      'MultipleVerifyCodePage',
+    ]);
 
     await act(async () => onAllVerified());
     await waitFor(() =>
-      expect(stack()).toEqual(['MyHomePage', 'AccountDeleteLandPage', 'AccountDeleteResultPage']),
+      expect(stackScreens()).toEqual([
+        'MyHomePage',
+        'AccountDeleteLandPage',
+        'AccountDeleteResultPage',
+      ]),
     );
     expect(IStorage.instance.token).toBeUndefined();
     expect(IUserInfo.instance.email).toBeUndefined();
@@ -215,7 +217,7 @@ describe('AccountDeleteLandPage', () => {
     Registry.find(BottomNavigationController).changeIndex(2);
     await waitFor(() => expect(screen.getByTestId('AccountDeleteResultPage.button')).toBeTruthy());
     fireEvent.press(screen.getByTestId('AccountDeleteResultPage.button'));
-    await waitFor(() => expect(stack()).toEqual(['MyHomePage']));
+    await waitFor(() => expect(stackScreens()).toEqual(['MyHomePage']));
     expect(Registry.find(BottomNavigationController).index).toBe(0);
   });
 
@@ -228,7 +230,7 @@ describe('AccountDeleteLandPage', () => {
     fireEvent.press(screen.getByTestId('AccountDeleteLandPage.noRefunds'));
     fireEvent.press(screen.getByTestId('AccountDeleteLandPage.button'));
     await act(async () => {});
-    expect(stack()).toEqual(['MyHomePage', 'AccountDeleteLandPage']);
+    expect(stackScreens()).toEqual(['MyHomePage', 'AccountDeleteLandPage']);
   });
 });
 
@@ -242,9 +244,9 @@ describe('AccountDisablePage', () => {
     );
     fireEvent.press(screen.getByTestId('AccountDisablePage.button'));
     await waitFor(() =>
-      expect(stack()).toEqual(['MyHomePage', 'AccountDisablePage', 'VerifyCodePage']),
+      expect(stackScreens()).toEqual(['MyHomePage', 'AccountDisablePage', 'VerifyCodePage']),
     );
-    const { onVerified, ...args } = topArgs<VerifyCodePageProps>();
+    const { onVerified, ...args } = topArgs('VerifyCodePage');
     expect(args).toEqual({
       verifyType: VerifyType.google,
       verifyScene: VerifyScene.disableAccount,
@@ -254,11 +256,11 @@ describe('AccountDisablePage', () => {
     await act(async () => onVerified('123456'));
     expect(toasts).toEqual(['error: try later']);
     expect(await IStorage.instance.readToken()).toBe('tok');
-    expect(stack()).toEqual(['MyHomePage', 'AccountDisablePage', 'VerifyCodePage']);
+    expect(stackScreens()).toEqual(['MyHomePage', 'AccountDisablePage', 'VerifyCodePage']);
 
     await act(async () => onVerified('123456'));
     await waitFor(() =>
-      expect(stack()).toEqual([
+      expect(stackScreens()).toEqual([
         'MyHomePage',
         'AccountDisablePage',
         'VerifyCodePage',
@@ -271,7 +273,7 @@ describe('AccountDisablePage', () => {
 
     await waitFor(() => expect(screen.getByText(texts.accountDisabled)).toBeTruthy());
     fireEvent.press(screen.getByTestId('AccountDisableResultPage.button'));
-    await waitFor(() => expect(stack()).toEqual(['LoginNewPage']));
+    await waitFor(() => expect(stackScreens()).toEqual(['LoginNewPage']));
   });
 
   it('without any bound factor the button does nothing', async () => {
@@ -280,7 +282,7 @@ describe('AccountDisablePage', () => {
     await waitFor(() => expect(screen.getByTestId('AccountDisablePage.button')).toBeTruthy());
     fireEvent.press(screen.getByTestId('AccountDisablePage.button'));
     await act(async () => {});
-    expect(stack()).toEqual(['MyHomePage', 'AccountDisablePage']);
+    expect(stackScreens()).toEqual(['MyHomePage', 'AccountDisablePage']);
     expect(server.requests).toHaveLength(0);
   });
 });

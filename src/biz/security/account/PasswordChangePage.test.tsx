@@ -8,8 +8,6 @@ import { AppPages } from '../../../core/routes/AppPages';
 import { GlobalContext } from '../../../core/routes/GlobalContext';
 import { NavigatorUtil } from '../../../core/routes/NavigatorUtil';
 import { page } from '../../../core/routes/Page';
-import { PageArgsTable } from '../../../core/routes/PageArgsTable';
-import type { PageParams } from '../../../core/routes/RootStackParamList';
 import { LoadingOverlay } from '../../../core/widgets/LoadingOverlay';
 import { en } from '../../../i18n/en';
 import { registerControllers } from '../../../main';
@@ -23,7 +21,7 @@ import { IStorage } from '../../user/rx/IStorage';
 import { IUserInfo } from '../../user/rx/IUserInfo';
 import { VerifyScene } from '../model/VerifyScene';
 import { VerifyType } from '../model/VerifyType';
-import type { VerifyCodePageProps } from '../verify/VerifyCodePage';
+import { stackScreens, topArgs } from '../../../testing/TestStack';
 
 const server = new HttpTestServer();
 const served = NetworkTestSetup.serve(server);
@@ -64,13 +62,7 @@ function renderFirstStep() {
   );
 }
 
-const stack = () => NavigatorUtil.routes().map((r) => r.screen);
 const bodies = () => server.requests.map((r) => `${r.url.replace('/wapi', '')} ${r.body}`);
-
-function topArgs<T>(): T {
-  const top = GlobalContext.instance.navigatorKey.getCurrentRoute();
-  return PageArgsTable.instance.argsOf((top?.params as PageParams).argsKey) as T;
-}
 
 const reset = () => screen.getAllByTestId('PasswordChangePage.reset').at(-1)!;
 
@@ -92,8 +84,8 @@ describe('PasswordChangePage, step 1', () => {
   it('a non-empty password enables Reset; the checked password goes to step 2 in its arguments', async () => {
     await passStepOne('  Old pass ');
     expect(bodies()).toEqual(['/user/checkPassWord {"oldPassword":"  Old pass "}']);
-    expect(stack()).toEqual(['SecurityPage', 'PasswordChangePage', 'PasswordChangePage']);
-    expect(topArgs()).toEqual({ verifyOld: false, oldPassword: '  Old pass ' });
+    expect(stackScreens()).toEqual(['SecurityPage', 'PasswordChangePage', 'PasswordChangePage']);
+    expect(topArgs('PasswordChangePage')).toEqual({ verifyOld: false, oldPassword: '  Old pass ' });
     // Fresh inputs: nothing typed in step 1 shows again.
     expect(screen.getByTestId('Password.new').props.value).toBe('');
     // The route's params carry the key only, never the password.
@@ -117,7 +109,7 @@ describe('PasswordChangePage, step 1', () => {
     fireEvent.changeText(screen.getByTestId('Password.old'), 'wrong');
     fireEvent.press(reset());
     await waitFor(() => expect(toasts).toEqual([toast]));
-    expect(stack()).toEqual(['SecurityPage', 'PasswordChangePage']);
+    expect(stackScreens()).toEqual(['SecurityPage', 'PasswordChangePage']);
     expect(screen.getByTestId('Password.old').props.value).toBe('wrong');
   });
 
@@ -172,8 +164,8 @@ describe('PasswordChangePage, step 2', () => {
       secondFactor('RC-2', 'again'),
     );
     fireEvent.press(reset());
-    await waitFor(() => expect(stack().at(-1)).toBe('VerifyCodePage'));
-    const first = topArgs<VerifyCodePageProps>();
+    await waitFor(() => expect(stackScreens().at(-1)).toBe('VerifyCodePage'));
+    const first = topArgs('VerifyCodePage');
     expect({ ...first, onVerified: undefined }).toEqual({
       verifyType: VerifyType.email,
       verifyScene: VerifyScene.changePassword,
@@ -183,8 +175,10 @@ describe('PasswordChangePage, step 2', () => {
 
     // Its promise lasts as long as the second code page: the first one's Verify waits meanwhile.
     act(() => void first.onVerified('123456'));
-    await waitFor(() => expect(stack().filter((s) => s === 'VerifyCodePage')).toHaveLength(2));
-    const retry = topArgs<VerifyCodePageProps>();
+    await waitFor(() =>
+      expect(stackScreens().filter((s) => s === 'VerifyCodePage')).toHaveLength(2),
+    );
+    const retry = topArgs('VerifyCodePage');
     expect(retry.riskConsoleNo).toBe('RC-1');
     expect(retry.canChangeVerification).toBe(true);
 
@@ -203,9 +197,9 @@ describe('PasswordChangePage, step 2', () => {
     typeNew('Abcdef12');
     server.answer('/user/changePassWord', okJson('true'));
     fireEvent.press(reset());
-    await waitFor(() => expect(stack().at(-1)).toBe('VerifyCodePage'));
-    await act(async () => topArgs<VerifyCodePageProps>().onVerified('123456'));
-    await waitFor(() => expect(stack()).toEqual(['LoginNewPage']));
+    await waitFor(() => expect(stackScreens().at(-1)).toBe('VerifyCodePage'));
+    await act(async () => topArgs('VerifyCodePage').onVerified('123456'));
+    await waitFor(() => expect(stackScreens()).toEqual(['LoginNewPage']));
     expect(toasts).toEqual([`success: ${texts.changePasswordSuccess}`]);
     expect(IStorage.instance.token).toBeUndefined();
     expect(IUserInfo.instance.email).toBeUndefined();
@@ -220,7 +214,7 @@ describe('PasswordChangePage, step 2', () => {
     typeNew('Abcdef12');
     fireEvent.press(reset());
     await act(async () => {});
-    expect(stack()).toEqual(['SecurityPage', 'PasswordChangePage', 'PasswordChangePage']);
+    expect(stackScreens()).toEqual(['SecurityPage', 'PasswordChangePage', 'PasswordChangePage']);
     expect(server.requests).toHaveLength(1);
   });
 });

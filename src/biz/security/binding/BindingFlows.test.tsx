@@ -11,11 +11,9 @@ import { INetwork } from '../../../core/network/INetwork';
 import { DEFAULT_HEADERS } from '../../../core/network/NetworkServiceCore';
 import { NetworkTestSetup } from '../../../testing/NetworkTestSetup';
 import { AppPages } from '../../../core/routes/AppPages';
-import { GlobalContext } from '../../../core/routes/GlobalContext';
 import { NavigatorUtil } from '../../../core/routes/NavigatorUtil';
 import { page, type Page } from '../../../core/routes/Page';
-import { PageArgsTable } from '../../../core/routes/PageArgsTable';
-import type { PageParams, ScreenName } from '../../../core/routes/RootStackParamList';
+import type { ScreenName } from '../../../core/routes/RootStackParamList';
 import {
   isEmailBindLandRoute,
   isRouteNamed,
@@ -27,6 +25,7 @@ import { en } from '../../../i18n/en';
 import { IUserInfo } from '../../user/rx/IUserInfo';
 import { renderPage, type TestScreens } from '../../../testing/renderPage';
 import { resetForTests } from '../../../testing/resetForTests';
+import { topArgs } from '../../../testing/TestStack';
 
 jest.mock('expo-clipboard', () => ({ getStringAsync: jest.fn(), setStringAsync: jest.fn() }));
 
@@ -130,12 +129,6 @@ async function openFromSecurityPage(landing: (onDone: () => void) => Page) {
   });
 }
 
-/** The arguments of the top page, from the side table its route's key points into. */
-function topArgs<T>(): T {
-  const top = GlobalContext.instance.navigatorKey.getCurrentRoute();
-  return PageArgsTable.instance.argsOf((top?.params as PageParams).argsKey) as T;
-}
-
 async function show(testID: string) {
   return screen.findByTestId(testID);
 }
@@ -184,7 +177,7 @@ describe('e-mail binding', () => {
       'EmailAddBindPage',
     ]);
 
-    const addPageDone = topArgs<{ onDone: () => void }>().onDone;
+    const addPageDone = topArgs('EmailAddBindPage').onDone;
     const next = screen.getByTestId('EmailAddBindPage.next');
     expect(next).toBeDisabled();
     fireEvent.changeText(screen.getByTestId('EmailAddBindPage.email'), 'new@x');

@@ -3,26 +3,18 @@ import { View } from 'react-native';
 
 import { ApiResponse } from '../../../core/network/ApiResponse';
 import { RiskModel } from '../../../core/network/RiskModel';
-import { GlobalContext } from '../../../core/routes/GlobalContext';
 import { NavigatorUtil } from '../../../core/routes/NavigatorUtil';
-import { PageArgsTable } from '../../../core/routes/PageArgsTable';
-import type { PageParams } from '../../../core/routes/RootStackParamList';
 import { VerifyScene } from '../model/VerifyScene';
 import { VerifyType } from '../model/VerifyType';
 import { pushSecondFactor } from './SecondFactor';
-import type { VerifyCodePageProps } from './VerifyCodePage';
 import { resetForTests } from '../../../testing/resetForTests';
 import { renderPage } from '../../../testing/renderPage';
+import { topArgs } from '../../../testing/TestStack';
 
 const Blank = () => <View />;
 
 function renderStack() {
   renderPage({ screens: { LoginNewPage: Blank, VerifyCodePage: Blank } });
-}
-
-function topArgs(): VerifyCodePageProps {
-  const top = GlobalContext.instance.navigatorKey.getCurrentRoute();
-  return PageArgsTable.instance.argsOf((top?.params as PageParams).argsKey) as VerifyCodePageProps;
 }
 
 function answer(code: string, consoleNo?: string): ApiResponse<unknown> {
@@ -55,7 +47,7 @@ describe('pushSecondFactor', () => {
       });
     });
     expect(pushed).toBeDefined();
-    const { onVerified, ...args } = topArgs();
+    const { onVerified, ...args } = topArgs('VerifyCodePage');
     expect(args).toEqual({ ...login, riskConsoleNo: 'RC-9' });
     await onVerified('123456');
     expect(repeats).toEqual([['123456', 'RC-9']]);

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
-import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { Registry } from '../../../core/controllers/Registry';
@@ -12,8 +11,6 @@ import { DEFAULT_HEADERS } from '../../../core/network/NetworkServiceCore';
 import { NetworkTestSetup } from '../../../testing/NetworkTestSetup';
 import { NavigatorUtil } from '../../../core/routes/NavigatorUtil';
 import { page } from '../../../core/routes/Page';
-import { PageArgsTable } from '../../../core/routes/PageArgsTable';
-import type { PageParams } from '../../../core/routes/RootStackParamList';
 import { DialogHost } from '../../../core/widgets/DialogHost';
 import { Toast } from '../../../core/widgets/Toast';
 import { en } from '../../../i18n/en';
@@ -24,6 +21,7 @@ import { MultipleVerifyCodePage } from './MultipleVerifyCodePage';
 import { VerifyCodePage, type VerifyCodePageProps } from './VerifyCodePage';
 import { renderPage } from '../../../testing/renderPage';
 import { resetForTests } from '../../../testing/resetForTests';
+import { routedPage, stackScreens } from '../../../testing/TestStack';
 
 const server = new HttpTestServer();
 const served = NetworkTestSetup.serve(server);
@@ -32,15 +30,9 @@ NetworkTestSetup.captureLogs();
 const store = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 const texts = en.securityPage;
 
-/** Draws a page with the arguments its route's key points to, as the app's route table does. */
-function withArgs<P extends object>(Page: ComponentType<P>) {
-  return function Screen({ route }: { route: { params?: PageParams } }) {
-    return <Page {...(PageArgsTable.instance.argsOf(route.params?.argsKey) as P)} />;
-  };
-}
 const Home = () => <View testID="home" />;
-const CodePage = withArgs(VerifyCodePage);
-const MultiPage = withArgs(MultipleVerifyCodePage);
+const CodePage = routedPage(VerifyCodePage);
+const MultiPage = routedPage(MultipleVerifyCodePage);
 
 function renderApp() {
   renderPage(<DialogHost toastHost={null} />, {
@@ -49,7 +41,6 @@ function renderApp() {
 }
 
 const paths = () => server.requests.map((r) => r.url.replace('/wapi', ''));
-const screens = () => NavigatorUtil.routes().map((r) => r.screen);
 const SEND = '/message/sendMessageCode';
 const CHECK = '/security/verify';
 
@@ -132,7 +123,7 @@ describe('VerifyCodePage', () => {
     await waitFor(() => expect(verified).toEqual(['123456', '123456']));
     expect(paths()).toEqual([SEND, CHECK, CHECK]);
     // The page stays open after its callback.
-    expect(screens()).toEqual(['MyHomePage', 'VerifyCodePage']);
+    expect(stackScreens()).toEqual(['MyHomePage', 'VerifyCodePage']);
   });
 
   it('shows the authenticator without a target line or resend link and sends nothing', async () => {
@@ -220,7 +211,7 @@ describe('MultipleVerifyCodePage', () => {
     await screen.findByTestId('VerifyCodePage');
     typeCode('123456');
     tapVerify();
-    await waitFor(() => expect(screens()).toEqual(['MyHomePage', 'MultipleVerifyCodePage']));
+    await waitFor(() => expect(stackScreens()).toEqual(['MyHomePage', 'MultipleVerifyCodePage']));
   }
 
   it('verifies the phone first, then the e-mail, and runs the callback once after the last', async () => {
@@ -242,7 +233,7 @@ describe('MultipleVerifyCodePage', () => {
 
     // A verified row does nothing.
     await act(async () => fireEvent.press(phoneRow));
-    expect(screens()).toEqual(['MyHomePage', 'MultipleVerifyCodePage']);
+    expect(stackScreens()).toEqual(['MyHomePage', 'MultipleVerifyCodePage']);
 
     fireEvent.press(screen.getByTestId('MultipleVerifyCodePage.email'));
     await passCodePage();
@@ -268,7 +259,7 @@ describe('MultipleVerifyCodePage', () => {
     fireEvent.press(screen.getByTestId('MultipleVerifyCodePage.email'));
     await screen.findByTestId('VerifyCodePage');
     await act(async () => NavigatorUtil.pop());
-    expect(screens()).toEqual(['MyHomePage', 'MultipleVerifyCodePage']);
+    expect(stackScreens()).toEqual(['MyHomePage', 'MultipleVerifyCodePage']);
     expect(screen.queryByTestId('MultipleVerifyCodePage.verified')).toBeNull();
     expect(done).not.toHaveBeenCalled();
   });

@@ -5,10 +5,8 @@ import { AuthController } from '../../../core/controllers/AuthController';
 import { Registry } from '../../../core/controllers/Registry';
 import { UserController } from '../../../core/controllers/UserController';
 import { captureLogsForTests } from '../../../core/utils/Log';
-import { GlobalContext } from '../../../core/routes/GlobalContext';
 import { NavigatorUtil } from '../../../core/routes/NavigatorUtil';
 import { page } from '../../../core/routes/Page';
-import { PageArgsTable } from '../../../core/routes/PageArgsTable';
 import type { ScreenName } from '../../../core/routes/RootStackParamList';
 import { DialogHost } from '../../../core/widgets/DialogHost';
 import { renderPage, type TestScreens } from '../../../testing/renderPage';
@@ -22,6 +20,7 @@ import { SettingPage } from './SettingPage';
 import { UserNewPage } from './UserNewPage';
 import { UserNewPageState } from './UserNewPageState';
 import { UserProfilePage } from './UserProfilePage';
+import { stackScreens, topArgs } from '../../../testing/TestStack';
 
 let auth: AuthController;
 let users: UserController;
@@ -44,8 +43,6 @@ function renderStack(first: ScreenName, real: TestScreens) {
   const screens: TestScreens = Object.fromEntries(names.map((n) => [n, real[n] ?? Stand]));
   return renderPage(<DialogHost toastHost={null} />, { screens, initialRouteName: first });
 }
-
-const stack = () => NavigatorUtil.routes().map((r) => r.screen);
 
 beforeEach(async () => {
   resetForTests();
@@ -124,9 +121,7 @@ describe('UserProfilePage', () => {
       'EmailBindLandPage',
       'EmailBindLandPage',
     ]);
-    const args = PageArgsTable.instance.argsOf(
-      GlobalContext.instance.currentRoute?.params?.argsKey,
-    ) as { isBound: boolean; onDone: () => void };
+    const args = topArgs('EmailBindLandPage');
     expect(args.isBound).toBe(true);
 
     // The flow goes on above the landing page, binds, and calls onDone.
@@ -145,7 +140,7 @@ describe('UserProfilePage', () => {
       users.notifyUserChanged();
       args.onDone();
     });
-    expect(stack()).toEqual(['MyHomePage', 'UserProfilePage']);
+    expect(stackScreens()).toEqual(['MyHomePage', 'UserProfilePage']);
     expect(screen.getByTestId('UserProfilePage.email.value')).toHaveTextContent(
       'new****@corvath.test',
     );
@@ -160,9 +155,7 @@ describe('UserProfilePage', () => {
     expect(screen.getByTestId('UserProfilePage.phone.value').props.children).toBe(' --');
     fireEvent.press(screen.getByTestId('UserProfilePage.phone'));
     await act(async () => {});
-    const args = PageArgsTable.instance.argsOf(
-      GlobalContext.instance.currentRoute?.params?.argsKey,
-    ) as { isBound: boolean };
+    const args = topArgs('PhoneBindLandPage');
     expect(args.isBound).toBe(false);
   });
 });
@@ -197,7 +190,7 @@ describe('SettingPage', () => {
     });
     fireEvent.press(screen.getByTestId('SettingPage.logOut'));
     fireEvent.press(screen.getByText('Confirm'));
-    await waitFor(() => expect(stack()).toEqual(['SplashScreen']));
+    await waitFor(() => expect(stackScreens()).toEqual(['SplashScreen']));
     expect(IStorage.instance.token).toBeUndefined();
   });
 });

@@ -2,6 +2,8 @@ import { IStorage } from './IStorage';
 import { resetForTests } from '../../../testing/resetForTests';
 
 const secureStore = jest.requireMock('expo-secure-store').__store as Map<string, string>;
+// Broadcast hands each value on in a microtask: by the next macrotask every one has been
+// delivered, so what has not arrived by then was never sent.
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {

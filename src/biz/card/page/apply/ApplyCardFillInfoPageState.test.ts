@@ -2,7 +2,6 @@ import { waitFor } from '@testing-library/react-native';
 
 import { Registry } from '../../../../core/controllers/Registry';
 import { JsonNumber } from '../../../../core/json/JsonNumber';
-import { ApiResponse } from '../../../../core/network/ApiResponse';
 import { INetwork } from '../../../../core/network/INetwork';
 import { NetworkService } from '../../../../core/network/NetworkService';
 import { DEFAULT_HEADERS } from '../../../../core/network/NetworkServiceCore';
@@ -207,7 +206,7 @@ describe('countries and cities', () => {
     state.start();
     await waitFor(() => expect(state._countryList).toHaveLength(2));
     expect(state._selectedCountry?.code).toBe('SGP');
-    defaults.release(ApiResponse.success(CountryModel.fromJson(hkg)));
+    defaults.release(okResponse(CountryModel.fromJson(hkg)));
     await waitFor(() => expect(state._selectedCity).toBeDefined());
     expect(state._selectedCountry?.code).toBe('HKG');
     expect(state._selectedCity?.code).toBe('KLN');
@@ -234,11 +233,11 @@ describe('countries and cities', () => {
     expect(state._selectedCity).toBeUndefined();
     expect(state._canSubmit).toBe(false);
 
-    forHkg.release(ApiResponse.success([CityModel.fromJson(kowloon)]));
+    forHkg.release(okResponse([CityModel.fromJson(kowloon)]));
     await cityLoads.mock.results[0]!.value;
     expect(state._selectedCity).toBeUndefined();
 
-    forSgp.release(ApiResponse.success([CityModel.fromJson(jurong)]));
+    forSgp.release(okResponse([CityModel.fromJson(jurong)]));
     await waitFor(() => expect(state._selectedCity).toBeDefined());
     expect(state._selectedCity?.name).toBe('Jurong');
     expect(state._canSubmit).toBe(true);
@@ -256,7 +255,7 @@ describe('countries and cities', () => {
     await waitFor(() => expect(state._selectedCity?.code).toBe('JUR'));
 
     server.answer(`${COMMON}/getAllCityByCountry`, ok([kowloon]));
-    defaults.release(ApiResponse.success(CountryModel.fromJson(hkg)));
+    defaults.release(okResponse(CountryModel.fromJson(hkg)));
     // Kept as written, Jurong would stay the city of Hong Kong.
     await waitFor(() => {
       expect(state._selectedCountry?.code).toBe('HKG');

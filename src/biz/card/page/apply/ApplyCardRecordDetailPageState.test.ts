@@ -1,12 +1,12 @@
 import { ApiResponse } from '../../../../core/network/ApiResponse';
+import { okResponse, refusedResponse } from '../../../../testing/envelopes';
 import { NetworkService } from '../../../../core/network/NetworkService';
 import { Toast } from '../../../../core/widgets/Toast';
 import { resetForTests } from '../../../../testing/resetForTests';
 import { ApplyCardRecordDetailPageState, RECORD_POLL_MS } from './ApplyCardRecordDetailPageState';
 import { ApplyCardModel } from '../../model/ApplyCardModel';
 
-const record = (status: number) =>
-  ApiResponse.success(new ApplyCardModel({ applicationId: 'A1', status }));
+const record = (status: number) => okResponse(new ApplyCardModel({ applicationId: 'A1', status }));
 
 let detail: jest.SpyInstance;
 let pending: ((a: ApiResponse<ApplyCardModel>) => void)[];
@@ -61,7 +61,7 @@ describe('the application record', () => {
     state.start();
     await answerNext(record(3));
     await jest.advanceTimersByTimeAsync(RECORD_POLL_MS);
-    await answerNext(ApiResponse.failure('down', { code: '500' }));
+    await answerNext(refusedResponse('down', '500'));
     expect(state._isLoadFailed).toBe(true);
     expect(Toast.showError).toHaveBeenCalledWith('down');
     await jest.advanceTimersByTimeAsync(RECORD_POLL_MS);

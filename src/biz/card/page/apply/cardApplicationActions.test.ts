@@ -38,7 +38,6 @@ const RECORDS = `${APPLICATION}/list`;
 const PRE_BOUND = `${APPLICATION}/queryCardPreBindList`;
 const ELIGIBILITY = `${APPLICATION}/checkEligibility`;
 
-
 let push: jest.SpyInstance;
 let replaceAll: jest.SpyInstance;
 

@@ -6,11 +6,8 @@ import { INetwork } from '../../../../core/network/INetwork';
 import { DEFAULT_HEADERS } from '../../../../core/network/NetworkServiceCore';
 import { Theme } from '../../../../core/Theme';
 import { AppPages } from '../../../../core/routes/AppPages';
-import { GlobalContext } from '../../../../core/routes/GlobalContext';
 import { NavigatorUtil } from '../../../../core/routes/NavigatorUtil';
 import { page } from '../../../../core/routes/Page';
-import { PageArgsTable } from '../../../../core/routes/PageArgsTable';
-import type { PageParams } from '../../../../core/routes/RootStackParamList';
 import { DialogHost } from '../../../../core/widgets/DialogHost';
 import { LoadingOverlay } from '../../../../core/widgets/LoadingOverlay';
 import { Toast } from '../../../../core/widgets/Toast';
@@ -21,11 +18,11 @@ import { renderPage, type TestScreens } from '../../../../testing/renderPage';
 import { resetForTests } from '../../../../testing/resetForTests';
 import { VerifyScene } from '../../../security/model/VerifyScene';
 import { IUserInfo } from '../../../user/rx/IUserInfo';
-import type { VerifyCodePageProps } from '../../../security/verify/VerifyCodePage';
 import { CardFullModel } from '../../model/CardFullModel';
 import { CardModel } from '../../model/CardModel';
 import { SetCardPinScene } from '../../model/SetCardPinScene';
 import { CardNumAlertView } from '../../view/CardNumAlertView';
+import { topArgs } from '../../../../testing/TestStack';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
@@ -47,10 +44,6 @@ const screens: TestScreens = {
   VerifyCodePage: Stub,
 };
 const top = () => NavigatorUtil.routes().at(-1)?.screen;
-const topArgs = <T,>() =>
-  PageArgsTable.instance.argsOf(
-    (GlobalContext.instance.navigatorKey.getCurrentRoute()?.params as PageParams)?.argsKey,
-  ) as T;
 
 beforeEach(async () => {
   resetForTests();
@@ -100,7 +93,7 @@ describe('CardListPage', () => {
 
     fireEvent.press(screen.getByTestId('CardListPage.card0'));
     await waitFor(() => expect(top()).toBe('CardDetailPage'));
-    expect(topArgs<{ cardId: string }>().cardId).toBe('C1');
+    expect(topArgs('CardDetailPage').cardId).toBe('C1');
     // The detail page's own load holds the overlay once it has started.
     await waitFor(() => expect(show).toHaveBeenCalledTimes(2));
     // Back from the detail page: a reload without the overlay, whose empty answer changes nothing.
@@ -240,11 +233,11 @@ describe('the PIN pages', () => {
       await open(landing(button !== 'set'));
       fireEvent.press(screen.getByTestId(`CardSetPinLandPage.${button}`));
       await waitFor(() => expect(top()).toBe('VerifyCodePage'));
-      const code = topArgs<VerifyCodePageProps>();
+      const code = topArgs('VerifyCodePage');
       expect(code).toMatchObject({ verifyScene, canChangeVerification: true });
       await act(async () => void code.onVerified('123456'));
       await screen.findByTestId('CardSetPinPage');
-      expect(topArgs<{ scene: SetCardPinScene }>().scene).toBe(scene);
+      expect(topArgs('CardSetPinPage').scene).toBe(scene);
       expect(
         NavigatorUtil.routes()
           .map((r) => r.screen)
