@@ -22,7 +22,12 @@ export default defineConfig({
   use: {
     browserName: 'chromium',
     headless: true,
-    launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
+    // A tile redrawn only in part gives the edges of rounded boxes a shade of difference, by
+    // when it was redrawn: whole tiles keep two runs' screenshots alike.
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: [...chromiumArgs, '--disable-partial-raster'],
+    },
     viewport: { width: 390, height: 844 },
     // The sandbox's certificate is self-signed and made at start.
     ignoreHTTPSErrors: true,

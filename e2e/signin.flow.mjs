@@ -24,8 +24,9 @@ function recordBodies(page, path) {
 test('registers by e-mail through the captcha page and signs in on the filled login page', async ({
   page,
   step,
-}) => {
-  const email = `new${Date.now()}@corvath.test`;
+}, testInfo) => {
+  // New in this run's sandbox, and the same in every run (its screenshots are compared).
+  const email = `new-${testInfo.repeatEachIndex}-${testInfo.retry}@corvath.test`;
   const codeRequests = recordBodies(page, '/message/sendMessageCode');
   const registrations = recordBodies(page, '/user/register');
 

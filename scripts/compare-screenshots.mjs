@@ -5,18 +5,22 @@
 //
 // Prints the count compared, each screenshot that differs (with the share of its pixels that
 // changed) and those only one run has; writes a picture of each difference (changed pixels in
-// red over a faded copy of the first) into diff-dir (default e2e-output/screenshot-diff).
-// The flows make their screenshots repeatable (e2e/support/steps.mjs): fixed clocks, no
-// animations or caret, and masks over what differs between runs.
-import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+// red over a faded copy of the first) into diff-dir (default e2e-output/screenshot-diff, emptied
+// first). The flows make their screenshots repeatable (e2e/support/repeatable.mjs, steps.mjs):
+// fixed clocks, made-up values that follow from the test, no animations or caret, a still
+// screen, and masks over what differs between runs anyway; see e2e/README.md.
+import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { PNG } from 'pngjs';
 
-const [beforeDir, afterDir, diffDir = 'e2e-output/screenshot-diff'] = process.argv.slice(2);
+const DEFAULT_DIFF_DIR = 'e2e-output/screenshot-diff';
+const [beforeDir, afterDir, diffDir = DEFAULT_DIFF_DIR] = process.argv.slice(2);
 if (!beforeDir || !afterDir) {
   console.error('usage: node scripts/compare-screenshots.mjs <before-dir> <after-dir> [diff-dir]');
   process.exit(2);
 }
+// Pictures of an earlier comparison would pass for this one's.
+if (diffDir === DEFAULT_DIFF_DIR) rmSync(diffDir, { recursive: true, force: true });
 
 function pngsUnder(dir) {
   const out = [];

@@ -1,6 +1,7 @@
 // What a fresh sandbox holds: the catalogue every user shares (coins, networks, countries), the
 // demo user with balances in two coins, ledger entries, a card with its transactions,
 // notifications and KYC, the users tests add, and what the seed action adds to a user.
+import { now as clockNow } from './clock.mjs';
 import {
   addMessage,
   cardRecharge,
@@ -10,11 +11,13 @@ import {
   DAY,
   MINUTE,
   newUser,
+  nextOf,
   onchainOrder,
   post,
   registerUser,
   sendReceiveOrder,
   timeText,
+  userNumber,
 } from './state.mjs';
 
 export const DEMO_DEFAULTS = {
@@ -104,7 +107,7 @@ export function seededState({ origin, demo = DEMO_DEFAULTS, rsa }) {
 
 /** A user holding what the demo user holds: balances, ledger entries, a card, messages, KYC. */
 function seedUser(state, fields) {
-  const now = Date.now();
+  const now = clockNow();
   const user = newUser(state, fields);
   Object.assign(user, {
     isGoogleAuthBound: true,
@@ -222,7 +225,7 @@ const SEED_ROUND = [
       currencyCode: 'USDT',
       amount: '1',
       businessType: 'FUND_TRANSFER',
-      businessNo: `FT${state.next()}_1_2`,
+      businessNo: `FT${nextOf(user)}_1_2`,
       remark: 'Rebate',
       at,
     }),
@@ -238,7 +241,7 @@ export function seedLedger(state, user, { transactions = 0, messages = 0, replac
     user.transactions.length = 0;
     user.messages.length = 0;
   }
-  const now = Date.now();
+  const now = clockNow();
   for (let i = 0; i < transactions; i++)
     SEED_ROUND[i % SEED_ROUND.length](state, user, now - (transactions - i) * 37 * MINUTE);
   for (let i = 0; i < messages; i++) {
@@ -276,7 +279,7 @@ export function seedCardTransactions(
   if (transactions + authorizations > 0 && user.cards.length === 0)
     throw new Error('the user has no card');
   if (replace) user.cardTransactions.length = 0;
-  const now = Date.now();
+  const now = clockNow();
   const total = transactions + authorizations;
   // Interleaved, so both lists span the same days.
   let settled = 0;
@@ -315,8 +318,12 @@ export function seedCardTransactions(
  * A user of one test, so tests running in parallel never share balances, cards or sessions:
  * seeded like the demo user unless `seeded` is false (then as a fresh registration leaves it).
  */
-export function addTestUser(state, { email, password = DEMO_DEFAULTS.password, seeded = true }) {
-  const n = state.next();
+export function addTestUser(
+  state,
+  { email, password = DEMO_DEFAULTS.password, seeded = true },
+  client = null,
+) {
+  const n = userNumber(state, client, (k) => 40000 + k);
   const userId = 40000 + n;
   const fields = {
     userId,

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { tmpdir } from 'node:os';
 
 import { serveStatic } from '../support/staticServer.mjs';
+import { setRepeatable } from './clock.mjs';
 import { checkFields, ControlError, createControl, createControlHandler } from './control.mjs';
 import { clientOf, createRequestLog, MalformedRequest } from './requestLog.mjs';
 import { serveHostedPage } from './hostedPages.mjs';
@@ -52,7 +53,9 @@ function parseAddress(target, origin) {
 /**
  * Starts the sandbox. Options: `port` (0 picks one), `webDir` (a web export to serve at "/"),
  * `logFile` (the JSON-lines request log), `demo` (the demo user's login), `heartBeat` (the
- * STOMP heart-beat the server offers, [send, receive] in milliseconds).
+ * STOMP heart-beat the server offers, [send, receive] in milliseconds), `fixedTime` (an
+ * instant in milliseconds: the clock stands still there and what the sandbox makes up follows
+ * from its users, so runs repeat; see clock.mjs).
  */
 export async function startSandbox({
   port = 0,
@@ -60,7 +63,9 @@ export async function startSandbox({
   logFile = join(tmpdir(), `corvath-sandbox-${process.pid}.jsonl`),
   demo = DEMO_DEFAULTS,
   heartBeat = [5000, 5000],
+  fixedTime = null,
 } = {}) {
+  setRepeatable(fixedTime);
   const { key, cert, fingerprint } = makeCertificate();
   const rsa = activationKey();
   const log = createRequestLog(logFile);
@@ -146,7 +151,7 @@ export async function startSandbox({
         throw new ControlError('"seeded" must be true or false');
       if (email !== undefined && findUser(state, { email }))
         throw new ControlError(`a user with ${email} exists`);
-      const user = addTestUser(state, { email, password, seeded });
+      const user = addTestUser(state, { email, password, seeded }, client);
       if (client !== null) clientUsers.set(client, user);
       const { userId, userName, areaCode, phoneNumber } = user;
       return {

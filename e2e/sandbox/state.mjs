@@ -3,15 +3,16 @@
 // What a fresh sandbox holds (the demo user, the catalogue, what a seed adds) is in seed.mjs.
 // Nothing is stored on disk; a reset seeds everything again.
 import { Buffer } from 'node:buffer';
-import { randomBytes, randomInt } from 'node:crypto';
+import { randomInt } from 'node:crypto';
 
+import { madeUpHex, now, numberOf } from './clock.mjs';
 import { ApiError, Decimal, readQuery } from './wire.mjs';
 
 export const MINUTE = 60_000;
 export const DAY = 24 * 60 * MINUTE;
 
 /** Backend time text, UTC: "2024-05-01 09:30:00". */
-export function timeText(ms = Date.now()) {
+export function timeText(ms = now()) {
   return new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
 }
 
@@ -55,6 +56,7 @@ export function createState({ origin, rsa, catalogue }) {
     sessions: new Map(), // token -> userId
     riskConsoles: new Map(), // consoleNo -> { verified }
     captchaTokens: new Set(), // tokens the hosted captcha page handed out
+    usersMadeFor: new Map(), // client -> how many users were made for it
     next: () => (seq += 1),
   };
 }
@@ -73,12 +75,39 @@ export function totalInUsdt(state, user) {
   return total;
 }
 
-export function newToken() {
-  return randomBytes(24).toString('hex');
+/** A session token of the user's. */
+export function newToken(user) {
+  return madeUpHex(user, 24);
 }
 
-export function newOrderNo(state, prefix) {
-  return `${prefix}${Date.now()}${String(state.next()).padStart(4, '0')}`;
+/** The next of the user's own numbers (orders, entries, messages): the same in every run. */
+export function nextOf(user) {
+  user.seq += 1;
+  return user.seq;
+}
+
+export function newOrderNo(user, prefix) {
+  return `${prefix}${now()}${String(nextOf(user)).padStart(4, '0')}`;
+}
+
+/**
+ * The number of the next user made for `client` (a test's own client of the sandbox, see
+ * requestLog.mjs): it follows from the client's name and how many users it made before, so a
+ * test's users have the same ids, e-mails and phone numbers in every run whichever test
+ * reaches the sandbox first. Without a client, the next of the sandbox's own count. `idOf`
+ * gives the user id of a number; a number whose id is taken gives way to the next.
+ */
+export function userNumber(state, client, idOf) {
+  let n;
+  if (client === null || client === undefined) {
+    n = state.next();
+  } else {
+    const made = (state.usersMadeFor.get(client) ?? 0) + 1;
+    state.usersMadeFor.set(client, made);
+    n = 1000 + numberOf(`${client}#${made}`, 900_000);
+  }
+  while (state.users.some((u) => u.userId === idOf(n))) n += 1;
+  return n;
 }
 
 export function newUser(state, { userId, email, phoneNumber, areaCode, password, userName }) {
@@ -94,6 +123,7 @@ export function newUser(state, { userId, email, phoneNumber, areaCode, password,
     phoneNumber,
     areaCode,
     password,
+    seq: 0, // see nextOf
     disabled: false,
     isGoogleAuthBound: false,
     googleAuthBindTime: null,
@@ -157,7 +187,7 @@ export function post(
     businessType,
     businessNo,
     remark = '',
-    at = Date.now(),
+    at = now(),
     inMovements = ledger === 'USER',
   },
 ) {
@@ -168,7 +198,7 @@ export function post(
   balance.available = after;
   const coin = coinOf(state, currencyCode);
   const entry = {
-    transactionId: 1_790_000_000_000_000_000n + BigInt(state.next()),
+    transactionId: 1_790_000_000_000_000_000n + BigInt(nextOf(user)),
     accountNo: user.accountNos[currencyCode],
     businessNo,
     businessType,
@@ -194,10 +224,10 @@ export function post(
 export function addMessage(
   state,
   user,
-  { title, content, extraData = null, read = false, at = Date.now() },
+  { title, content, extraData = null, read = false, at = now() },
 ) {
   user.messages.unshift({
-    id: 3000 + state.next(),
+    id: 3000 + nextOf(user),
     title,
     content,
     extraData,
@@ -206,8 +236,8 @@ export function addMessage(
   });
 }
 
-function fakeTxHash() {
-  return randomBytes(32).toString('hex');
+export function fakeTxHash(user) {
+  return madeUpHex(user, 32);
 }
 
 export function depositAddress(user, chainType) {
@@ -221,8 +251,8 @@ export function depositAddress(user, chainType) {
  * An on-chain order of the user's and its entry in the account's ledger: a deposit, or with
  * `withdraw` a withdrawal, booked as a debit. The entry is booked when the order completes, at `at`; the order was made a few minutes before.
  */
-export function onchainOrder(state, user, { coin, amount, at = Date.now(), withdraw = false }) {
-  const orderNo = newOrderNo(state, withdraw ? 'WD' : 'DP');
+export function onchainOrder(state, user, { coin, amount, at = now(), withdraw = false }) {
+  const orderNo = newOrderNo(user, withdraw ? 'WD' : 'DP');
   const chain = state.chains[coin][0];
   user.onchainOrders.set(orderNo, {
     orderNo,
@@ -230,7 +260,7 @@ export function onchainOrder(state, user, { coin, amount, at = Date.now(), withd
     chainType: chain.code,
     walletAddress: withdraw ? `TXoutside${orderNo}`.slice(0, 34) : depositAddress(user, chain.code),
     addressTag: '',
-    txHash: fakeTxHash(),
+    txHash: fakeTxHash(user),
     amount: new Decimal(amount),
     fee: new Decimal(0),
     actualAmount: new Decimal(amount),
@@ -252,8 +282,8 @@ export function onchainOrder(state, user, { coin, amount, at = Date.now(), withd
 }
 
 /** A send to or a receipt from another user, with its order and ledger entry. */
-export function sendReceiveOrder(state, user, { type, amount, payee, at = Date.now() }) {
-  const orderNo = newOrderNo(state, 'SR');
+export function sendReceiveOrder(state, user, { type, amount, payee, at = now() }) {
+  const orderNo = newOrderNo(user, 'SR');
   user.sendOrders.set(orderNo, {
     orderNo,
     orderType: type,
@@ -286,8 +316,8 @@ export function sendReceiveOrder(state, user, { type, amount, payee, at = Date.n
  * A move from the account to the card: a debit in the account's ledger and a credit in the
  * card's, each side in its own ledger's entries.
  */
-export function cardRecharge(state, user, { amount, at = Date.now() }) {
-  const rechargeNo = newOrderNo(state, 'TF');
+export function cardRecharge(state, user, { amount, at = now() }) {
+  const rechargeNo = newOrderNo(user, 'TF');
   const common = { currencyCode: 'USDT', businessType: 'CARD_RECHARGE', at };
   post(state, user, {
     ...common,
@@ -303,8 +333,8 @@ export function cardRecharge(state, user, { amount, at = Date.now() }) {
  */
 export function cardTransaction(state, user, fields) {
   const card = user.cards[0];
-  const at = fields.at ?? Date.now();
-  const orderNo = newOrderNo(state, 'CT');
+  const at = fields.at ?? now();
+  const orderNo = newOrderNo(user, 'CT');
   const txn = {
     orderNo,
     transactionId: `TX${orderNo}`,
@@ -375,11 +405,12 @@ export function cardRecord(user, fields = {}) {
   };
 }
 
-export function registerUser(state, fields) {
+/** A user as a registration leaves it; `client` as for `userNumber`. */
+export function registerUser(state, fields, client = null) {
   const user = newUser(state, {
-    userId: 20000 + state.next(),
     userName: fields.email || fields.phoneNumber,
     ...fields,
+    userId: fields.userId ?? 20000 + userNumber(state, client, (n) => 20000 + n),
   });
   addMessage(state, user, { title: 'Welcome to Corvath', content: 'Your account is ready.' });
   state.users.push(user);
@@ -404,7 +435,7 @@ export function endSessionsOf(state, user) {
 }
 
 export function newRiskConsoleNo(state) {
-  const consoleNo = `RC${Date.now()}${randomInt(1000, 9999)}`;
+  const consoleNo = `RC${now()}${randomInt(1000, 9999)}`;
   state.riskConsoles.set(consoleNo, { verified: false });
   return consoleNo;
 }

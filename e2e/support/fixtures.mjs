@@ -5,6 +5,7 @@
 import { expect, test as base } from '@playwright/test';
 
 import { CLIENT_COOKIE } from '../sandbox/requestLog.mjs';
+import { makePagesRepeatable } from './repeatable.mjs';
 import { signIn } from './signIn.mjs';
 import { stepRecorder } from './steps.mjs';
 
@@ -68,6 +69,7 @@ export const test = base.extend({
   },
   context: async ({ context, baseURL, sandboxClient }, use) => {
     await context.addCookies([{ name: CLIENT_COOKIE, value: sandboxClient, url: baseURL }]);
+    await makePagesRepeatable(context, sandboxClient);
     await use(context);
   },
   sandbox: async ({ context }, use) => {
@@ -82,7 +84,7 @@ export const test = base.extend({
   },
   /** `await step('label')` saves a screenshot of this step in e2e-output/steps/. */
   step: async ({ page }, use, testInfo) => {
-    await use(stepRecorder(page, testInfo));
+    await use(await stepRecorder(page, testInfo));
   },
   failOnPageErrors: [
     async ({ context, expectedConsoleErrors }, use) => {

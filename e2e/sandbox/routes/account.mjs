@@ -172,7 +172,7 @@ export const accountRoutes = [
       const amount = readAmount(b.amount);
       checkAvailable(user, coin.code, amount);
       user.businessNos.add(b.businessNo);
-      const transferNo = newOrderNo(state, 'TF');
+      const transferNo = newOrderNo(user, 'TF');
       post(state, user, {
         currencyCode: coin.code,
         amount: amount.neg(),

@@ -1,7 +1,8 @@
 // Card application with its countries and cities, card management, activation and transactions.
 import { Buffer } from 'node:buffer';
-import { constants, privateDecrypt, randomInt } from 'node:crypto';
+import { constants, privateDecrypt } from 'node:crypto';
 
+import { madeUpHex, now } from '../clock.mjs';
 import { ControlError } from '../control.mjs';
 import { cardRecord, coinOf, newOrderNo, post, timeText } from '../state.mjs';
 import {
@@ -155,7 +156,7 @@ function pinRoute(name, path) {
 function issueCard(user, application) {
   const n = user.cards.length + 1;
   const pan6 = '537100';
-  const pan4 = String(randomInt(1000, 9999));
+  const pan4 = String(1000 + (parseInt(madeUpHex(user, 4), 16) % 9000));
   user.cards.push({
     cardId: `CARD${String(n).padStart(4, '0')}`,
     id: n,
@@ -173,7 +174,7 @@ function issueCard(user, application) {
     currency: 'USD',
     cardSchema: 'MASTERCARD',
     expiryMonth: 6,
-    expiryYear: new Date().getUTCFullYear() + 4,
+    expiryYear: new Date(now()).getUTCFullYear() + 4,
     pinSet: false,
   });
 }
@@ -279,7 +280,7 @@ export function setCardApplication(state, user, { balance, records, preBindCards
       if (![1, 2, 3, 4].includes(record.status))
         throw new ControlError(`"${name}.status" must be 1, 2, 3 or 4`);
       return {
-        applicationId: newOrderNo(state, 'APP'),
+        applicationId: newOrderNo(user, 'APP'),
         cardType: 2,
         email: user.email,
         status: record.status,
@@ -414,7 +415,7 @@ export const cardRoutes = [
       if (APPLY_FEE.gt(user.ledgers.USER.USDT.available)) {
         throw new ApiError(INSUFFICIENT_BALANCE, 'Insufficient USDT balance for the card fee');
       }
-      const applicationId = newOrderNo(state, 'APP');
+      const applicationId = newOrderNo(user, 'APP');
       post(state, user, {
         currencyCode: 'USDT',
         amount: APPLY_FEE.neg(),

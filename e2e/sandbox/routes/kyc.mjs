@@ -1,6 +1,5 @@
 // Identity verification: status, details, the submission report and the SDK's access token.
-import { randomBytes } from 'node:crypto';
-
+import { madeUpHex } from '../clock.mjs';
 import { ControlError } from '../control.mjs';
 import { BadRequest, readBody } from '../wire.mjs';
 
@@ -139,7 +138,7 @@ export const kycRoutes = [
     handle({ user, body }) {
       const { levelNameCode } = readBody(body, { levelNameCode: 'int' });
       return {
-        token: `sbx_${randomBytes(16).toString('hex')}`,
+        token: `sbx_${madeUpHex(user, 16)}`,
         userId: user.uid,
         levelName: `level-${level(levelNameCode, 'levelNameCode')}`,
       };

@@ -1,11 +1,10 @@
 // Currencies, networks, deposit addresses, withdrawals and their order details.
-import { randomBytes } from 'node:crypto';
-
 import {
   addMessage,
   checkAvailable,
   coinOf,
   depositAddress,
+  fakeTxHash,
   newOrderNo,
   orderOf,
   post,
@@ -101,7 +100,7 @@ export const onchainRoutes = [
       // The fee is charged on top: the address receives the amount, the balance pays both.
       const fee = new Decimal(chain.fee);
       checkAvailable(user, b.currencyCode, amount.plus(fee));
-      const orderNo = newOrderNo(state, 'WD');
+      const orderNo = newOrderNo(user, 'WD');
       const now = timeText();
       user.onchainOrders.set(orderNo, {
         orderNo,
@@ -109,7 +108,7 @@ export const onchainRoutes = [
         chainType: chain.code,
         walletAddress: b.walletAddress.trim(),
         addressTag: b.addressTag ?? '',
-        txHash: randomBytes(32).toString('hex'),
+        txHash: fakeTxHash(user),
         amount,
         fee,
         // What the account paid, as its ledger entry shows: the detail and the list agree.

@@ -1,6 +1,7 @@
 // Verification codes, binding of e-mail, phone and authenticator, password and account state.
-import { randomBytes } from 'node:crypto';
+import { Buffer } from 'node:buffer';
 
+import { madeUpHex } from '../clock.mjs';
 import { endSessionsOf, MESSAGE_TYPES, timeText, totalInUsdt } from '../state.mjs';
 import { ControlError } from '../control.mjs';
 import { ApiError, BadRequest, checkCode, money, readBody } from '../wire.mjs';
@@ -31,8 +32,8 @@ function takenBy(state, user, test) {
   return state.users.some((u) => u !== user && test(u));
 }
 
-function newGaSecret() {
-  return [...randomBytes(16)].map((b) => BASE32[b % 32]).join('');
+function newGaSecret(user) {
+  return [...Buffer.from(madeUpHex(user, 16), 'hex')].map((b) => BASE32[b % 32]).join('');
 }
 
 function bindEmailRoute(name, path) {
@@ -244,7 +245,7 @@ export const securityRoutes = [
     method: 'GET',
     path: '/security/2fa',
     handle({ user }) {
-      user.pendingGaSecret = newGaSecret();
+      user.pendingGaSecret = newGaSecret(user);
       const label = encodeURIComponent(`Corvath:${user.email ?? user.uid}`);
       return {
         secretKey: user.pendingGaSecret,

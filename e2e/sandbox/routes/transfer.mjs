@@ -47,7 +47,7 @@ export const transferRoutes = [
       const amount = readAmount(m.amount, 'money.amount');
       checkAvailable(user, m.currency, amount);
       user.requestIds.add(b.requestId);
-      const orderNo = newOrderNo(state, 'SR');
+      const orderNo = newOrderNo(user, 'SR');
       const order = {
         orderNo,
         orderType: 'SEND',

@@ -76,7 +76,7 @@ export const userRoutes = [
         throw new ApiError('LOGIN_FAILED', 'The account or the password is incorrect');
       }
       if (user.disabled) throw new ApiError('ACCOUNT_DISABLED', 'This account has been disabled');
-      const token = newToken();
+      const token = newToken(user);
       state.sessions.set(token, user.userId);
       return { tokenName: 'corvath-token', tokenValue: token, userId: user.userId };
     },
@@ -86,13 +86,13 @@ export const userRoutes = [
     method: 'POST',
     path: '/user/register',
     open: true,
-    handle({ state, body }) {
+    handle({ state, client, body }) {
       const b = readPasswordBody(body, { invitationCode: 'text?' });
       if (!b.password) throw new BadRequest('"password" must not be empty');
       const ids = identifiers(b);
       if (findUser(state, ids))
         throw new ApiError('USER_EXISTS', 'This account is already registered');
-      const user = registerUser(state, { ...ids, password: b.password });
+      const user = registerUser(state, { ...ids, password: b.password }, client);
       return { userId: user.userId, uid: user.uid };
     },
   },
