@@ -1,5 +1,6 @@
 // Test fixture: a real HTTP server on 127.0.0.1 that records what it receives and answers
-// with whatever the current test scripts. Never imported by the app.
+// what the current test scripts for each path (`answer`, `answerOnce`, `otherwise`); a request
+// nobody scripted fails the test. Never imported by the app.
 import http from 'http';
 import type { AddressInfo } from 'net';
 

@@ -1,6 +1,6 @@
 // Test support: the backend's envelope in the two forms tests need, as the HTTP test server
-// sends it (`ok`, `okJson`, `refused`) and as the app reads it, for fakes that stand in for the
-// network (`okResponse`, `refusedResponse`). Never imported by the app.
+// sends it (`ok`, `okJson`, `refused`, `secondFactor`) and as the app reads it, for fakes that
+// stand in for the network (`okResponse`, `refusedResponse`). Never imported by the app.
 import { ApiResponse } from '../core/network/ApiResponse';
 import type { ScriptedAnswer } from './HttpTestServer';
 

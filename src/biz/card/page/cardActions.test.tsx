@@ -11,7 +11,7 @@ import { DialogHost } from '../../../core/widgets/DialogHost';
 import { LoadingOverlay } from '../../../core/widgets/LoadingOverlay';
 import { Toast } from '../../../core/widgets/Toast';
 import { en } from '../../../i18n/en';
-import { ok } from '../../../testing/envelopes';
+import { ok, secondFactor } from '../../../testing/envelopes';
 import { HttpTestServer, type ScriptedAnswer } from '../../../testing/HttpTestServer';
 import { NetworkTestSetup } from '../../../testing/NetworkTestSetup';
 import { renderPage, type TestScreens } from '../../../testing/renderPage';
@@ -42,9 +42,7 @@ const PEM = generateKeyPairSync('rsa', { modulusLength: 2048 })
   .publicKey.export({ type: 'spki', format: 'pem' })
   .toString();
 
-const risk: ScriptedAnswer = {
-  body: '{"code":"RISK_NEED_TWO_FA","msg":"Verify first","data":null,"risk":{"consoleNo":"RC-9"}}',
-};
+const risk: ScriptedAnswer = secondFactor('RC-9', 'Verify first');
 
 let toasts: string[];
 

@@ -4,7 +4,7 @@ import { act, waitFor } from '@testing-library/react-native';
 import { asMap, parseJson } from '../../../core/json/Json';
 import { Decimal } from '../../../core/json/Money';
 import { ApiResponse } from '../../../core/network/ApiResponse';
-import { okJson, refused } from '../../../testing/envelopes';
+import { okJson, refused, secondFactor } from '../../../testing/envelopes';
 import {
   HttpTestServer,
   type ScriptedAnswer,
@@ -240,9 +240,7 @@ describe('the submission', () => {
     await act(async () => void state._withdraw());
     await waitFor(() => expect(stackScreens()).toContain('VerifyCodePage'));
   }
-  const risk = {
-    body: '{"code":"RISK_NEED_TWO_FA","msg":"Second factor needed","risk":{"consoleNo":"RC-7"}}',
-  };
+  const risk = secondFactor('RC-7', 'Second factor needed');
 
   it.each([
     ['', '5', WithdrawTexts.enterAddress],

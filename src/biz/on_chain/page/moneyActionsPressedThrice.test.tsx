@@ -9,7 +9,7 @@ import { page } from '../../../core/routes/Page';
 import { LoadingOverlay } from '../../../core/widgets/LoadingOverlay';
 import { Toast } from '../../../core/widgets/Toast';
 import { en } from '../../../i18n/en';
-import { ok } from '../../../testing/envelopes';
+import { ok, secondFactor } from '../../../testing/envelopes';
 import { HttpTestServer } from '../../../testing/HttpTestServer';
 import { NetworkTestSetup } from '../../../testing/NetworkTestSetup';
 import { resetForTests } from '../../../testing/resetForTests';
@@ -26,9 +26,7 @@ const served = NetworkTestSetup.serve(server);
 NetworkTestSetup.captureLogs();
 
 const store = (SecureStore as unknown as { __store: Map<string, string> }).__store;
-const RISK = {
-  body: '{"code":"RISK_NEED_TWO_FA","msg":"Code needed","risk":{"consoleNo":"RC-9"}}',
-};
+const RISK = secondFactor('RC-9', 'Code needed');
 const OK = ok({});
 
 /** What reached the user: toasts and overlay notices, in order. */

@@ -1,7 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 import { act, waitFor } from '@testing-library/react-native';
 
-import { ok, refused } from '../../../testing/envelopes';
+import { ok, refused, secondFactor } from '../../../testing/envelopes';
 import { HttpTestServer, type SeenRequest } from '../../../testing/HttpTestServer';
 import { INetwork } from '../../../core/network/INetwork';
 import { DEFAULT_HEADERS } from '../../../core/network/NetworkServiceCore';
@@ -33,9 +33,7 @@ const usdtType1 = Object.assign(Object.create(CoinInfo.prototype) as CoinInfo, {
   ...usdt,
   currencyType: 1,
 });
-const RISK = {
-  body: '{"code":"RISK_NEED_TWO_FA","msg":"Code needed","risk":{"consoleNo":"RC-3"}}',
-};
+const RISK = secondFactor('RC-3', 'Code needed');
 const SEND = '/api/sendreceive/send';
 /** What a send gets after the scripted answers. */
 const SENT = ok({});

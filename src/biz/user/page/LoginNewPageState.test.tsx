@@ -2,7 +2,7 @@ import { act, waitFor } from '@testing-library/react-native';
 
 import { BottomNavigationController } from '../../../core/controllers/BottomNavigationController';
 import { Registry } from '../../../core/controllers/Registry';
-import { ok, okJson } from '../../../testing/envelopes';
+import { ok, okJson, secondFactor } from '../../../testing/envelopes';
 import type { SeenRequest } from '../../../testing/HttpTestServer';
 import { page } from '../../../core/routes/Page';
 import { SecureKeys, SecureStorageUtil } from '../../../core/utils/SecureStorageUtil';
@@ -226,9 +226,7 @@ describe('LoginNewPageState login', () => {
     renderSignInStack();
     const state = await open();
     type(state, { email: 'a@b.co', password: 'pw' });
-    server.answerOnce(LOGIN, {
-      body: '{"code":"RISK_NEED_TWO_FA","msg":"","data":null,"risk":{"consoleNo":"RC-7"}}',
-    });
+    server.answerOnce(LOGIN, secondFactor('RC-7'));
     let first!: Promise<void>;
     await act(async () => {
       first = state._onTapLogin();

@@ -6,7 +6,7 @@ import { LoadingOverlay } from '../../../core/widgets/LoadingOverlay';
 import { VerifyScene } from '../../security/model/VerifyScene';
 import { VerifyType } from '../../security/model/VerifyType';
 import { SetPasswordPageState, type SetPasswordPageProps } from './SetPasswordPageState';
-import { ok } from '../../../testing/envelopes';
+import { ok, secondFactor } from '../../../testing/envelopes';
 import { secureStore, signedOutSuite } from '../../../testing/signedOutSuite';
 import { pushPage, renderSignInStack, stackScreens, topArgs } from '../../../testing/TestStack';
 
@@ -129,9 +129,7 @@ describe('SetPasswordPageState registration', () => {
   it('answers a second-factor challenge on the code page and sends the same request again', async () => {
     const state = await open(byPhone);
     type(state, 'Abcdefg1', 'Abcdefg1');
-    server.answerOnce(REGISTER, {
-      body: '{"code":"RISK_NEED_TWO_FA","msg":"","data":null,"risk":{"consoleNo":"RC-3"}}',
-    });
+    server.answerOnce(REGISTER, secondFactor('RC-3'));
     let first!: Promise<void>;
     await act(async () => {
       first = state._login();

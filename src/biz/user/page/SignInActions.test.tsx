@@ -6,7 +6,7 @@ import type { ActionRunner } from '../../../core/page/ActionRunner';
 import { page } from '../../../core/routes/Page';
 import { SecureKeys } from '../../../core/utils/SecureStorageUtil';
 import { LoadingOverlay } from '../../../core/widgets/LoadingOverlay';
-import { ok } from '../../../testing/envelopes';
+import { ok, secondFactor } from '../../../testing/envelopes';
 import type { ScriptedAnswer } from '../../../testing/HttpTestServer';
 import { secureStore, signedOutSuite } from '../../../testing/signedOutSuite';
 import { pushPage, renderSignInStack, stackScreens, topArgs } from '../../../testing/TestStack';
@@ -15,9 +15,7 @@ import { LoginNewPageState } from './LoginNewPageState';
 import { SetPasswordPageState } from './SetPasswordPageState';
 
 const { server, toasts, opened } = signedOutSuite(ok({}));
-const TWO_FA = {
-  body: '{"code":"RISK_NEED_TWO_FA","msg":"","data":null,"risk":{"consoleNo":"RC-9"}}',
-};
+const TWO_FA = secondFactor('RC-9');
 
 /** A sign-in page's final action, opened on its stack with the form filled in. */
 interface OpenedAction {
