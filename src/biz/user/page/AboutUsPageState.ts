@@ -14,7 +14,7 @@ import { VersionUpdateAlertView } from '../../../core/widgets/VersionUpdateAlert
 /** Taps on the version line that open the environment switcher. */
 export const SWITCHER_TAPS = 20;
 
-/** The installed build number, or undefined when it is no whole number (the web build has none). */
+/** The installed build number, or undefined when it is no whole number. */
 function installedBuild(): number | undefined {
   const text = AppInfoManager.instance.appInfo.appBuildNumber;
   return /^\d+$/.test(text) ? Number(text) : undefined;
