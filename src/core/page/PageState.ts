@@ -114,7 +114,11 @@ export abstract class PageState implements RouteAware {
     { signedIn = false }: { signedIn?: boolean } = {},
   ): Promise<T | undefined> {
     const generation = this.generation;
-    const token = signedIn ? await IStorage.instance.readToken() : undefined;
+    // The token held in memory is the current sign-in's; the store is read only when none is
+    // held yet, so a signed-in load does not wait for a store read before its request.
+    const token = signedIn
+      ? (IStorage.instance.token ?? (await IStorage.instance.readToken()))
+      : undefined;
     if (signedIn && token === undefined) return undefined;
     const answer = await request();
     if (this.disposed || generation !== this.generation) return undefined;

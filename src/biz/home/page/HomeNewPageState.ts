@@ -122,6 +122,7 @@ export class HomeNewPageState extends PageState {
   /** The profile behind the withdrawal gate; no stored token, no request. */
   async _getInfo(): Promise<void> {
     try {
+      if ((await IStorage.instance.readToken()) === undefined) return;
       const response = await this.load(
         async () => {
           await IUserInfo.instance.init();
