@@ -4,9 +4,6 @@ import TipIcon from '../../../assets/images/security/icon_security_tip.svg';
 import { Theme } from '../../core/Theme';
 import { AppText } from '../../core/widgets/AppText';
 
-// Its own module: the binding pages and the password change (in the sign-in pages' chunk)
-// both draw it, and only what they share goes to the web build's common chunk.
-
 /** The tip box at the top of the security pages (`_buildSecurityNotice`). */
 export function SecurityNotice({ text }: { text: string }) {
   return (

@@ -4,8 +4,7 @@ import { VerifyType } from './model/VerifyType';
 /**
  * The factors the user has bound, authenticator first, then e-mail, then phone. The
  * authenticator counts by `isGoogleAuthBound`, never `hasGA`. Apart from the security
- * controller so that pages outside the security chunk (the password change) can read it
- * without bringing the controller into the web build's common chunk.
+ * controller, so that the card and password pages read it without importing the controller.
  */
 export function boundFactors({ excludeType }: { excludeType?: VerifyType } = {}): VerifyType[] {
   const user = IUserInfo.instance;

@@ -4,9 +4,6 @@ import type { VerifyScene } from '../model/VerifyScene';
 import type { VerifyType } from '../model/VerifyType';
 import type { VerifyCodePageProps } from './VerifyCodePage';
 
-// Its own module: the binding pages and the password change (in the sign-in pages' chunk)
-// both use it, and only what they share goes to the web build's common chunk.
-
 /**
  * Pushes the code page that confirms a page's action with `factor`; the user may switch to
  * another bound factor there. Settles when the code page has gone, so a page that sends it

@@ -12,6 +12,7 @@ import { Toast } from '../../../../core/widgets/Toast';
 import { t } from '../../../../i18n/LocaleSettings';
 import { VerifyScene } from '../../../security/model/VerifyScene';
 import { boundFactors } from '../../../security/boundFactors';
+import { pushCodePage } from '../../../security/verify/pushCodePage';
 import { CardController } from '../../controller/CardController';
 import type { CardModel } from '../../model/CardModel';
 
@@ -124,15 +125,7 @@ export class CardActivateInputPageState extends PageState {
     const [factor] = boundFactors();
     if (factor === undefined) return undefined;
     return this.action.run({
-      send: () =>
-        NavigatorUtil.push(
-          page('VerifyCodePage', {
-            verifyType: factor,
-            verifyScene: VerifyScene.cardActivate,
-            canChangeVerification: true,
-            onVerified: () => this._onCodeAccepted(),
-          }),
-        ),
+      send: () => pushCodePage(factor, VerifyScene.cardActivate, () => this._onCodeAccepted()),
     });
   }
 

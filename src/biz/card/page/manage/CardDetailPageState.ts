@@ -17,6 +17,7 @@ import { Toast } from '../../../../core/widgets/Toast';
 import { t } from '../../../../i18n/LocaleSettings';
 import { VerifyScene } from '../../../security/model/VerifyScene';
 import { boundFactors } from '../../../security/boundFactors';
+import { pushCodePage } from '../../../security/verify/pushCodePage';
 import { verifyWithFirstBoundFactor } from '../../../security/verify/verifyWithFirstBoundFactor';
 import type { CardFullModel } from '../../model/CardFullModel';
 import type { CardModel } from '../../model/CardModel';
@@ -314,17 +315,10 @@ export class CardDetailPageState extends PageState {
     if (factor === undefined) return Promise.resolve();
     return this.action.run({
       send: () =>
-        NavigatorUtil.push(
-          page('VerifyCodePage', {
-            verifyType: factor,
-            verifyScene: VerifyScene.cardDetails,
-            canChangeVerification: true,
-            onVerified: () => {
-              NavigatorUtil.pop();
-              return this._getFullCardInfo();
-            },
-          }),
-        ),
+        pushCodePage(factor, VerifyScene.cardDetails, () => {
+          NavigatorUtil.pop();
+          return this._getFullCardInfo();
+        }),
     });
   }
 

@@ -3,6 +3,7 @@ import { PageState } from '../../../../core/page/PageState';
 import { NavigatorUtil } from '../../../../core/routes/NavigatorUtil';
 import { page } from '../../../../core/routes/Page';
 import { boundFactors } from '../../../security/boundFactors';
+import { pushCodePage } from '../../../security/verify/pushCodePage';
 import type { SetCardPinScene } from '../../model/SetCardPinScene';
 
 export interface CardSetPinLandPageProps {
@@ -28,16 +29,9 @@ export class CardSetPinLandPageState extends PageState {
     const { cardId, onDone } = this.props;
     return this.action.run({
       send: () =>
-        NavigatorUtil.push(
-          page('VerifyCodePage', {
-            verifyType: factor,
-            verifyScene: scene.verifyScene,
-            canChangeVerification: true,
-            onVerified: () => {
-              void NavigatorUtil.push(page('CardSetPinPage', { cardId, scene, onDone }));
-            },
-          }),
-        ),
+        pushCodePage(factor, scene.verifyScene, () => {
+          void NavigatorUtil.push(page('CardSetPinPage', { cardId, scene, onDone }));
+        }),
     });
   }
 }
