@@ -36,25 +36,42 @@ export async function withOverlay<T>(request: () => Promise<T>, status?: string)
 }
 
 export interface ActionSteps<R> {
+  /**
+   * Asks the user before anything is sent (a confirmation dialog): false ends the action with
+   * nothing sent. The action runs from the tap, so a tap while the question is open asks nothing
+   * more.
+   */
+  confirm?: () => Promise<boolean>;
   /** The request, under the loading overlay when the action has one. */
   send: () => Promise<R>;
   /**
+   * What the answer does to the app whatever became of the page (a failure toast shown on any
+   * refusal, a setting of the app's): it runs once the overlay is gone, before `apply`. False
+   * ends the action as failed.
+   */
+  always?: (result: R) => unknown;
+  /**
    * What the answer does to the page: it runs once the overlay is gone, and only while the page
-   * lives. False (or a refused `succeeded`) ends the action as failed.
+   * lives. False (or a refused `succeeded`) ends the action as failed. The action lasts until it
+   * has ended, so a step that waits (a toast's end, the navigation after it) keeps it running.
    */
   apply?: (result: R) => unknown;
   /** The overlay's spinner while `send` runs, with a status text when one is given. */
   overlay?: boolean | { status: string };
   /** Told of a thrown error after it was logged and the overlay is gone, while the page lives. */
   onError?: (error: unknown) => void;
+  /** Told of a thrown error whatever became of the page (the failure message of the app's). */
+  alwaysOnError?: (error: unknown) => void;
 }
 
 /**
  * Runs a page's user actions one at a time. `run` while an action runs returns at once and sends
  * nothing: the refusal is decided at entry, before any await or redraw, so taps delivered in one
- * event task, or before the overlay has drawn, start one action. `follow` is the continuation of
- * the action that runs (the repeat after a second-factor code, a code page's callback): it is
- * not refused, and the status stays busy until both have ended.
+ * event task, or before the overlay has drawn, start one action. An action lasts from the tap to
+ * the end of its road: its question (`confirm`), its request, and whatever `always` and `apply`
+ * wait on (a code page it opens, the toast that ends it). `follow` is the continuation of the
+ * action that runs (the repeat after a second-factor code, a code page's callback): it is not
+ * refused, and the status stays busy until both have ended.
  */
 export class ActionRunner {
   status: ActionStatus = 'idle';
@@ -86,20 +103,31 @@ export class ActionRunner {
     return this.enter(steps);
   }
 
-  private async enter<R>({ send, apply, overlay, onError }: ActionSteps<R>): Promise<void> {
+  private async enter<R>({
+    confirm,
+    send,
+    always,
+    apply,
+    overlay,
+    onError,
+    alwaysOnError,
+  }: ActionSteps<R>): Promise<void> {
     this.running += 1;
     if (this.running === 1) this.failedNow = false;
     this.setStatus('busy');
     let failed = false;
     try {
+      if (confirm && !(await confirm())) return;
       const result = overlay
         ? await withOverlay(send, overlay === true ? undefined : overlay.status)
         : await send();
+      failed = (await always?.(result)) === false;
       if (this.page?.disposed) return;
-      failed = (await apply?.(result)) === false;
+      failed = (await apply?.(result)) === false || failed;
     } catch (error) {
       failed = true;
       Log.e(`${this.name} failed: `, error);
+      alwaysOnError?.(error);
       if (!this.page?.disposed) onError?.(error);
     } finally {
       this.leave(failed);

@@ -106,12 +106,13 @@ export abstract class PageState implements RouteAware {
    * Runs one load and gives its answer while the page lives, undefined once it is gone. With
    * `signedIn` the answer is dropped as well when the sign-in it started under has ended (sign-out
    * clears the user's data before the page unmounts, and a late profile must not come back).
-   * A thrown error passes to the caller; `withOverlay` (ActionRunner) puts a load under the
-   * loading overlay.
+   * `always` gets the answer whatever became of the page (a failure toast shown on any refusal),
+   * though not one of an ended sign-in. A thrown error passes to the caller; `withOverlay`
+   * (ActionRunner) puts a load under the loading overlay.
    */
   protected async load<T>(
     request: () => Promise<T>,
-    { signedIn = false }: { signedIn?: boolean } = {},
+    { signedIn = false, always }: { signedIn?: boolean; always?: (answer: T) => void } = {},
   ): Promise<T | undefined> {
     const generation = this.generation;
     // The token held in memory is the current sign-in's; the store is read only when none is
@@ -121,8 +122,9 @@ export abstract class PageState implements RouteAware {
       : undefined;
     if (signedIn && token === undefined) return undefined;
     const answer = await request();
-    if (this.disposed || generation !== this.generation) return undefined;
     if (signedIn && IStorage.instance.token !== token) return undefined;
+    always?.(answer);
+    if (this.disposed || generation !== this.generation) return undefined;
     return answer;
   }
 }

@@ -96,6 +96,18 @@ AlertView.show = async function show(options: AlertViewOptions): Promise<void> {
   });
 };
 
+/**
+ * Opens an `AlertView` that asks before an action: true once its main button closed it, false
+ * for any other way it closed (its cancel button, the backdrop, the back action).
+ */
+AlertView.confirm = async function confirm(
+  options: Omit<AlertViewOptions, 'onMainTap'>,
+): Promise<boolean> {
+  let confirmed = false;
+  await AlertView.show({ ...options, onMainTap: () => (confirmed = true) });
+  return confirmed;
+};
+
 const styles = StyleSheet.create({
   closeRow: { alignSelf: 'stretch', alignItems: 'flex-end' },
   title: {

@@ -28,6 +28,12 @@ export interface ToastOptions {
   callbacks?: ToastCallbacks;
 }
 
+/**
+ * How a toast ended: its full time (`completed`), swiped away (`dismissed`), or closed by the
+ * next toast, which never queues behind it (`replaced`).
+ */
+export type ToastEnd = 'completed' | 'dismissed' | 'replaced';
+
 const DISPLAY_MS = 3000;
 const ANIMATION_MS = 250;
 
@@ -58,6 +64,17 @@ interface ToastRecord {
   shownAt: number;
   /** Closed, by its time, a swipe or a newer toast. */
   closed: boolean;
+  /** Completes when it closes, however that happens. */
+  ended: Promise<ToastEnd>;
+  settle: (end: ToastEnd) => void;
+}
+
+/** Marks `record` closed and tells whoever waits on it how; only its first end counts. */
+function end(record: ToastRecord, how: ToastEnd): boolean {
+  if (record.closed) return false;
+  record.closed = true;
+  record.settle(how);
+  return true;
 }
 
 /** One toast host: what it shows now and how to close that. */
@@ -73,10 +90,7 @@ class HostHandle {
   /** Closes this host's toast, if one is open, without reporting it. */
   closeShown(): void {
     const shown = this.shown;
-    if (shown && !shown.closed) {
-      shown.closed = true;
-      this.hideOwn?.();
-    }
+    if (shown && end(shown, 'replaced')) this.hideOwn?.();
   }
 
   /** A toast reached this host; the library only hands back what it can serialise. */
@@ -87,9 +101,10 @@ class HostHandle {
   onHide(): void {
     const record = this.shown;
     this.shown = undefined;
-    if (!record || record.closed) return;
-    record.closed = true;
-    if (Date.now() - record.shownAt >= DISPLAY_MS) record.callbacks?.onAutoCompleted?.();
+    if (!record) return;
+    const completed = Date.now() - record.shownAt >= DISPLAY_MS;
+    if (!end(record, completed ? 'completed' : 'dismissed')) return;
+    if (completed) record.callbacks?.onAutoCompleted?.();
     else record.callbacks?.onDismissed?.();
   }
 
@@ -119,11 +134,35 @@ let nextId = 1;
  */
 let heldUntil: number | undefined;
 
+/**
+ * A toast's end as its host reports it, or at the latest this long after it was sent: a road
+ * that waits on a toast must end even where no host draws one (a host that went in the same
+ * tick, a screen test without a host).
+ */
+const LATEST_END_MS = DISPLAY_MS + 2 * ANIMATION_MS + 500;
+
 function show(kind: ToastKind, message: string, callbacks?: ToastCallbacks): void {
   // Toasts never queue or stack: whatever is on screen, in any host, goes first.
   for (const host of hosts) host.closeShown();
-  current = { id: nextId++, kind, message, callbacks, shownAt: Date.now(), closed: false };
-  present(current, DISPLAY_MS);
+  if (current) end(current, 'replaced');
+  let settle!: (how: ToastEnd) => void;
+  const ended = new Promise<ToastEnd>((resolve) => (settle = resolve));
+  const latest = setTimeout(() => end(record, 'completed'), LATEST_END_MS);
+  const record: ToastRecord = {
+    id: nextId++,
+    kind,
+    message,
+    callbacks,
+    shownAt: Date.now(),
+    closed: false,
+    ended,
+    settle: (how) => {
+      clearTimeout(latest);
+      settle(how);
+    },
+  };
+  current = record;
+  present(record, DISPLAY_MS);
 }
 
 function present(record: ToastRecord, visibilityTime: number): void {
@@ -154,7 +193,15 @@ export const Toast = {
   showInfo(message: string): void {
     show('info', message);
   },
+  /**
+   * The end of the toast shown last, for a road that goes on only once its toast has gone;
+   * at once when that toast has already closed or none was shown.
+   */
+  whenClosed(): Promise<ToastEnd> {
+    return current && !current.closed ? current.ended : Promise.resolve('completed');
+  },
   resetForTests(): void {
+    if (current) end(current, 'replaced');
     current = undefined;
     heldUntil = undefined;
   },

@@ -7,12 +7,12 @@ import { DEFAULT_HEADERS } from '../../../../core/network/NetworkServiceCore';
 import { NavigatorUtil } from '../../../../core/routes/NavigatorUtil';
 import type { Page } from '../../../../core/routes/Page';
 import { LoadingOverlay } from '../../../../core/widgets/LoadingOverlay';
-import { Toast, type ToastOptions } from '../../../../core/widgets/Toast';
 import { en } from '../../../../i18n/en';
 import { ok, okJson, refused } from '../../../../testing/envelopes';
 import { HttpTestServer } from '../../../../testing/HttpTestServer';
 import { NetworkTestSetup } from '../../../../testing/NetworkTestSetup';
 import { resetForTests } from '../../../../testing/resetForTests';
+import { ToastRecorder } from '../../../../testing/ToastRecorder';
 import { VerifyScene } from '../../../security/model/VerifyScene';
 import { VerifyType } from '../../../security/model/VerifyType';
 import type { VerifyCodePageProps } from '../../../security/verify/VerifyCodePage';
@@ -36,7 +36,7 @@ const pathOf = (url: string) => url.replace(/^\/wapi/, '').split('?')[0]!;
 const sent = (path: string) => server.requests.filter((r) => pathOf(r.url) === path);
 
 let pushed: Page[];
-let toasts: { kind: 'success' | 'error'; text: string; options?: ToastOptions }[];
+let toasts: ToastRecorder;
 
 beforeEach(() => {
   INetwork.instance.init(served.url, DEFAULT_HEADERS);
@@ -48,13 +48,7 @@ beforeEach(() => {
   jest
     .spyOn(NavigatorUtil, 'pushAndRemoveUntil')
     .mockImplementation(async (p) => void pushed.push(p));
-  toasts = [];
-  jest
-    .spyOn(Toast, 'showSuccess')
-    .mockImplementation((text, options) => void toasts.push({ kind: 'success', text, options }));
-  jest
-    .spyOn(Toast, 'showError')
-    .mockImplementation((text, options) => void toasts.push({ kind: 'error', text, options }));
+  toasts = new ToastRecorder();
   IUserInfo.instance.hasPhone = true;
 });
 afterEach(() => {
@@ -79,10 +73,20 @@ function fill(state: CardActivateInputPageState, pan: string, cvv: string, exp: 
 }
 
 /** Submit, then the code page's callback as an accepted code runs it. */
-async function submitAndVerify(state: CardActivateInputPageState): Promise<void> {
+/**
+ * Submits and accepts a code; settles once the activation's toast shows (the road then waits on
+ * it) or the road ended without one. Yields the code callback's promise, still running then.
+ */
+async function submitAndVerify(
+  state: CardActivateInputPageState,
+): Promise<{ verified: Promise<unknown> }> {
   await state._onButtonAction();
   const args = pushed.at(-1)!.args as VerifyCodePageProps;
-  await args.onVerified('123456');
+  const before = toasts.shown.length;
+  let ended = false;
+  const verified = Promise.resolve(args.onVerified('123456')).finally(() => (ended = true));
+  await waitFor(() => expect(ended || toasts.shown.length > before).toBe(true));
+  return { verified };
 }
 
 function decrypted(body: string): string {
@@ -188,11 +192,11 @@ describe('CardActivateInputPageState', () => {
     server.answerOnce(ACTIVATE, okJson('{"cardId":"NEW1","status":"ACTIVATED"}'));
     await submitAndVerify(state);
     expect(state._isAbsorbing).toBe(true);
-    expect(toasts).toEqual([
+    expect(toasts.shown).toEqual([
       expect.objectContaining({ kind: 'success', text: en.card.activateSuccessMessage }),
     ]);
     expect(pushed.map((p) => p.screen)).toEqual(['VerifyCodePage']);
-    toasts[0]!.options!.callbacks!.onAutoCompleted!();
+    await toasts.end();
     expect(state._isAbsorbing).toBe(false);
     expect(pushed.at(-1)!.screen).toBe('CardPage');
     expect((pushed.at(-1)!.args as { cardModel: CardModel }).cardModel.cardId).toBe('NEW1');
@@ -204,7 +208,7 @@ describe('CardActivateInputPageState', () => {
     state.toggleAgreed();
     server.answerOnce(ACTIVATE, okJson('{"cardId":"NEW1"}'));
     await submitAndVerify(state);
-    toasts[0]!.options!.callbacks!.onDismissed!();
+    await toasts.end('dismissed');
     expect(state._isAbsorbing).toBe(false);
     expect(pushed.at(-1)!.screen).toBe('CardPage');
   });
@@ -221,9 +225,9 @@ describe('CardActivateInputPageState', () => {
     state.toggleAgreed();
     server.answerOnce(ACTIVATE, answer);
     await submitAndVerify(state);
-    expect(toasts).toEqual([expect.objectContaining({ kind: 'error', text: 'No match' })]);
+    expect(toasts.shown).toEqual([expect.objectContaining({ kind: 'error', text: 'No match' })]);
     expect(state._isAbsorbing).toBe(true);
-    toasts[0]!.options!.callbacks!.onAutoCompleted!();
+    await toasts.end();
     expect(state._isAbsorbing).toBe(false);
     expect(pushed.map((p) => p.screen)).toEqual(['VerifyCodePage']);
     expect(state._panController.text).toBe(PAN);
@@ -232,7 +236,7 @@ describe('CardActivateInputPageState', () => {
   it('a failed key call leaves the page usable and fetches again after the code', async () => {
     server.answerOnce(SECRET, refused('Key service down', '500'));
     const state = await open();
-    expect(toasts.map((t) => t.text)).toEqual(['Key service down']);
+    expect(toasts.texts).toEqual(['Key service down']);
     fill(state, PAN, '123', '1229');
     state.toggleAgreed();
     server.answerOnce(SECRET, keyAnswer);
@@ -261,7 +265,7 @@ describe('CardActivateInputPageState', () => {
     await submitAndVerify(state);
     expect(sent(ACTIVATE)).toHaveLength(0);
     expect(LoadingOverlay.visible).toBe(false);
-    expect(toasts.map((t) => t.text)).toEqual([en.network.serverError]);
+    expect(toasts.texts).toEqual([en.network.serverError]);
     expect(state._isAbsorbing).toBe(false);
     expect(state._panController.text).toBe(PAN);
     expect(logs.lines.join('\n')).toContain('RSA加密失败');

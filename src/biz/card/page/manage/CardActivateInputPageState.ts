@@ -155,19 +155,18 @@ export class CardActivateInputPageState extends PageState {
           pan: this._panController.text,
           publicKey,
         }),
-      apply: (answer) => {
+      apply: async (answer) => {
         const card = answer.isSuccess ? answer.data : undefined;
         this.setAbsorbing(true);
-        // A swiped toast ends early: its dismissal must free the form as well. A page gone by
-        // then opens nothing.
-        const onClosed = (): void => {
-          this.setAbsorbing(false);
-          if (card && !this.disposed) void this._openCardPage(card);
-        };
-        const callbacks = { onAutoCompleted: onClosed, onDismissed: onClosed };
-        if (card) Toast.showSuccess(t().card.activateSuccessMessage, { callbacks });
-        else Toast.showError(answer.msg, { callbacks });
-        return card !== undefined;
+        if (card) Toast.showSuccess(t().card.activateSuccessMessage);
+        else Toast.showError(answer.msg);
+        // The action, and the code page's Verify that waits on it, last until the toast has
+        // gone (its time, or a swipe): a code typed again meanwhile activates nothing twice.
+        // The card page opens then even when the form was left during the toast.
+        await Toast.whenClosed();
+        this.setAbsorbing(false);
+        if (!card) return false;
+        void this._openCardPage(card);
       },
       onError: () => Toast.showError(t().network.serverError),
     });

@@ -39,7 +39,13 @@ function deferred<T>() {
 
 let cardInfo: jest.SpyInstance;
 let abilities: jest.SpyInstance;
-let alerts: AlertViewOptions[];
+/** The dialogs opened, each open until the test taps one of its buttons. */
+let alerts: (AlertViewOptions & { close: () => void })[];
+/** A tap on the dialog's main button: it closes, then runs its action, as the dialog does. */
+function tapMain(index: number) {
+  alerts[index]!.close();
+  alerts[index]!.onMainTap?.();
+}
 let pushes: Page[];
 let showCardData: jest.Mock;
 
@@ -52,10 +58,11 @@ beforeEach(async () => {
     .spyOn(NetworkService, 'getCardOperationAbility')
     .mockResolvedValue(okResponse(new CardOperationModel()));
   alerts = [];
-  jest.spyOn(AlertView, 'show').mockImplementation((options) => {
-    alerts.push(options);
-    return Promise.resolve();
-  });
+  jest
+    .spyOn(AlertView, 'show')
+    .mockImplementation(
+      (options) => new Promise<void>((close) => void alerts.push({ ...options, close })),
+    );
   pushes = [];
   jest.spyOn(NavigatorUtil, 'push').mockImplementation((target) => {
     pushes.push(target as Page);
@@ -227,20 +234,42 @@ describe('the management rows', () => {
       freezeAllowed: true,
       reportLossAllowed: true,
     });
-    active._onLockRowTap();
+    // The question is part of the action: while it is open no row asks again.
+    for (let i = 0; i < 3; i += 1) active._onLockRowTap();
     active._onReportRowTap();
     expect(alerts.map((a) => [a.message, a.cancelBtnTitle, a.mainBtnTitle])).toEqual([
       [en.card.confirmLockCard, 'Cancel', 'Confirm'],
-      [en.card.confirmReportLostCard, 'Cancel', 'Confirm'],
     ]);
     expect(freeze).not.toHaveBeenCalled();
-    expect(loss).not.toHaveBeenCalled();
-    alerts[0]!.onMainTap!();
-    await jest.advanceTimersByTimeAsync(0);
-    alerts[1]!.onMainTap!();
+    tapMain(0);
+    tapMain(0);
     await jest.advanceTimersByTimeAsync(0);
     expect(freeze).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(active.action.status).toBe('idle');
+
+    active._onReportRowTap();
+    expect(alerts.map((a) => a.message)).toEqual([
+      en.card.confirmLockCard,
+      en.card.confirmReportLostCard,
+    ]);
+    tapMain(1);
+    await jest.advanceTimersByTimeAsync(0);
     expect(loss).toHaveBeenCalledTimes(1);
+  });
+
+  it('Cancel sends nothing and ends the action: the row asks again', async () => {
+    const freeze = jest.spyOn(NetworkService, 'freezeCard').mockResolvedValue(okResponse(true));
+    const state = await open(CardStatus.activated, { freezeAllowed: true });
+    state._onLockRowTap();
+    alerts[0]!.close();
+    await jest.advanceTimersByTimeAsync(0);
+    expect([freeze.mock.calls.length, state.action.status]).toEqual([0, 'idle']);
+    state._onLockRowTap();
+    expect(alerts).toHaveLength(2);
+    tapMain(1);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(freeze).toHaveBeenCalledTimes(1);
   });
 
   it('a success reloads the card, starting the polling on its new status; no toast', async () => {

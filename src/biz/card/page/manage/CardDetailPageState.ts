@@ -69,6 +69,8 @@ type OperationKind = keyof typeof OPERATIONS;
 interface RiskArgs {
   isFromRisk2FA?: boolean;
   riskConsoleNo?: string;
+  /** The question asked before the first try; the action runs from the row's tap. */
+  confirmation?: string;
 }
 
 /**
@@ -196,13 +198,12 @@ export class CardDetailPageState extends PageState {
     return AlertView.show({ icon: AlertIcon, message, mainBtnTitle: t().common.ok });
   }
 
-  private confirm(message: string, then: () => void): Promise<void> {
-    return AlertView.show({
+  private confirm(message: string): Promise<boolean> {
+    return AlertView.confirm({
       icon: ConfirmIcon,
       message,
       cancelBtnTitle: t().common.cancel,
       mainBtnTitle: t().common.confirm,
-      onMainTap: then,
     });
   }
 
@@ -245,7 +246,7 @@ export class CardDetailPageState extends PageState {
     if (this._cardModel.status === CardStatus.freezing)
       void this.notice(texts.lockRequestProcessing);
     else if (this.allows('freezeAllowed'))
-      void this.confirm(texts.confirmLockCard, () => void this._freezeCard());
+      void this._freezeCard({ confirmation: texts.confirmLockCard });
     else void this.notice(texts.lockCardAbnormal);
   }
 
@@ -255,7 +256,7 @@ export class CardDetailPageState extends PageState {
     if (this._cardModel.status === CardStatus.reportLossProcessing)
       void this.notice(texts.reportRequestProcessing);
     else if (this.allows('reportLossAllowed'))
-      void this.confirm(texts.confirmReportLostCard, () => void this._lossCard());
+      void this._lossCard({ confirmation: texts.confirmReportLostCard });
     else void this.notice(texts.reportLostAbnormal);
   }
 
@@ -273,10 +274,11 @@ export class CardDetailPageState extends PageState {
 
   private _runOperation(
     kind: OperationKind,
-    { isFromRisk2FA = false, riskConsoleNo }: RiskArgs,
+    { isFromRisk2FA = false, riskConsoleNo, confirmation }: RiskArgs,
   ): Promise<void> {
     const operation: CardOperation = OPERATIONS[kind];
     const steps: ActionSteps<ApiResponse<boolean>> = {
+      confirm: confirmation !== undefined ? () => this.confirm(confirmation) : undefined,
       overlay: true,
       send: async () =>
         operation.send(await loadNetworkService(), { cardId: this.cardId, riskConsoleNo }),
