@@ -115,4 +115,64 @@ describe('ActionRunner', () => {
     await releaseOther();
     expect(LoadingOverlay.visible).toBe(false);
   });
+
+  it('asks inside the action: taps while the question is open ask nothing, Cancel sends nothing', async () => {
+    const runner = new ActionRunner();
+    const questions: ReturnType<typeof deferred<boolean>>[] = [];
+    const confirm = () => {
+      const question = deferred<boolean>();
+      questions.push(question);
+      return question.promise;
+    };
+    const send = jest.fn(async () => okResponse(true));
+    const first = [0, 1, 2].map(() => runner.run({ confirm, send }));
+    expect([questions.length, runner.status]).toEqual([1, 'busy']);
+    questions[0]!.resolve(false);
+    await Promise.all(first);
+    expect([send.mock.calls.length, runner.status]).toEqual([0, 'idle']);
+
+    const second = runner.run({ confirm, send });
+    await runner.run({ confirm, send });
+    questions[1]!.resolve(true);
+    await second;
+    expect([questions.length, send.mock.calls.length]).toEqual([2, 1]);
+  });
+
+  it('runs its always steps whatever became of the page, and the page’s own only while it lives', async () => {
+    const page = { disposed: false };
+    const runner = new ActionRunner(page);
+    const answer = deferred<ReturnType<typeof refusedResponse>>();
+    const steps: string[] = [];
+    const run = runner.run({
+      send: () => answer.promise,
+      always: (a) => succeeded(a),
+      apply: () => void steps.push('apply'),
+    });
+    page.disposed = true;
+    answer.resolve(refusedResponse('Card service down'));
+    await run;
+    await runner.run({
+      send: () => Promise.reject(new Error('offline')),
+      alwaysOnError: (error) => Toast.showError((error as Error).message),
+      onError: () => void steps.push('onError'),
+    });
+    expect([toasts, steps, runner.status]).toEqual([
+      ['Card service down', 'offline'],
+      [],
+      'failed',
+    ]);
+  });
+
+  it('lasts while its apply waits (a toast’s end): a tap meanwhile sends nothing', async () => {
+    const runner = new ActionRunner();
+    const toastEnd = deferred<void>();
+    const send = jest.fn(async () => 'ok');
+    const run = runner.run({ send, apply: () => toastEnd.promise });
+    await Promise.resolve();
+    await runner.run({ send });
+    expect([send.mock.calls.length, runner.status]).toEqual([1, 'busy']);
+    toastEnd.resolve();
+    await run;
+    expect(runner.status).toBe('idle');
+  });
 });

@@ -42,8 +42,12 @@ class SamplePage extends PageState {
     this.pops += 1;
   }
 
-  show<T>(request: () => Promise<T>, signedIn = false): Promise<T | undefined> {
-    return this.load(request, { signedIn });
+  show<T>(
+    request: () => Promise<T>,
+    signedIn = false,
+    always?: (answer: T) => void,
+  ): Promise<T | undefined> {
+    return this.load(request, { signedIn, always });
   }
 
   apply(text: string): boolean {
@@ -116,5 +120,23 @@ describe('PageState', () => {
     expect(request).not.toHaveBeenCalled();
     await IStorage.instance.saveToken('t1');
     expect(await page.show(request, true)).toBe('profile');
+  });
+
+  it.each([
+    ['the page lives', false, () => {}, 1, 'kyc'],
+    ['the page is gone', false, (page: SamplePage) => page.dispose(), 1, undefined],
+    ['the sign-in has ended', true, () => IStorage.instance.clearToken(), 0, undefined],
+  ])('gives the answer to its always step when %s', async (_label, signedIn, meanwhile, heard, kept) => {
+    await IStorage.instance.saveToken('t1');
+    const page = new SamplePage();
+    page.start();
+    const answer = deferred<string>();
+    const always = jest.fn();
+    const load = page.show(() => answer.promise, signedIn, always);
+    await new Promise((r) => setImmediate(r));
+    await meanwhile(page);
+    answer.resolve('kyc');
+    expect(await load).toBe(kept);
+    expect(always).toHaveBeenCalledTimes(heard);
   });
 });

@@ -113,4 +113,37 @@ describe('Toast', () => {
     act(() => Toast.showInfo('signed out'));
     expect(screen.getByText('signed out')).toBeOnTheScreen();
   });
+
+  it('yields how the toast shown last ended: its time, a newer toast, or at once when none shows', async () => {
+    render(<ToastHost />);
+    const ends: string[] = [];
+    const follow = () => void Toast.whenClosed().then((how) => ends.push(how));
+    act(() => Toast.showError('old'));
+    follow();
+    act(() => Toast.showSuccess('new'));
+    follow();
+    await act(async () => {});
+    expect(ends).toEqual(['replaced']);
+    advance(2900);
+    await act(async () => {});
+    expect(ends).toEqual(['replaced']);
+    advance(400);
+    await act(async () => {});
+    expect(ends).toEqual(['replaced', 'completed']);
+    follow();
+    await act(async () => {});
+    expect(ends).toEqual(['replaced', 'completed', 'completed']);
+  });
+
+  it('ends a toast no host reports, at the latest a little after its time', async () => {
+    let how: string | undefined;
+    act(() => Toast.showError('no host'));
+    void Toast.whenClosed().then((end) => (how = end));
+    advance(3900);
+    await act(async () => {});
+    expect(how).toBeUndefined();
+    advance(200);
+    await act(async () => {});
+    expect(how).toBe('completed');
+  });
 });
