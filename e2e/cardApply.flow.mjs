@@ -1,9 +1,11 @@
 // The card application against the sandbox: a user without a card and with advanced KYC sees
 // the fee, applies for Hong Kong and its first city, and follows the record to its approval,
-// after which the card tab opens the activation; a short balance leads to the coin page and a
-// standard KYC to the alert; an existing card is taken over from the pre-bound list or by its
-// customer number.
+// after which the card tab opens the activation; a user seeded like the applicant login gets
+// there through the KYC alert and the advanced verification; a short balance leads to the coin
+// page and a standard KYC to the alert; an existing card is taken over from the pre-bound list
+// or by its customer number.
 import { expect, expectSettled, test } from './support/fixtures.mjs';
+import { runAdvancedVerification } from './support/kyc.mjs';
 import { startOnHome } from './support/loginPage.mjs';
 
 /** A user with no card, e-mail and phone bound, advanced KYC, and the given extras. */
@@ -57,19 +59,24 @@ async function fillNewCard(page, step) {
   await submit.click();
 }
 
-test('a new card: the fee, the form, the record polled to Success, then the activation', async ({
-  page,
-  sandbox,
-  signIn,
-  step,
-}) => {
-  await applicant(sandbox, signIn);
-  await openLanding(page);
-  await step('landing');
+/** Apply on the landing page stops at the KYC alert, whose main button opens the status page. */
+async function throughKycAlert(page, step) {
+  const alert = page.getByTestId('AlertView');
+  await page.getByTestId('ApplyCardLandPage.apply').click();
+  await expectSettled(alert);
+  await expect(alert.getByText(/Complete your KYC1 and KYC2 verifications/)).toBeVisible();
+  await step('kyc-alert');
+  await page.getByTestId('AlertView.main').click();
+  await expectSettled(page.getByTestId('KycStatusPage'));
+}
 
+/**
+ * From the landing page: Apply, the form, the record polled to Success, then the card tab's
+ * activation.
+ */
+async function applyToActivation(page, step) {
   await page.getByTestId('ApplyCardLandPage.apply').click();
   await fillNewCard(page, step);
-
   const record = page.getByTestId('ApplyCardRecordDetailPage');
   await expectSettled(record);
   await expect(page.getByTestId('ApplyCardRecordDetailPage.statusText')).toHaveText('Under Review');
@@ -85,6 +92,49 @@ test('a new card: the fee, the form, the record polled to Success, then the acti
   await page.getByTestId('MyHomePage.tabItem1').click();
   await expectSettled(page.getByTestId('CardActivatePage'));
   await step('activation');
+}
+
+test('a new card: the fee, the form, the record polled to Success, then the activation', async ({
+  page,
+  sandbox,
+  signIn,
+  step,
+}) => {
+  await applicant(sandbox, signIn);
+  await openLanding(page);
+  await step('landing');
+
+  await applyToActivation(page, step);
+});
+
+test('the applicant as seeded: the KYC alert, the advanced verification, then the application', async ({
+  page,
+  sandbox,
+  signIn,
+  step,
+}) => {
+  // The applicant login itself is never used by a test: this one has the same seed.
+  await signIn(await sandbox.addUser({ seeded: 'applicant' }));
+  await openLanding(page);
+  await step('landing');
+
+  await throughKycAlert(page, step);
+  await expect(page.getByTestId('KycStatusPage.title')).toHaveText('KYC Verification Successful');
+  await step('kyc-standard-approved');
+
+  await page.getByTestId('KycStatusPage.button').click();
+  const detail = page.getByTestId('KycDetailPage');
+  await expectSettled(detail);
+  await expect(page.getByTestId('KycDetailPage.section.button')).toHaveText('Get Verified Plus');
+  await expect(page.getByTestId('KycDetailPage.badge')).toHaveText(
+    'Standard Identity Verification',
+  );
+  await step('kyc-detail-get-verified-plus');
+  await runAdvancedVerification(page, step);
+
+  await detail.getByTestId('GoBackButton').click();
+  await expectSettled(page.getByTestId('ApplyCardLandPage'));
+  await applyToActivation(page, step);
 });
 
 test('a short balance leads to the coin page; a standard KYC to the KYC alert', async ({
@@ -111,12 +161,7 @@ test('a short balance leads to the coin page; a standard KYC to the KYC alert', 
   await startOnHome(page);
   await page.getByTestId('MyHomePage.tabItem1').click();
   await expectSettled(page.getByTestId('ApplyCardLandPage.apply'));
-  await page.getByTestId('ApplyCardLandPage.apply').click();
-  await expectSettled(alert);
-  await expect(alert.getByText(/Complete your KYC1 and KYC2 verifications/)).toBeVisible();
-  await step('kyc-alert');
-  await page.getByTestId('AlertView.main').click();
-  await expectSettled(page.getByTestId('KycStatusPage'));
+  await throughKycAlert(page, step);
 });
 
 test('an existing card: the pre-bound choice, else the customer number, then the form in bind mode', async ({

@@ -3,6 +3,7 @@
 // security alert that leads to the security centre; "100000030" starts the KYC routing, which
 // opens the page for the user's level and status.
 import { expect, expectSettled, test } from './support/fixtures.mjs';
+import { runAdvancedVerification } from './support/kyc.mjs';
 
 const versionCheckAnswers = (sandbox, code) =>
   sandbox.failure({ operation: 'appVersionUpgrade', code, msg: `answered ${code}` });
@@ -87,6 +88,8 @@ test('"100000030" at standard, pending: the status page polls until approved, Ne
   await button.click();
   await expectSettled(page.getByTestId('KycDetailPage'));
   await expect(status).toHaveCount(0);
+  // Past the standard level, the details offer the advanced verification.
+  await expect(page.getByTestId('KycDetailPage.section.button')).toHaveText('Get Verified Plus');
   await step('kyc-detail');
 });
 
@@ -100,24 +103,7 @@ test('"100000030" at advanced, unauthenticated: Get Verified Plus through the SD
 
   const detail = page.getByTestId('KycDetailPage');
   await expectSettled(detail);
-  const verifyPlus = page.getByText('Get Verified Plus', { exact: true });
-  await expect(verifyPlus).toBeVisible();
+  await expect(page.getByTestId('KycDetailPage.section.button')).toHaveText('Get Verified Plus');
   await step('kyc-detail-unauthenticated');
-  await verifyPlus.click();
-
-  const standIn = page.getByTestId('SdkStandIn');
-  await expectSettled(standIn);
-  await step('sdk-stand-in');
-  await page.getByTestId('SdkStandIn.Pending').click();
-  await expect(standIn).toHaveCount(0);
-  // Handed in: under review while the sandbox answers pending, then approved, when the advanced
-  // section goes and the badge names the advanced level.
-  const section = page.getByTestId('KycDetailPage.section');
-  await expect(section.getByText('Under Review', { exact: true })).toBeVisible();
-  await step('kyc-detail-under-review');
-  await expect(section).toHaveCount(0, { timeout: 20_000 });
-  await expect(page.getByTestId('KycDetailPage.badge')).toHaveText(
-    'Advanced Identity Verification',
-  );
-  await step('kyc-detail-approved');
+  await runAdvancedVerification(page, step);
 });

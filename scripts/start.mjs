@@ -17,6 +17,7 @@ console.log(`building the web export for ${host}…`);
 await buildWeb(webDir, { ...hostSettings(host), CORVATH_CRASH_REPORT_DSN: '' });
 const sandbox = await startSandbox({ port, webDir, logFile });
 const { demo } = sandbox;
+const { applicant } = sandbox.info();
 
 console.log(`
 CorvathPay (web build) with the sandbox backend is running at
@@ -26,6 +27,9 @@ CorvathPay (web build) with the sandbox backend is running at
   The certificate is self-signed and made at start: the browser warns once; choose to proceed.
   Demo login:   e-mail ${demo.email}   password ${demo.password}
                 (or phone ${demo.areaCode} ${demo.phoneNumber}, same password)
+  Applicant:    e-mail ${applicant.email}   password ${applicant.password}
+                (no card yet: walks the card application, which the demo user's card closes;
+                "roads" in the Control API's answer says which login walks which road)
   Verification: any six-digit code passes.
   Request log:  ${relative(root, logFile)}
   Control API:  ${sandbox.url}/__sandbox/info

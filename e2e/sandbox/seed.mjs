@@ -1,6 +1,7 @@
 // What a fresh sandbox holds: the catalogue every user shares (coins, networks, countries), the
 // demo user with balances in two coins, ledger entries, a card with its transactions,
-// notifications and KYC, the users tests add, and what the seed action adds to a user.
+// notifications and KYC, the applicant who holds the same but no card, the users tests add, and
+// what the seed action adds to a user.
 import { now as clockNow } from './clock.mjs';
 import {
   addMessage,
@@ -29,6 +30,32 @@ export const DEMO_DEFAULTS = {
 
 /** The demo user's id; a reset brings it back as it was. */
 export const DEMO_USER_ID = 10023;
+
+/**
+ * The second login: the card gate stops a user who holds a card before it asks for the KYC, so
+ * the demo user, whose card every card page shows, cannot apply for one.
+ */
+export const APPLICANT_DEFAULTS = {
+  email: 'applicant@corvath.test',
+  password: DEMO_DEFAULTS.password,
+  areaCode: DEMO_DEFAULTS.areaCode,
+  phoneNumber: '55501235',
+};
+
+export const APPLICANT_USER_ID = 10024;
+
+/** What each seeded login walks, for the control route's "info". */
+export const SEEDED_ROADS = {
+  demo:
+    'every road but the card application (its activated card stops the card gate): home, ' +
+    'deposit, withdrawal, send, history, notifications, the card and its money, the security ' +
+    'centre, and the advanced identity verification from the mine tab',
+  applicant:
+    'the card application: no card yet and approved at the standard level, so the card gate ' +
+    "leads through the advanced verification (the web build's SDK stand-in) to the form, " +
+    'the payment, the record and the activation of the card issued; "Activate Now" takes over ' +
+    'its pre-bound card',
+};
 
 const COIN_SPECS = [
   { code: 'USDT', name: 'Tether USD', displayPrecision: 2, usdtPrice: '1' },
@@ -98,15 +125,26 @@ function catalogue(origin) {
   return { coins, chains, countries: COUNTRIES };
 }
 
-/** A fresh sandbox: the catalogue and the demo user with the given login. */
+/** A fresh sandbox: the catalogue, the demo user with the given login, and the applicant. */
 export function seededState({ origin, demo = DEMO_DEFAULTS, rsa }) {
   const state = createState({ origin, rsa, catalogue: catalogue(origin) });
   state.users.push(seedUser(state, { userId: DEMO_USER_ID, userName: 'Demo User', ...demo }));
+  state.users.push(
+    seedUser(
+      state,
+      { userId: APPLICANT_USER_ID, userName: 'Applicant User', ...APPLICANT_DEFAULTS },
+      { card: false },
+    ),
+  );
   return state;
 }
 
-/** A user holding what the demo user holds: balances, ledger entries, a card, messages, KYC. */
-function seedUser(state, fields) {
+/**
+ * A user holding what the demo user holds: balances, ledger entries, a card, messages, KYC;
+ * without `card`, the account alone (no card, nothing booked to one, no application yet) and
+ * the card ready to be taken over.
+ */
+function seedUser(state, fields, { card = true } = {}) {
   const now = clockNow();
   const user = newUser(state, fields);
   Object.assign(user, {
@@ -132,9 +170,41 @@ function seedUser(state, fields) {
     at: days(5),
   });
 
-  cardRecharge(state, user, { amount: '200', at: days(3) });
+  if (card) cardRecharge(state, user, { amount: '200', at: days(3) });
   onchainOrder(state, user, { coin: 'BTC', amount: '0.0325', at: days(2) });
+  user.preBindCards.push({
+    uid: 'PB0001',
+    cardType: 'PHYSICAL',
+    customerNumber: 'CUST20240001',
+    pan4: '9034',
+  });
+  if (card) seedCard(state, user, now);
+  addMessage(state, user, {
+    title: 'Welcome to Corvath',
+    content: 'Your account is ready.',
+    read: true,
+    at: now - 30 * DAY,
+  });
+  if (card)
+    addMessage(state, user, {
+      title: 'Card payment',
+      content: 'You paid 25.8 USDT at Harbour Coffee.',
+      extraData: { merchant: 'Harbour Coffee', amount: '25.8' },
+      at: now - 1.5 * DAY,
+    });
+  addMessage(state, user, {
+    title: 'Deposit received',
+    content: 'Your deposit of 0.0325 BTC has arrived.',
+    extraData: { currency: 'BTC', amount: '0.0325', network: 'BTC' },
+    at: now - 2 * DAY + 6 * MINUTE,
+  });
+  user.messages.sort((a, b) => (a.createTime < b.createTime ? 1 : -1));
+  return user;
+}
 
+/** The demo's activated card, its application record and its transactions. */
+function seedCard(state, user, now) {
+  const days = (n) => now - n * DAY;
   user.cards.push(cardRecord(user, { status: 'ACTIVATED', pinSet: true }));
   user.applications.push({
     applicationId: 'APP0001',
@@ -149,13 +219,6 @@ function seedUser(state, fields) {
     refundStatus: null,
     pendingReads: 0,
   });
-  user.preBindCards.push({
-    uid: 'PB0001',
-    cardType: 'PHYSICAL',
-    customerNumber: 'CUST20240001',
-    pan4: '9034',
-  });
-
   cardTransaction(state, user, {
     amount: '25.8',
     merchantName: 'Harbour Coffee',
@@ -178,27 +241,6 @@ function seedUser(state, fields) {
     extra: { txnType: 1, isAuthorization: true, status: 'PENDING', settleTime: null },
     at: days(0.2),
   });
-
-  addMessage(state, user, {
-    title: 'Welcome to Corvath',
-    content: 'Your account is ready.',
-    read: true,
-    at: now - 30 * DAY,
-  });
-  addMessage(state, user, {
-    title: 'Card payment',
-    content: 'You paid 25.8 USDT at Harbour Coffee.',
-    extraData: { merchant: 'Harbour Coffee', amount: '25.8' },
-    at: now - 1.5 * DAY,
-  });
-  addMessage(state, user, {
-    title: 'Deposit received',
-    content: 'Your deposit of 0.0325 BTC has arrived.',
-    extraData: { currency: 'BTC', amount: '0.0325', network: 'BTC' },
-    at: now - 2 * DAY + 6 * MINUTE,
-  });
-  user.messages.sort((a, b) => (a.createTime < b.createTime ? 1 : -1));
-  return user;
 }
 
 /**
@@ -314,9 +356,13 @@ export function seedCardTransactions(
   };
 }
 
+/** What a test's user can be seeded like: a seeded login's holdings, or none (false). */
+export const SEED_KINDS = [true, false, 'demo', 'applicant'];
+
 /**
  * A user of one test, so tests running in parallel never share balances, cards or sessions:
- * seeded like the demo user unless `seeded` is false (then as a fresh registration leaves it).
+ * seeded like the demo user unless `seeded` is false (then as a fresh registration leaves it)
+ * or "applicant" (then like the applicant: no card yet).
  */
 export function addTestUser(
   state,
@@ -332,8 +378,12 @@ export function addTestUser(
     areaCode: DEMO_DEFAULTS.areaCode,
     phoneNumber: String(56000000 + n),
   };
-  if (!seeded) return registerUser(state, fields);
-  const user = seedUser(state, { ...fields, userName: `Test User ${n}` });
+  if (seeded === false) return registerUser(state, fields);
+  const user = seedUser(
+    state,
+    { ...fields, userName: `Test User ${n}` },
+    { card: seeded !== 'applicant' },
+  );
   state.users.push(user);
   return user;
 }

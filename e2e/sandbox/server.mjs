@@ -18,8 +18,11 @@ import { setFactors } from './routes/security.mjs';
 import { unreadCount } from './routes/messages.mjs';
 import {
   addTestUser,
+  APPLICANT_USER_ID,
   DEMO_DEFAULTS,
   DEMO_USER_ID,
+  SEED_KINDS,
+  SEEDED_ROADS,
   seedCardTransactions,
   seededState,
   seedLedger,
@@ -98,9 +101,9 @@ export async function startSandbox({
     return user;
   }
 
-  /** The demo user's login as it works now (a password or address changed), or null. */
-  function demoLogin() {
-    const user = state.users.find((u) => u.userId === DEMO_USER_ID);
+  /** A seeded user's login as it works now (a password or address changed), or null. */
+  function loginOf(id) {
+    const user = state.users.find((u) => u.userId === id);
     if (!user || user.disabled) return null;
     const { email, password, areaCode, phoneNumber } = user;
     return {
@@ -119,7 +122,8 @@ export async function startSandbox({
     logFile,
     demo,
     info() {
-      const login = demoLogin();
+      const login = loginOf(DEMO_USER_ID);
+      const applicant = loginOf(APPLICANT_USER_ID);
       return {
         url: origin,
         restBase: `${origin}${REST_PREFIX}`,
@@ -127,6 +131,9 @@ export async function startSandbox({
         logFile,
         demo: login,
         ...(login ? {} : { demoNote: 'the demo user is deleted or disabled; POST reset' }),
+        applicant,
+        ...(applicant ? {} : { applicantNote: 'the applicant is deleted or disabled; POST reset' }),
+        roads: SEEDED_ROADS,
         certificateFingerprint: fingerprint,
         stompSessions: stomp.openSessions,
       };
@@ -147,8 +154,8 @@ export async function startSandbox({
         throw new ControlError('"email" must be an email address');
       if (password !== undefined && (typeof password !== 'string' || !password))
         throw new ControlError('"password" must be a text');
-      if (seeded !== undefined && typeof seeded !== 'boolean')
-        throw new ControlError('"seeded" must be true or false');
+      if (seeded !== undefined && !SEED_KINDS.includes(seeded))
+        throw new ControlError('"seeded" must be true, false, "demo" or "applicant"');
       if (email !== undefined && findUser(state, { email }))
         throw new ControlError(`a user with ${email} exists`);
       const user = addTestUser(state, { email, password, seeded }, client);

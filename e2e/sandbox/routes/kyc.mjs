@@ -10,19 +10,33 @@ function settle(kyc) {
   else kyc.pendingReads += 1;
 }
 
+/**
+ * Whether the user has passed the standard verification: approved at that level, or moved on
+ * to the advanced one, whose status the user's KYC then holds.
+ */
+export function standardPassed(kyc) {
+  return kyc.level === '2' || (kyc.level === '1' && kyc.status === '5');
+}
+
+/**
+ * The details speak of the verification that is the user's next: the standard one until it is
+ * approved, then the advanced one, which is not started ("0") until a submission at that level.
+ * The limits and the documents come with the standard approval.
+ */
 function detail(user) {
   const { kyc } = user;
-  const approved = kyc.status === '5';
+  const passed = standardPassed(kyc);
+  const advanced = kyc.level === '2';
   return {
-    status: kyc.status,
-    kycLevel: kyc.level,
-    failReason: kyc.failReason,
+    status: passed && !advanced ? '0' : kyc.status,
+    kycLevel: passed ? '2' : kyc.level,
+    failReason: passed && !advanced ? null : kyc.failReason,
     avatar: null,
     systemEmail: 'support@corvath.test',
     nickName: user.userName,
-    cryptoDepositLimit: approved ? '100000' : '0',
-    cryptoWithdrawalLimit: approved ? '50000' : '0',
-    identificationDocumentsList: approved
+    cryptoDepositLimit: passed ? '100000' : '0',
+    cryptoWithdrawalLimit: passed ? '50000' : '0',
+    identificationDocumentsList: passed
       ? [
           {
             countryOfResidence: 'Hong Kong',

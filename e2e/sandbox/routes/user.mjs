@@ -1,6 +1,7 @@
 // Sign-in, registration, the user's profile and settings, and the version check.
 import { endSessionsOf, findUser, newToken, registerUser } from '../state.mjs';
 import { ApiError, BadRequest, checkCode, readBody } from '../wire.mjs';
+import { standardPassed } from './kyc.mjs';
 
 const LANGUAGES = ['en_US', 'zh_CN', 'tw_CN'];
 
@@ -14,7 +15,7 @@ export function userMap(user) {
     phoneNumber: user.phoneNumber || null,
     areaCode: user.phoneNumber ? user.areaCode : null,
     avatar: null,
-    hasKyc: user.kyc.status === '5',
+    hasKyc: standardPassed(user.kyc),
     hasDeposit: user.transactions.some((t) => t.businessType === 'DIGITAL_DEPOSIT'),
     hasApplyCard: user.applications.length > 0,
     securityLevel: String(

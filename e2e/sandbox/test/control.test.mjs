@@ -111,6 +111,62 @@ describe('GET info', () => {
   });
 });
 
+describe('the seeded logins', () => {
+  const signInAs = async ({ email, password }) =>
+    (
+      await call(sandbox, 'POST', '/user/login/doLogin', {
+        body: { email, password, phoneNumber: '', areaCode: '', riskConsoleNo: null },
+      })
+    ).json.data.tokenValue;
+  const holdings = async (login) => {
+    const token = await signInAs(login);
+    const read = async (method, path, body) =>
+      (await call(sandbox, method, path, { token, body })).json.data;
+    const balance = await read('PUT', '/api/account/balance', {
+      accountingType: 'USER',
+      currencyCode: 'USDT',
+    });
+    return {
+      usdt: digits(balance.accounts.USER.accounts[0].availableBalance),
+      cards: (await read('POST', '/card/center/manager/v1/queryCardList')).length,
+      records: (await read('GET', '/card/center/application/v1/list')).length,
+      preBound: (await read('POST', '/card/center/application/v1/queryCardPreBindList', {})).length,
+      kyc: (({ kycLevel, status }) => `${kycLevel}/${status}`)(
+        await read('GET', '/user/kyc/v1/getUserKycStatus'),
+      ),
+      hasKyc: (await read('GET', '/user/getInfo')).hasKyc,
+    };
+  };
+
+  it('info names the applicant beside the demo user and the road each walks', async () => {
+    const info = (await control('GET', 'info')).json;
+    assert.equal(info.applicant.email, 'applicant@corvath.test');
+    assert.deepEqual(Object.keys(info.roads), ['demo', 'applicant']);
+    assert.match(info.roads.applicant, /card application/);
+    // The demo user's card closes the card application to it; the applicant has none yet.
+    assert.deepEqual(await holdings(info.demo), {
+      usdt: '1050.5',
+      cards: 1,
+      records: 1,
+      preBound: 1,
+      kyc: '1/5',
+      hasKyc: true,
+    });
+    const applicant = {
+      usdt: '1250.5',
+      cards: 0,
+      records: 0,
+      preBound: 1,
+      kyc: '1/5',
+      hasKyc: true,
+    };
+    assert.deepEqual(await holdings(info.applicant), applicant);
+    // A test's own user seeded like the applicant holds the same.
+    const own = (await control('POST', 'user', { seeded: 'applicant' }, 'a')).json.user;
+    assert.deepEqual(await holdings(own), applicant);
+  });
+});
+
 describe('clients of parallel tests', () => {
   const cookie = (client) => ({ headers: { cookie: `${CLIENT_COOKIE}=${client}` } });
 

@@ -629,6 +629,66 @@ describe('control route', () => {
   });
 });
 
+describe('KYC details', () => {
+  const control = (body) => call(sandbox, 'PATCH', '/__sandbox/user', { body, prefix: '' });
+  const read = async (path) => (await call(sandbox, 'GET', path, { token })).json.data;
+  const details = () => read('/user/kyc/v1/getUserKycDetails');
+  const status = () => read('/user/kyc/v1/getUserKycStatus');
+  const submit = async (kycLevel) =>
+    (
+      await call(sandbox, 'POST', '/user/kyc/v1/updateKycStatusToPending', {
+        token,
+        body: { kycLevel },
+      })
+    ).json.data;
+
+  // The status answer tells the level the user's KYC concerns; the details, the verification
+  // the detail page offers next: the advanced one once the standard one is approved.
+  // [level, status, failReason set, the details' level/status, past the standard level]
+  const cases = [
+    ['none', 'unauthenticated', null, '0/0', false],
+    ['standard', 'init', null, '1/1', false],
+    ['standard', 'queued', null, '1/3', false],
+    ['standard', 'rejectedRetry', 'Blurred photo', '1/7', false],
+    ['standard', 'approved', null, '2/0', true],
+    ['advanced', 'unauthenticated', null, '2/0', true],
+    ['advanced', 'onHold', null, '2/4', true],
+    ['advanced', 'rejected', 'Expired document', '2/6', true],
+    ['advanced', 'approved', null, '2/5', true],
+  ];
+  for (const [level, kycStatus, failReason, expected, passed] of cases) {
+    it(`answers ${expected} for ${level}, ${kycStatus}`, async () => {
+      await control({ kyc: { level, status: kycStatus, failReason } });
+      const answer = await details();
+      assert.equal(`${answer.kycLevel}/${answer.status}`, expected);
+      assert.equal(answer.failReason, failReason);
+      // The limits and the documents come with the standard approval.
+      assert.equal(answer.identificationDocumentsList.length, passed ? 1 : 0);
+      assert.equal(answer.cryptoDepositLimit, passed ? '100000' : '0');
+      assert.equal((await read('/user/getInfo')).hasKyc, passed);
+    });
+  }
+
+  it("the seeded user's advanced submission is reviewed, then passes the card gate's check", async () => {
+    assert.deepEqual(await status(), { kycLevel: '1', status: '5', failReason: null });
+    const submitted = await submit(2);
+    assert.equal(`${submitted.kycLevel}/${submitted.status}`, '2/2');
+    const reads = [await details(), await details(), await details()];
+    assert.deepEqual(
+      reads.map((r) => `${r.kycLevel}/${r.status}`),
+      ['2/2', '2/2', '2/5'],
+    );
+    assert.deepEqual(await status(), { kycLevel: '2', status: '5', failReason: null });
+  });
+
+  it('a standard submission is reported at the standard level', async () => {
+    await control({ kyc: { level: 'none', status: 'unauthenticated' } });
+    const submitted = await submit(1);
+    assert.equal(`${submitted.kycLevel}/${submitted.status}`, '1/2');
+    assert.equal(submitted.identificationDocumentsList.length, 0);
+  });
+});
+
 describe('request log', () => {
   it('records the stamped headers and body keys, never a token, password or code', async () => {
     const mark = sandbox.mark();
