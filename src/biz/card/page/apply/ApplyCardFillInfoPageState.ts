@@ -260,7 +260,9 @@ export class ApplyCardFillInfoPageState extends PageState {
           this.onAnswered(answer.data ?? {})
         );
       },
-      onError: () => Toast.showError(t().network.serverError),
+      // A request that threw, or an answer that could not be read, is told even when the form
+      // has gone meanwhile.
+      alwaysOnError: () => Toast.showError(t().network.serverError),
     });
   }
 

@@ -29,6 +29,8 @@ import type { CardModel } from '../../model/CardModel';
 /** What a button does once the gate has passed: a request under the overlay, then the move. */
 export interface AfterGate<R> {
   send?: () => Promise<R>;
+  /** What its answer tells the user whatever became of the page (a refusal's toast). */
+  always?: (result: R) => unknown;
   apply?: (result: R) => unknown;
 }
 
@@ -109,7 +111,17 @@ export class ApplyCardLandPageState extends PageState {
         if (stop.kind !== 'pass') return { stop };
         return { stop, result: await next.send?.() };
       },
+      // A refused call's toast shows even when the page has gone meanwhile; the alerts and
+      // the moves belong to the page.
+      always: ({ stop, result }) => {
+        if (stop.kind === 'failed') {
+          Toast.showError(stop.msg);
+          return false;
+        }
+        if (stop.kind === 'pass') return next.always?.(result as R);
+      },
       apply: ({ stop, result }) => {
+        if (stop.kind === 'failed') return false;
         if (stop.kind !== 'pass') {
           this.showStop(stop);
           return false;
@@ -138,8 +150,9 @@ export class ApplyCardLandPageState extends PageState {
   async _onActivateNowButtonAction(): Promise<void> {
     await this._handleCardApplicationFlow({
       send: () => this._cardController.getPreBindCardList(),
+      always: succeeded,
       apply: (answer) => {
-        if (!succeeded(answer)) return false;
+        if (!answer.isSuccess) return false;
         if (answer.data && answer.data.length > 0) {
           void NavigatorUtil.push(page('ApplyCardSelectCardPage', { cardList: answer.data }));
         } else {
@@ -149,11 +162,8 @@ export class ApplyCardLandPageState extends PageState {
     });
   }
 
-  private showStop(stop: Exclude<GateStop, { kind: 'pass' }>): void {
+  private showStop(stop: Exclude<GateStop, { kind: 'pass' | 'failed' }>): void {
     switch (stop.kind) {
-      case 'failed':
-        Toast.showError(stop.msg);
-        return;
       case 'waitingActivation':
         return void this._showHaveWaitingActivationCardAlertView(stop.card);
       case 'cardHeld':

@@ -28,8 +28,11 @@ export class ApplyCardRecordListPageState extends PageState {
 
   async _getApplyCardList({ showLoading = true }: { showLoading?: boolean } = {}): Promise<void> {
     const request = () => this._cardController.getApplyCardRecordList();
-    const answer = await this.load(() => (showLoading ? withOverlay(request) : request()));
-    if (!answer || !succeeded(answer)) return;
+    // A refusal is told even when the list has closed meanwhile; the rows are the page's.
+    const answer = await this.load(() => (showLoading ? withOverlay(request) : request()), {
+      always: succeeded,
+    });
+    if (!answer?.isSuccess) return;
     // An empty answer keeps what is shown.
     const list = answer.data;
     if (list && list.length > 0) this.update(() => (this._recordList = list));

@@ -109,11 +109,12 @@ export class CardActivateInputPageState extends PageState {
 
   async _getRsaPublicKey(): Promise<void> {
     try {
-      const answer = await this.load(() =>
-        withOverlay(() => this._cardController.getRsaPublicKey()),
+      // A refused key is told even when the form has gone; the key itself is the form's.
+      const answer = await this.load(
+        () => withOverlay(() => this._cardController.getRsaPublicKey()),
+        { always: succeeded },
       );
-      if (answer !== undefined && succeeded(answer))
-        this.update(() => (this._publicKey = answer.data));
+      if (answer?.isSuccess) this.update(() => (this._publicKey = answer.data));
     } catch (error) {
       Log.e('getRsaPublicKey: ', error);
     }

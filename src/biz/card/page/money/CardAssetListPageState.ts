@@ -50,10 +50,12 @@ export class CardAssetListPageState extends PageState {
 
   async _getAccountBalance(): Promise<void> {
     try {
-      const answer = await this.load(() =>
-        withOverlay(async () => (await loadNetworkService()).getAccountBalance()),
+      // A refusal is told even when the page has gone; the list is the page's.
+      const answer = await this.load(
+        () => withOverlay(async () => (await loadNetworkService()).getAccountBalance()),
+        { always: succeeded },
       );
-      if (answer === undefined || !succeeded(answer)) return;
+      if (!answer?.isSuccess) return;
       const assets = answer.data?.accounts?.card?.accounts;
       if (assets && assets.length > 0) this.update(() => (this._assetList = assets));
     } catch (error) {

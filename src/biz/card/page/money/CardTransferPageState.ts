@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observableRef } from 'mobx';
 
 import { JsonNumber } from '../../../../core/json/JsonNumber';
 import { Decimal, Money } from '../../../../core/json/Money';
+import type { ApiResponse } from '../../../../core/network/ApiResponse';
 import { loadNetworkService } from '../../../../core/network/loadNetworkService';
 import { ActionRunner, succeeded, withOverlay } from '../../../../core/page/ActionRunner';
 import { PageState } from '../../../../core/page/PageState';
@@ -10,6 +11,7 @@ import { page } from '../../../../core/routes/Page';
 import { Log } from '../../../../core/utils/Log';
 import { TextFieldController } from '../../../../core/widgets/TextFieldController';
 import { Toast } from '../../../../core/widgets/Toast';
+import type { CardAccountTransferResultModel } from '../../model/CardAccountTransferResultModel';
 import type { CardTransferBalanceModel } from '../../model/CardTransferBalanceModel';
 import type { CurrencyBalances } from '../../model/CurrencyBalances';
 
@@ -32,6 +34,11 @@ export function transferAmountNumber(text: string): JsonNumber {
 /** A balance as the page writes it: its number text, "0.0" when there is none. */
 export function balanceText(balance: JsonNumber | undefined): string {
   return balance?.toString() ?? '0.0';
+}
+
+/** The transfer's number when the backend took it; a success without one counts as refused. */
+function transferNoOf(answer: ApiResponse<CardAccountTransferResultModel>): string | undefined {
+  return answer.isSuccess ? answer.data?.transferNo : undefined;
 }
 
 /** The move from the funds account to the card account: a currency, an amount, confirm. */
@@ -71,10 +78,12 @@ export class CardTransferPageState extends PageState {
 
   async _getAccountTransferBalance(): Promise<void> {
     try {
-      const answer = await this.load(() =>
-        withOverlay(async () => (await loadNetworkService()).getAccountTransferBalance()),
+      // A refusal is told even when the page has gone; the balances are the page's.
+      const answer = await this.load(
+        () => withOverlay(async () => (await loadNetworkService()).getAccountTransferBalance()),
+        { always: succeeded },
       );
-      if (answer === undefined || !succeeded(answer)) return;
+      if (!answer?.isSuccess) return;
       this.update(() => {
         this._transferBalance = answer.data;
         this._selectedBalance = answer.data?.currencyBalances?.[0];
@@ -123,13 +132,16 @@ export class CardTransferPageState extends PageState {
           currencyCode: currency?.currencyCode ?? '',
           currencyType: currency?.currencyType ?? 0,
         }),
+      // A transfer not taken is told even when the page has gone; the result page opens from
+      // this page only.
+      always: (answer) => {
+        if (transferNoOf(answer) !== undefined) return true;
+        Toast.showError(answer.msg);
+        return false;
+      },
       apply: (answer) => {
-        const transferNo = answer.isSuccess ? answer.data?.transferNo : undefined;
-        if (transferNo === undefined) {
-          Toast.showError(answer.msg);
-          return false;
-        }
-        this._pushToResultPage(transferNo);
+        const transferNo = transferNoOf(answer);
+        if (transferNo !== undefined) this._pushToResultPage(transferNo);
       },
     });
   }

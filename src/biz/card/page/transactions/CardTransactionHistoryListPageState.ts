@@ -66,13 +66,16 @@ export class CardTransactionHistoryListPageState extends PageState {
     this._isLoading = true;
     let answer;
     try {
-      answer = await this.load(async () =>
-        (await loadNetworkService()).getCardTransactions({
-          cardId: this.cardId,
-          pageNum,
-          pageSize: this._pageSize,
-          isAuthorized: this.isAuthorized,
-        }),
+      // A refused page is told even when the list has gone; its entries are the list's.
+      answer = await this.load(
+        async () =>
+          (await loadNetworkService()).getCardTransactions({
+            cardId: this.cardId,
+            pageNum,
+            pageSize: this._pageSize,
+            isAuthorized: this.isAuthorized,
+          }),
+        { always: succeeded },
       );
     } catch (error) {
       Log.e('getCardTransactions: ', error);
@@ -80,7 +83,7 @@ export class CardTransactionHistoryListPageState extends PageState {
     } finally {
       this._isLoading = false;
     }
-    if (answer === undefined || !succeeded(answer)) return;
+    if (!answer?.isSuccess) return;
     const data = answer.data;
     this.update(() => {
       this._hasMore = pageNum < (data?.totalPage ?? 0);
