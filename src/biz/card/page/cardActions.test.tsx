@@ -11,11 +11,13 @@ import { DialogHost } from '../../../core/widgets/DialogHost';
 import { LoadingOverlay } from '../../../core/widgets/LoadingOverlay';
 import { Toast } from '../../../core/widgets/Toast';
 import { en } from '../../../i18n/en';
-import { ok, secondFactor } from '../../../testing/envelopes';
+import { ok, refused, secondFactor } from '../../../testing/envelopes';
 import { HttpTestServer, type ScriptedAnswer } from '../../../testing/HttpTestServer';
 import { NetworkTestSetup } from '../../../testing/NetworkTestSetup';
 import { renderPage, type TestScreens } from '../../../testing/renderPage';
 import { resetForTests } from '../../../testing/resetForTests';
+import { ToastRecorder } from '../../../testing/ToastRecorder';
+import { VerifyCodePage } from '../../security/verify/VerifyCodePage';
 import { IStorage } from '../../user/rx/IStorage';
 import { IUserInfo } from '../../user/rx/IUserInfo';
 import { CardActivateInputPage } from './manage/CardActivateInputPage';
@@ -104,8 +106,8 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
-async function open(target: Page, ready: () => void) {
-  renderPage(<DialogHost toastHost={null} />, { screens });
+async function open(target: Page, ready: () => void, stack: TestScreens = screens) {
+  renderPage(<DialogHost toastHost={null} />, { screens: stack });
   await act(async () => void NavigatorUtil.push(target));
   await waitFor(ready);
 }
@@ -132,6 +134,20 @@ async function openDetail(status: string) {
   // The rows read the abilities, which load beside the card.
   await waitFor(() => expect(sent(`${MANAGER}/operationAbility`)).toHaveLength(1));
   await waitFor(() => expect(LoadingOverlay.visible).toBe(false));
+}
+
+/** The activation form with its key loaded and a valid card typed, the box ticked. */
+async function openActivationForm(stack?: TestScreens) {
+  await open(
+    page('CardActivateInputPage', { cardId: 'C1' }),
+    () => expect(sent(`${MANAGER}/secret`)).toHaveLength(1),
+    stack,
+  );
+  await waitFor(() => expect(LoadingOverlay.visible).toBe(false));
+  fireEvent.changeText(screen.getByTestId('CardActivateInputPage.pan'), '5371001234564821');
+  fireEvent.changeText(screen.getByTestId('CardActivateInputPage.cvv'), '123');
+  fireEvent.changeText(screen.getByTestId('CardActivateInputPage.expDate'), '1229');
+  fireEvent.press(screen.getByTestId('CardActivateInputPage.agree'));
 }
 
 async function pinFlow(button: string, pinSet: boolean) {
@@ -179,14 +195,7 @@ const rows: Row[] = [
   {
     name: 'the activation (one code page, then one activation)',
     run: async () => {
-      await open(page('CardActivateInputPage', { cardId: 'C1' }), () =>
-        expect(sent(`${MANAGER}/secret`)).toHaveLength(1),
-      );
-      await waitFor(() => expect(LoadingOverlay.visible).toBe(false));
-      fireEvent.changeText(screen.getByTestId('CardActivateInputPage.pan'), '5371001234564821');
-      fireEvent.changeText(screen.getByTestId('CardActivateInputPage.cvv'), '123');
-      fireEvent.changeText(screen.getByTestId('CardActivateInputPage.expDate'), '1229');
-      fireEvent.press(screen.getByTestId('CardActivateInputPage.agree'));
+      await openActivationForm();
       pressThrice('CardActivateInputPage.submit');
       await waitFor(() => expect(stackScreens().at(-1)).toBe('VerifyCodePage'));
       await acceptCode();
@@ -314,4 +323,186 @@ describe('a card action pressed three times in one task', () => {
     expect(toasts).toEqual([]);
     expect(LoadingOverlay.visible).toBe(false);
   });
+});
+
+// The same actions pressed again once the first answer has come back: the action lasts until
+// its road has ended (its question answered, its code page and the page that page opens gone,
+// its closing toast over), so nothing is asked, opened or sent twice within it.
+describe('a card action pressed again after its first answer', () => {
+  const SEND_CODE = '/message/sendMessageCode';
+  const CHECK_CODE = '/security/verify';
+  const withCodePage: TestScreens = { ...screens, VerifyCodePage: routedPage(VerifyCodePage) };
+  let recorder: ToastRecorder;
+
+  beforeEach(() => {
+    // Each toast stays until the test ends it, so the taps below land while it shows.
+    recorder = new ToastRecorder();
+    server.answer(SEND_CODE, ok(true)).answer(CHECK_CODE, ok(true));
+  });
+
+  /** Waits until `ms` after `since`: the press pattern's own spacing, not a wait for an event. */
+  const until = (since: number, ms: number) =>
+    act(() => new Promise<void>((resolve) => setTimeout(resolve, since + ms - Date.now())));
+  /**
+   * Verify on the last code page, also once a page pushed above it hides it (a tap landing while
+   * that page slides in, or a click delivered to the covered element).
+   */
+  const tapVerify = () =>
+    fireEvent.press(
+      screen.getAllByTestId('VerifyCodePage.verify', { includeHiddenElements: true }).at(-1)!,
+    );
+  /** The real code page on top, its code sent, a code typed. */
+  async function typeCode() {
+    await waitFor(() => expect(stackScreens().at(-1)).toBe('VerifyCodePage'));
+    await waitFor(() => expect(sent(SEND_CODE)).toHaveLength(codePages()));
+    await waitFor(() => expect(LoadingOverlay.visible).toBe(false));
+    const fields = screen.getAllByTestId('VerificationCodeInput.field');
+    fireEvent.changeText(fields.at(-1)!, '123456');
+  }
+  const pinPages = () =>
+    pushes.mock.calls.filter(([target]) => (target as Page).screen === 'CardSetPinPage').length;
+
+  it.each([30, 150, 600, 1000])(
+    "the activation's Verify tapped again %i ms after the first, during the success toast: one check, one activation, then the card page",
+    async (delay) => {
+      server.answer(`${MANAGER}/activate`, ok({ cardId: 'C1' }), refused('The card is ACTIVATED'));
+      await openActivationForm(withCodePage);
+      fireEvent.press(screen.getByTestId('CardActivateInputPage.submit'));
+      await typeCode();
+      const first = Date.now();
+      tapVerify();
+      await waitFor(() => expect(recorder.texts).toEqual([en.card.activateSuccessMessage]));
+      await until(first, delay);
+      tapVerify();
+      await act(() => NetworkTestSetup.settled());
+      expect([sent(CHECK_CODE).length, sent(`${MANAGER}/activate`).length]).toEqual([1, 1]);
+      expect(stackScreens().at(-1)).toBe('VerifyCodePage');
+      await act(() => recorder.end());
+      await waitFor(() => expect(stackScreens()).toEqual(['SplashScreen', 'CardPage']));
+      expect(recorder.texts).toEqual([en.card.activateSuccessMessage]);
+    },
+  );
+
+  it('the activation form left during its success toast: the card page opens when it ends', async () => {
+    await openActivationForm();
+    fireEvent.press(screen.getByTestId('CardActivateInputPage.submit'));
+    await waitFor(() => expect(stackScreens().at(-1)).toBe('VerifyCodePage'));
+    await acceptCode();
+    await waitFor(() => expect(recorder.texts).toEqual([en.card.activateSuccessMessage]));
+    await act(async () => {
+      NavigatorUtil.pop();
+      NavigatorUtil.pop();
+    });
+    await waitFor(() => expect(stackScreens()).toEqual(['SplashScreen']));
+    await act(() => recorder.end());
+    await waitFor(() => expect(stackScreens()).toEqual(['SplashScreen', 'CardPage']));
+    expect(sent(`${MANAGER}/activate`)).toHaveLength(1);
+  });
+
+  it.each([
+    { row: 'lock', question: en.card.confirmLockCard, path: `${MANAGER}/freeze`, apart: 0 },
+    { row: 'lock', question: en.card.confirmLockCard, path: `${MANAGER}/freeze`, apart: 600 },
+    { row: 'report', question: en.card.confirmReportLostCard, path: `${MANAGER}/loss`, apart: 0 },
+    { row: 'report', question: en.card.confirmReportLostCard, path: `${MANAGER}/loss`, apart: 600 },
+  ])(
+    'the $row row tapped three times $apart ms apart: one question, one request',
+    async ({ row, question, path, apart }) => {
+      await openDetail('ACTIVATED');
+      const start = Date.now();
+      for (let i = 0; i < 3; i += 1) {
+        if (apart > 0) await until(start, i * apart);
+        act(() => fireEvent.press(screen.getByTestId(`CardDetailPage.${row}`)));
+      }
+      expect(await screen.findAllByText(question)).toHaveLength(1);
+      fireEvent.press(screen.getByTestId('AlertView.main'));
+      await waitFor(() => expect(sent(`${MANAGER}/getCardInfo`)).toHaveLength(2));
+      await act(() => NetworkTestSetup.settled());
+      expect(sent(path)).toHaveLength(1);
+      expect(screen.queryByText(question)).toBeNull();
+    },
+  );
+
+  it('Cancel on the lock question sends nothing, and the row then asks again', async () => {
+    await openDetail('ACTIVATED');
+    fireEvent.press(screen.getByTestId('CardDetailPage.lock'));
+    await screen.findByText(en.card.confirmLockCard);
+    fireEvent.press(screen.getByTestId('AlertView.cancel'));
+    await waitFor(() => expect(screen.queryByText(en.card.confirmLockCard)).toBeNull());
+    fireEvent.press(screen.getByTestId('CardDetailPage.lock'));
+    await screen.findByText(en.card.confirmLockCard);
+    expect(sent(`${MANAGER}/freeze`)).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('AlertView.main'));
+    await waitFor(() => expect(sent(`${MANAGER}/freeze`)).toHaveLength(1));
+  });
+
+  it.each([
+    {
+      name: 'the activation',
+      open: () => openActivationForm(),
+      start: () => fireEvent.press(screen.getByTestId('CardActivateInputPage.submit')),
+    },
+    {
+      name: 'setting the PIN',
+      open: () =>
+        open(page('CardSetPinLandPage', { cardId: 'C1', pinSet: false, onDone: () => {} }), () =>
+          expect(screen.getByTestId('CardSetPinLandPage.set')).toBeOnTheScreen(),
+        ),
+      start: () => fireEvent.press(screen.getByTestId('CardSetPinLandPage.set')),
+    },
+    {
+      name: 'the card data',
+      open: () => openDetail('ACTIVATED'),
+      start: () => fireEvent.press(screen.getByTestId('CardDetailPage.eye')),
+    },
+    {
+      name: 'the lock asked a second factor',
+      open: async () => {
+        server.answer(`${MANAGER}/freeze`, risk);
+        await openDetail('ACTIVATED');
+      },
+      start: async () => {
+        fireEvent.press(screen.getByTestId('CardDetailPage.lock'));
+        fireEvent.press(await screen.findByTestId('AlertView.main'));
+      },
+    },
+  ])('$name: its code page closed with Back, the action opens a new one', async (row) => {
+    await row.open();
+    for (let opened = 1; opened <= 2; opened += 1) {
+      await act(async () => void (await row.start()));
+      await waitFor(() => expect(stackScreens().at(-1)).toBe('VerifyCodePage'));
+      expect(codePages()).toBe(opened);
+      await act(async () => NavigatorUtil.pop());
+      await waitFor(() => expect(stackScreens().at(-1)).not.toBe('VerifyCodePage'));
+    }
+  });
+
+  it.each([
+    { button: 'set', pinSet: false },
+    { button: 'change', pinSet: true },
+    { button: 'forget', pinSet: true },
+  ])(
+    "the PIN's Verify ($button) tapped again under its PIN page: one check, one PIN page, until that page leaves",
+    async ({ button, pinSet }) => {
+      await open(
+        page('CardSetPinLandPage', { cardId: 'C1', pinSet, onDone: () => {} }),
+        () => expect(screen.getByTestId(`CardSetPinLandPage.${button}`)).toBeOnTheScreen(),
+        withCodePage,
+      );
+      fireEvent.press(screen.getByTestId(`CardSetPinLandPage.${button}`));
+      await typeCode();
+      const first = Date.now();
+      tapVerify();
+      await screen.findByTestId('CardSetPinPage');
+      await until(first, 150);
+      tapVerify();
+      await act(() => NetworkTestSetup.settled());
+      expect([sent(CHECK_CODE).length, pinPages()]).toEqual([1, 1]);
+      // Back from the PIN page ends that road: Verify checks again.
+      await act(async () => NavigatorUtil.pop());
+      await waitFor(() => expect(stackScreens().at(-1)).toBe('VerifyCodePage'));
+      tapVerify();
+      await waitFor(() => expect(pinPages()).toBe(2));
+      expect(sent(CHECK_CODE)).toHaveLength(2);
+    },
+  );
 });

@@ -28,10 +28,12 @@ export class CardSetPinLandPageState extends PageState {
     if (factor === undefined) return Promise.resolve();
     const { cardId, onDone } = this.props;
     return this.action.run({
+      // The code page's Verify waits on the PIN page it opens, until that page leaves: a code
+      // typed again or a second tap meanwhile checks nothing and opens no second PIN page.
       send: () =>
-        pushCodePage(factor, scene.verifyScene, () => {
-          void NavigatorUtil.push(page('CardSetPinPage', { cardId, scene, onDone }));
-        }),
+        pushCodePage(factor, scene.verifyScene, () =>
+          NavigatorUtil.push(page('CardSetPinPage', { cardId, scene, onDone })),
+        ),
     });
   }
 }
