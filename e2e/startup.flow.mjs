@@ -24,6 +24,7 @@ const backgroundOf = (page, pageId) =>
 // sideways and cut its glow off at the bottom.
 test('the splash and onboarding background covers the screen at any size, in the same place', async ({
   page,
+  step,
 }) => {
   for (const [width, height] of [
     [390, 844],
@@ -47,5 +48,6 @@ test('the splash and onboarding background covers the screen at any size, in the
       height,
     ]);
     expect(onboarding, `${width}x${height}`).toEqual(splash);
+    if (width !== 390) await step(`onboarding-${width}x${height}`);
   }
 });
