@@ -29,6 +29,10 @@ async function openLanding(page) {
   await expect(page.getByTestId('ApplyCardLandPage.apply')).toHaveText(
     'Apply physical card (10 USDT)',
   );
+  // The bar's buttons at the page margin of 16 on both sides.
+  const back = await page.getByTestId('ApplyCardLandPage.back').boundingBox();
+  const records = await page.getByTestId('ApplyCardLandPage.records').boundingBox();
+  expect([back.x, records.x + records.width]).toEqual([16, page.viewportSize().width - 16]);
 }
 
 async function fillNewCard(page, step) {

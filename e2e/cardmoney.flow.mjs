@@ -26,6 +26,23 @@ test('an issued card is activated and ends on its card page', async ({
   const form = page.getByTestId('CardActivateInputPage');
   await expectSettled(form);
   await sandbox.waitForOperations(['getRsaPublicKey']);
+
+  await page.getByTestId('CardActivateInputPage.help').click();
+  const guide = page.getByTestId('CardActivateInputPage.guide');
+  await expectSettled(guide);
+  // The title's letters, not its box, centred on the sheet.
+  const [titleCentre, sheetCentre] = await guide.evaluate((panel) => {
+    const title = panel.querySelector('[data-testid="CardActivateInputPage.guide.title"]');
+    const range = document.createRange();
+    range.selectNodeContents(title);
+    const centre = (box) => box.left + box.width / 2;
+    return [centre(range.getBoundingClientRect()), centre(panel.getBoundingClientRect())];
+  });
+  expect(Math.abs(titleCentre - sheetCentre)).toBeLessThan(1);
+  await step('guide');
+  await guide.getByTestId('CardActivateInputPage.guide.ok').click();
+  await expect(guide).toHaveCount(0);
+
   await page.getByTestId('CardActivateInputPage.pan').fill('5371001234564821');
   await page.getByTestId('CardActivateInputPage.cvv').fill('123');
   await page.getByTestId('CardActivateInputPage.expDate').fill('1229');

@@ -61,6 +61,7 @@ test('the identity row asks for the e-mail, then the phone, then verifies until 
   const statusPage = page.getByTestId('KycStatusPage');
   await expectSettled(statusPage);
   await expect(page.getByTestId('KycStatusPage.title')).toHaveText('Under Review');
+  expect((await page.getByTestId('KycStatusPage.close').boundingBox()).x).toBe(16);
   await step('status-under-review');
   const polled = await sandbox.mark();
   await expect(page.getByTestId('KycStatusPage.title')).toHaveText('KYC Verification Successful', {

@@ -105,6 +105,9 @@ test('a send’s detail shows its recipient and copies it; a card top-up asks no
   const recipient = detail.getByTestId('HistoryDetailPage.value.Recipient Info');
   await expect(recipient).toHaveText('alex@corvath.test');
   await expect(detail.getByTestId('HistoryDetailPage.amount')).toHaveText('-49.5');
+  const bar = await detail.getByTestId('CustomAppBar').boundingBox();
+  const card = await detail.getByTestId('HistoryDetailPage.amountCard').boundingBox();
+  expect(card.y - (bar.y + bar.height), 'the amount card below the title bar').toBe(12);
   const asked = (await sandbox.waitForOperations(['getSendReceiveOrderDetail'], { since })).find(
     (e) => e.operation === 'getSendReceiveOrderDetail',
   );

@@ -12,6 +12,28 @@ import {
   homeAsset,
 } from './support/money.mjs';
 
+/**
+ * Each field, focused, draws no focus ring of the browser's inside its box. The focus ends
+ * where it was, so the step's screenshot shows the page as the user left it.
+ */
+async function expectNoFocusRing(page, ...fields) {
+  await page.evaluate(() => {
+    window.focusedBefore = document.activeElement;
+  });
+  for (const field of fields) {
+    await field.focus();
+    const ring = await field.evaluate(
+      (el) => el === document.activeElement && getComputedStyle(el).outlineWidth,
+    );
+    expect(ring, await field.getAttribute('data-testid')).toBe('0px');
+  }
+  await page.evaluate(() => {
+    const before = window.focusedBefore;
+    if (before && before !== document.body) before.focus();
+    else document.activeElement?.blur();
+  });
+}
+
 /** Width and height from a PNG's header. */
 function pngSize(file) {
   const bytes = readFileSync(file);
@@ -101,6 +123,11 @@ test('withdrawal through a second factor: one success toast, the main page, the 
     amount: '25',
   });
   await expect(withdraw.getByTestId('WithdrawDetailPage.receive')).toHaveText('25 USDT');
+  await expectNoFocusRing(
+    page,
+    withdraw.getByTestId('addr_input'),
+    withdraw.getByTestId('amount_input'),
+  );
   await step('withdraw-form');
 
   await withdraw.getByTestId('WithdrawDetailPage.withdraw').click();
@@ -136,6 +163,7 @@ test('send 12 USDT with a note: the sheet shows 12, the request carries 12.0, th
   await step('recipient-uid-tab');
   await transfer.getByTestId('TransferPage.tab.email').click();
   await transfer.getByTestId('TransferPage.recipient').fill(`  ${payee.email} `);
+  await expectNoFocusRing(page, transfer.getByTestId('TransferPage.recipient'));
   await step('recipient');
   await transfer.getByTestId('TransferPage.next').click();
 
@@ -151,10 +179,12 @@ test('send 12 USDT with a note: the sheet shows 12, the request carries 12.0, th
   await expectSettled(note);
   await note.getByTestId('TransferAmountNotePage.note').fill('Lunch on Friday');
   await expect(note.getByTestId('TransferAmountNotePage.counter')).toHaveText('15 /20');
+  await expectNoFocusRing(page, note.getByTestId('TransferAmountNotePage.note'));
   await step('note');
   await note.getByTestId('TransferAmountNotePage.continue').click();
   await expect(amount.getByTestId('TransferAmountPage.note')).toHaveText('Lunch on Friday');
   await expect(amount.getByText('Edit')).toBeVisible();
+  await expectNoFocusRing(page, amount.getByTestId('TransferAmountPage.amount'));
   await step('amount');
 
   await amount.getByTestId('TransferAmountPage.continue').click();

@@ -15,6 +15,7 @@ import { AppText } from '../core/widgets/AppText';
 import { PlainButton } from '../core/widgets/PlainButton';
 import { useTranslations } from '../i18n/TranslationProvider';
 import type { BootPageData } from './BootPageData';
+import { LaunchBackground } from './LaunchBackground';
 import { Theme } from '../core/Theme';
 
 export interface BootPagesProps {
@@ -29,9 +30,6 @@ const images: readonly ImageSourcePropType[] = [
   require('../../assets/images/launch/icon_launch_boot_2.png'),
   require('../../assets/images/launch/icon_launch_boot_3.png'),
 ];
-const background: ImageSourcePropType = require('../../assets/images/launch/launch_bg.png');
-/** Width over height of the background drawing. */
-const BACKGROUND_ASPECT = 540 / 1170;
 
 /** The onboarding carousel: three pages, their dots, and the log-in and sign-up buttons. */
 export const BootPages = observer(function BootPages({ onLogIn, onSignUp }: BootPagesProps) {
@@ -56,7 +54,7 @@ export const BootPages = observer(function BootPages({ onLogIn, onSignUp }: Boot
 
   return (
     <View style={styles.page} testID="BootPages">
-      <Image source={background} style={styles.background} resizeMode="cover" />
+      <LaunchBackground />
       <SafeAreaView style={styles.content} edges={['top', 'bottom']}>
         <View
           style={styles.pager}
@@ -117,15 +115,6 @@ export const BootPages = observer(function BootPages({ onLogIn, onSignUp }: Boot
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Theme.background },
-  background: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    width: '100%',
-    height: undefined,
-    aspectRatio: BACKGROUND_ASPECT,
-  },
   content: { flex: 1 },
   pager: { flex: 1 },
   pageItem: { flex: 1, paddingHorizontal: Theme.space.xxl, paddingBottom: Theme.space.xxl },

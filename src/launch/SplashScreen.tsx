@@ -4,10 +4,10 @@ import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native'
 import { usePageState } from '../core/page/usePageState';
 import { NavigatorUtil } from '../core/routes/NavigatorUtil';
 import { page } from '../core/routes/Page';
+import { LaunchBackground } from './LaunchBackground';
 import { SplashScreenState, type SplashDestination } from './SplashScreenState';
 import { Theme } from '../core/Theme';
 
-const background: ImageSourcePropType = require('../../assets/images/launch/launch_bg.png');
 const logo: ImageSourcePropType = require('../../assets/images/icon_launch_logo.png');
 
 /** The first page: the logo for one second, then the main page or the onboarding page. */
@@ -35,7 +35,7 @@ export function SplashScreen() {
 
   return (
     <View style={styles.page} testID="SplashScreen">
-      <Image source={background} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      <LaunchBackground />
       <Image source={logo} style={styles.logo} resizeMode="contain" testID="SplashScreen.logo" />
     </View>
   );

@@ -1,6 +1,6 @@
 import { forwardRef } from 'react';
 // eslint-disable-next-line no-restricted-imports
-import { Text, TextInput, type TextInputProps, type TextProps } from 'react-native';
+import { StyleSheet, Text, TextInput, type TextInputProps, type TextProps } from 'react-native';
 
 import { Theme } from '../Theme';
 
@@ -28,8 +28,15 @@ export const AppText = forwardRef<Text, AppTextProps>(function AppText(
   );
 });
 
-export const AppTextInput = forwardRef<TextInput, TextInputProps>(
-  function AppTextInput(props, ref) {
-    return <TextInput ref={ref} {...props} allowFontScaling={false} />;
-  },
-);
+export const AppTextInput = forwardRef<TextInput, TextInputProps>(function AppTextInput(
+  { style, ...props },
+  ref,
+) {
+  return <TextInput ref={ref} {...props} style={[styles.input, style]} allowFontScaling={false} />;
+});
+
+const styles = StyleSheet.create({
+  // Every field marks its focus in its own way (a box's border, or nothing in a bare amount
+  // line); the browser's focus ring would draw a rectangle inside the field (web build).
+  input: { outlineStyle: 'solid', outlineWidth: 0 },
+});

@@ -9,6 +9,8 @@ import { GoBackButton } from './GoBackButton';
 
 export interface BottomSheetPanelProps {
   title: string;
+  /** `center`: the title centred on the panel, clear of the close button; `start` by default. */
+  titleAlign?: 'start' | 'center';
   onClose: () => void;
   /** The panel's; its close button is `<testID>.close`. */
   testID: string;
@@ -19,16 +21,27 @@ export interface BottomSheetPanelProps {
  * The panel of a bottom sheet (a dialog shown with `placement: 'bottom'`): curved upper corners,
  * a title row with a close button, and the sheet's rows below it, clear of the gesture bar.
  */
-export function BottomSheetPanel({ title, onClose, testID, children }: BottomSheetPanelProps) {
+export function BottomSheetPanel({
+  title,
+  titleAlign = 'start',
+  onClose,
+  testID,
+  children,
+}: BottomSheetPanelProps) {
   const { bottom } = useSafeAreaInsets();
   return (
     <View style={[styles.panel, { paddingBottom: Theme.space.xxl + bottom }]} testID={testID}>
       <View style={styles.header}>
-        <AppText style={styles.title}>{title}</AppText>
+        <AppText
+          style={[styles.title, titleAlign === 'center' && styles.centred]}
+          testID={`${testID}.title`}
+        >
+          {title}
+        </AppText>
         <GoBackButton
           testID={`${testID}.close`}
           icon={CloseIcon}
-          size={32}
+          size={CLOSE_SIZE}
           iconSize={16}
           backgroundColor={Theme.white10}
           onPressed={onClose}
@@ -38,6 +51,8 @@ export function BottomSheetPanel({ title, onClose, testID, children }: BottomShe
     </View>
   );
 }
+
+const CLOSE_SIZE = 32;
 
 const styles = StyleSheet.create({
   panel: {
@@ -55,4 +70,6 @@ const styles = StyleSheet.create({
     marginBottom: Theme.space.m,
   },
   title: { color: Theme.white, ...Theme.text.dialogTitle },
+  // As wide a blank at the left as the close button and its margin take at the right.
+  centred: { flex: 1, textAlign: 'center', marginLeft: CLOSE_SIZE + Theme.space.l },
 });

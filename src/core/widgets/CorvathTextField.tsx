@@ -187,13 +187,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  // The box's violet border marks the focus; the browser's own ring would sit inside it. A
-  // browser input also keeps a minimum width of its own that would push the box past its row.
+  // A browser input keeps a minimum width of its own that would push the box past its row.
   input: {
     flex: 1,
     minWidth: 0,
-    outlineStyle: 'solid',
-    outlineWidth: 0,
     height: 20,
     padding: 0,
     margin: 0,

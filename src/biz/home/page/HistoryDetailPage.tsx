@@ -44,7 +44,7 @@ function _buildAmountCard(
   state: HistoryDetailPageState,
 ) {
   return (
-    <View style={styles.amountCard}>
+    <View style={styles.amountCard} testID="HistoryDetailPage.amountCard">
       <ChainIconWidget iconUrl={currencyIcon} size={56} />
       <AppText style={styles.amount} testID="HistoryDetailPage.amount">
         {`${isIncome ? '+' : '-'}${state.amount}`}
@@ -212,7 +212,11 @@ function CopyRow({
 }
 
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: Theme.space.l, paddingBottom: Theme.space.xxl },
+  body: {
+    paddingHorizontal: Theme.space.l,
+    paddingTop: Theme.space.m,
+    paddingBottom: Theme.space.xxl,
+  },
   amountCard: {
     alignItems: 'center',
     paddingVertical: Theme.space.xxl,

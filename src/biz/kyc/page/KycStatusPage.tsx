@@ -68,8 +68,8 @@ export const KycStatusPage = observer(function KycStatusPage({ kycStatus }: KycS
 });
 
 const styles = StyleSheet.create({
+  // The close button keeps the page margin at the left itself.
   bar: {
-    paddingHorizontal: Theme.space.l,
     height: undefined,
     justifyContent: 'center',
     paddingBottom: Theme.space.s,

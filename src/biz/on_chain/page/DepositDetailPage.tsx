@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import Logo from '../../../../assets/images/home/corvathpay_logo.svg';
+import Logo from '../../../../assets/images/home/corvathpay_logo_mono.svg';
 import ArrowIcon from '../../../../assets/images/on_chain/icon_chevron_right.svg';
 import DownloadIcon from '../../../../assets/images/user/icon_about_us_download.svg';
 import { usePageState } from '../../../core/page/usePageState';

@@ -213,12 +213,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: Theme.surface,
   },
-  // The box's border marks the focus, not the browser's ring (web build).
+  // A browser input keeps a minimum width of its own that would push the box past its row.
   input: {
     flex: 1,
     minWidth: 0,
-    outlineStyle: 'solid',
-    outlineWidth: 0,
     height: 46,
     padding: 0,
     margin: 0,

@@ -99,7 +99,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: Theme.space.l,
+    // The back button keeps the page margin at the left itself.
+    paddingRight: Theme.space.l,
   },
   body: {
     paddingHorizontal: Theme.space.xl,

@@ -168,6 +168,7 @@ export async function _showGuideView(): Promise<void> {
     (close) => (
       <BottomSheetPanel
         title={texts.card.note}
+        titleAlign="center"
         onClose={() => close()}
         testID="CardActivateInputPage.guide"
       >
@@ -214,11 +215,8 @@ const styles = StyleSheet.create({
     backgroundColor: Theme.surface,
   },
   boxFocused: { borderColor: Theme.link },
-  // The box's border alone marks the focus (the web build's outline would draw a second one).
   input: {
     minWidth: 0,
-    outlineStyle: 'solid',
-    outlineWidth: 0,
     color: Theme.white,
     ...Theme.text.body,
     padding: 0,

@@ -257,8 +257,6 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     minWidth: 0,
-    outlineStyle: 'solid',
-    outlineWidth: 0,
     color: Theme.white,
     ...Theme.text.body,
     padding: 0,
