@@ -85,23 +85,27 @@ export class HistoryDetailPageState extends PageState {
   async _getOrderDetail(): Promise<void> {
     const kind = historyKindOf(this.args.businessType);
     try {
-      const answer = await this.load(() =>
-        withOverlay(async () => {
-          this.update(() => this.setKind(kind));
-          if (kind === 'other') {
-            // No detail operation knows it: the ledger entry is all there is.
-            this.update(() => this._handleOther());
-            return undefined;
-          }
-          return this.request(kind);
-        }),
+      const answer = await this.load(
+        () =>
+          withOverlay(async () => {
+            this.update(() => this.setKind(kind));
+            if (kind === 'other') {
+              // No detail operation knows it: the ledger entry is all there is.
+              this.update(() => this._handleOther());
+              return undefined;
+            }
+            return this.request(kind);
+          }),
+        {
+          // A refusal is told also when the page was left before it came.
+          always: (detail) => {
+            if (detail && !detail.isSuccess) {
+              Toast.showError(detail.msg || t().historyDetail.getOrderDetailFailed);
+            }
+          },
+        },
       );
-      if (answer === undefined) return;
-      if (answer.isSuccess) {
-        this.update(() => this.fill(answer.data ?? {}, kind));
-      } else {
-        Toast.showError(answer.msg || t().historyDetail.getOrderDetailFailed);
-      }
+      if (answer?.isSuccess) this.update(() => this.fill(answer.data ?? {}, kind));
     } catch (error) {
       Log.e('order detail: ', error);
     }

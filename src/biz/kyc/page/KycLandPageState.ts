@@ -12,7 +12,7 @@ import PhoneAlertIcon from '../../../../assets/images/kyc/icon_kyc_alert_phone.s
 import { KycController } from '../KycController';
 import type { KycStatusModel } from '../model/KycStatusModel';
 import { nextKycGate, type KycGate } from './kycGate';
-import { reportedStatus, submitStandardVerification } from './submitStandardVerification';
+import { reportedStatus, standardVerification } from './submitStandardVerification';
 
 const gates = {
   email: {
@@ -44,7 +44,7 @@ export class KycLandPageState extends PageState {
     const gate = nextKycGate(IUserInfo.instance);
     if (gate) return this._showGate(gate);
     return this.action.run({
-      send: () => submitStandardVerification(this.kycController),
+      ...standardVerification(this.kycController),
       // Only while this page is shown: the status page takes its place.
       apply: (report) => {
         const kycStatus = reportedStatus(report);

@@ -15,7 +15,7 @@ import { KycController } from '../KycController';
 import { KycLevel } from '../model/KycLevel';
 import { KycStatus } from '../model/KycStatus';
 import type { KycStatusModel } from '../model/KycStatusModel';
-import { reportedStatus, submitStandardVerification } from './submitStandardVerification';
+import { reportedStatus, standardVerification } from './submitStandardVerification';
 
 export const KYC_STATUS_POLL_MS = 3000;
 
@@ -167,7 +167,7 @@ export class KycStatusPageState extends PageState {
 
   _onRetry(): Promise<void> {
     return this.action.run({
-      send: () => submitStandardVerification(this.kycController),
+      ...standardVerification(this.kycController),
       apply: (report) => {
         const kycStatus = reportedStatus(report);
         if (!kycStatus) return false;

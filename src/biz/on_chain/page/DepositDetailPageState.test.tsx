@@ -161,4 +161,24 @@ describe('saving the QR code', () => {
     expect(mockAlbum.saved).toEqual([]);
     expect(state._showActionSheet).toBe(true);
   });
+
+  it.each([
+    { album: 'takes it', granted: true, told: [[], [en.deposit.saveSuccess]] },
+    { album: 'refuses it', granted: false, told: [[en.deposit.saveFailed], []] },
+  ])(
+    'tells the outcome of a save whose page closed while it ran: the album $album',
+    async ({ granted, told }) => {
+      mockAlbum.granted = granted;
+      const state = await open(okJson('[{"walletAddress":"TQabc"}]'));
+      state.setShowActionSheet(true);
+      state.attachQrCapture(async () => {
+        state.dispose();
+        return png;
+      });
+      await state._saveQrCodeToGallery();
+      expect([errors, successes]).toEqual(told);
+      // The sheet is the page's own.
+      expect(state._showActionSheet).toBe(true);
+    },
+  );
 });

@@ -129,13 +129,16 @@ export class DepositDetailPageState extends PageState {
   _saveQrCodeToGallery(): Promise<void> {
     return this.action.run({
       send: () => this.saveQrCode(),
-      apply: (saved) => {
+      // The picture is in the album or not whether or not the page is still open.
+      always: (saved) => {
         if (!saved) {
           Toast.showError(t().deposit.saveFailed);
           return false;
         }
         Toast.showSuccess(t().deposit.saveSuccess);
-        this.setShowActionSheet(false);
+      },
+      apply: (saved) => {
+        if (saved) this.setShowActionSheet(false);
       },
     });
   }

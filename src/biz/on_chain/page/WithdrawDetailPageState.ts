@@ -14,7 +14,10 @@ import { TextFieldController } from '../../../core/widgets/TextFieldController';
 import { Toast } from '../../../core/widgets/Toast';
 import { t } from '../../../i18n/LocaleSettings';
 import { VerifyScene } from '../../security/model/VerifyScene';
-import { verifyWithFirstBoundFactor } from '../../security/verify/verifyWithFirstBoundFactor';
+import {
+  takesSecondFactorRoad,
+  verifyWithFirstBoundFactor,
+} from '../../security/verify/verifyWithFirstBoundFactor';
 
 export interface WithdrawDetailPageProps {
   currencyCode: string;
@@ -195,6 +198,8 @@ export class WithdrawDetailPageState extends PageState {
       return Promise.resolve();
     }
     const { chainType, currencyCode } = this.props;
+    const asksSecondFactor = (response: ApiResponse<JsonMap>) =>
+      takesSecondFactorRoad(response, { isRepeat: isFromRisk2FA });
     const steps = {
       overlay: true,
       send: () =>
@@ -206,27 +211,32 @@ export class WithdrawDetailPageState extends PageState {
           currencyCode,
           riskConsoleNo,
         }),
-      apply: async (response: ApiResponse<JsonMap>) => {
+      // The withdrawal's outcome is told also when its page has gone meanwhile; a second
+      // factor, which opens a code page, is the page's own.
+      always: (response: ApiResponse<JsonMap>) => {
         if (response.isSuccess) {
           Toast.showSuccess(WithdrawTexts.successful);
+          return true;
+        }
+        if (asksSecondFactor(response)) return true;
+        Toast.showError(response.msg);
+        return false;
+      },
+      apply: async (response: ApiResponse<JsonMap>) => {
+        if (response.isSuccess) {
           // After a second factor the code page is on top of this one: both close.
           NavigatorUtil.pop();
           if (isFromRisk2FA) NavigatorUtil.pop();
           return true;
         }
-        const verifying =
-          !isFromRisk2FA &&
-          (await verifyWithFirstBoundFactor(response, {
-            verifyScene: VerifyScene.withdraw,
-            ext: { amount, currency: currencyCode, address },
-            repeat: (consoleNo) =>
-              this._withdraw({ isFromRisk2FA: true, riskConsoleNo: consoleNo }),
-          }));
-        if (verifying) return true;
-        Toast.showError(response.msg);
-        return false;
+        if (!asksSecondFactor(response)) return false;
+        return verifyWithFirstBoundFactor(response, {
+          verifyScene: VerifyScene.withdraw,
+          ext: { amount, currency: currencyCode, address },
+          repeat: (consoleNo) => this._withdraw({ isFromRisk2FA: true, riskConsoleNo: consoleNo }),
+        });
       },
-      onError: (error: unknown) => Toast.showError(`${WithdrawTexts.failed}${String(error)}`),
+      alwaysOnError: (error: unknown) => Toast.showError(`${WithdrawTexts.failed}${String(error)}`),
     };
     return isFromRisk2FA ? this.action.follow(steps) : this.action.run(steps);
   }

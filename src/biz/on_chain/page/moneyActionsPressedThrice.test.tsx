@@ -57,6 +57,8 @@ interface MoneyAction {
   name: string;
   path: string;
   success: string;
+  /** The return to the main page is the app's (the send's), not the page's own pops. */
+  returnsWhenClosed: boolean;
   open(): Promise<Page>;
   press(page: Page): Promise<void>;
 }
@@ -71,6 +73,7 @@ const actions: MoneyAction[] = [
     name: 'the withdrawal',
     path: '/wapi/api/onchain/withdraw',
     success: WithdrawTexts.successful,
+    returnsWhenClosed: false,
     async open() {
       renderTestStack('MyHomePage', ['WithdrawDetailPage', 'VerifyCodePage']);
       void pushInTest(page('WithdrawDetailPage', { currencyCode: 'USDT', chainType: 'TRC20' }));
@@ -89,6 +92,7 @@ const actions: MoneyAction[] = [
     name: 'the send',
     path: '/wapi/api/sendreceive/send',
     success: en.transfer.sendReceiveSuccess,
+    returnsWhenClosed: true,
     async open() {
       renderTestStack('MyHomePage', [
         'TransferPage',
@@ -155,15 +159,15 @@ describe.each(actions)('$name pressed three times in one task', (action) => {
     await waitFor(() => expect(state.action.status).toBe('idle'));
   });
 
-  it('drops the answer of a page closed while it runs, and the overlay goes', async () => {
+  it('tells the success of a page closed while it runs, and the overlay goes', async () => {
     const state = await action.open();
     const pressed = pressThrice(action, state);
     expect(LoadingOverlay.visible).toBe(true);
     state.dispose();
     await act(() => pressed);
     expect(sent(action)).toHaveLength(1);
-    expect(told).toEqual([]);
-    expect(stackScreens().at(-1)).not.toBe('MyHomePage');
+    expect(told).toEqual([action.success]);
+    expect(stackScreens().at(-1) === 'MyHomePage').toBe(action.returnsWhenClosed);
     expect(LoadingOverlay.visible).toBe(false);
   });
 });

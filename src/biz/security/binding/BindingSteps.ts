@@ -21,22 +21,32 @@ export function once(action: () => void): () => void {
  * The last step of a binding flow, started through a page's runner (`run` for the page's own
  * button, `follow` for a code page's callback): the operation, then on success the toast and
  * the opener's done action, which returns the user (the pages never close themselves); on
- * failure the answer's message, and every page stays as it was. The toast belongs to the page
- * and is dropped once the page has gone; the done action is not: the binding has happened, and
- * the opener (the web page's bridge, the KYC road) waits for the flow's end. So `onDone` must
- * bear a second call (`once`).
+ * failure the answer's message, and every page stays as it was. The done action runs whatever
+ * became of the page: the binding has happened, and the opener (the web page's bridge, the KYC
+ * road) waits for the flow's end. So `onDone` must bear a second call (`once`). The toasts are
+ * the page's and dropped once it has gone, unless `toasts` is 'always' (the authenticator's,
+ * told on every answer).
  */
 export async function runBindStep(
   start: (steps: ActionSteps<ApiResponse<boolean>>) => Promise<void>,
   operation: () => Promise<ApiResponse<boolean>>,
-  { success, onDone }: { success: () => string; onDone: () => void },
+  {
+    success,
+    onDone,
+    toasts = 'page',
+  }: { success: () => string; onDone: () => void; toasts?: 'page' | 'always' },
 ): Promise<void> {
+  const tell = (response: ApiResponse<boolean>) => {
+    if (!succeeded(response)) return false;
+    Toast.showSuccess(success());
+  };
   let answer: ApiResponse<boolean> | undefined;
   await start({
     send: async () => (answer = await operation()),
+    always: toasts === 'always' ? tell : undefined,
     apply: (response) => {
-      if (!succeeded(response)) return false;
-      Toast.showSuccess(success());
+      if (toasts === 'page') tell(response);
+      if (!response.isSuccess) return false;
       onDone();
     },
   });

@@ -64,6 +64,7 @@ export class GABindLandPageState extends PageState {
       {
         success: () => t().securityPage.bindPhoneSuccess,
         onDone: this.onDone,
+        toasts: 'always',
       },
     );
   }

@@ -105,6 +105,7 @@ export class GABindPageState extends PageState {
         success: () =>
           binding ? t().securityPage.bindPhoneSuccess : t().securityPage.changePhoneSuccess,
         onDone: this.onDone,
+        toasts: 'always',
       },
     );
   }

@@ -38,3 +38,15 @@ export async function verifyWithFirstBoundFactor(
   });
   return true;
 }
+
+/**
+ * Whether an answer takes the road of `verifyWithFirstBoundFactor` (its code page, or the
+ * toast for no bound factor) rather than failing: only a first try's; a repeat asked for a
+ * code again has failed.
+ */
+export function takesSecondFactorRoad(
+  response: ApiResponse<unknown>,
+  { isRepeat }: { isRepeat: boolean },
+): boolean {
+  return !isRepeat && isSecondFactorRequest(response);
+}

@@ -13,7 +13,10 @@ import type { ApiResponse } from '../../../core/network/ApiResponse';
 import type { JsonMap } from '../../../core/json/Json';
 import { CoinInfo } from '../../on_chain/model/CoinInfo';
 import { VerifyScene } from '../../security/model/VerifyScene';
-import { verifyWithFirstBoundFactor } from '../../security/verify/verifyWithFirstBoundFactor';
+import {
+  takesSecondFactorRoad,
+  verifyWithFirstBoundFactor,
+} from '../../security/verify/verifyWithFirstBoundFactor';
 import { isValidSendAmount, sendAmountText } from '../sendAmount';
 import type { PayeeType } from './TransferPageState';
 
@@ -126,6 +129,8 @@ export class TransferAmountPageState extends PageState {
     }
     const amount = sendAmountText(this.amountText);
     const { payeeInfo, payeeType } = this.props;
+    const asksSecondFactor = (response: ApiResponse<JsonMap>) =>
+      takesSecondFactorRoad(response, { isRepeat: isFromRisk2FA });
     const steps = {
       overlay: true,
       send: () =>
@@ -140,24 +145,28 @@ export class TransferAmountPageState extends PageState {
           payeeType,
           riskConsoleNo,
         }),
-      apply: async (response: ApiResponse<JsonMap>) => {
+      // The send's notice, and the return to the first route after a success, whatever became
+      // of the page meanwhile; a second factor, which opens a code page, is the page's own.
+      always: async (response: ApiResponse<JsonMap>) => {
         if (response.isSuccess) {
           await LoadingOverlay.showSuccess(texts.sendReceiveSuccess);
-          this.setSheetOpen(false);
+          // The page's own, in the order the page had it: the sheet closes before the pop.
+          this.update(() => this.setSheetOpen(false));
           NavigatorUtil.popUntil(isFirstRoute);
           return true;
         }
-        const verifying =
-          !isFromRisk2FA &&
-          (await verifyWithFirstBoundFactor(response, {
-            verifyScene: VerifyScene.send,
-            ext: { amount, currency: coin.currencyCode, address: payeeInfo },
-            repeat: (consoleNo) =>
-              this._sendReceive({ isFromRisk2FA: true, riskConsoleNo: consoleNo }),
-          }));
-        if (verifying) return true;
+        if (asksSecondFactor(response)) return true;
         await LoadingOverlay.showError(`${texts.failedToSendReceive}${response.msg}`);
         return false;
+      },
+      apply: async (response: ApiResponse<JsonMap>) => {
+        if (!asksSecondFactor(response)) return response.isSuccess;
+        return verifyWithFirstBoundFactor(response, {
+          verifyScene: VerifyScene.send,
+          ext: { amount, currency: coin.currencyCode, address: payeeInfo },
+          repeat: (consoleNo) =>
+            this._sendReceive({ isFromRisk2FA: true, riskConsoleNo: consoleNo }),
+        });
       },
     };
     return isFromRisk2FA ? this.action.follow(steps) : this.action.run(steps);

@@ -62,11 +62,14 @@ export class AboutUsPageState extends PageState {
         }
         return response;
       },
+      // A refused check is told also when the page has gone meanwhile.
+      always: (response) => {
+        if (response.isSuccess && response.data) return;
+        Toast.showError(response.msg);
+        return false;
+      },
       apply: async (response) => {
-        if (!response.isSuccess || !response.data) {
-          Toast.showError(response.msg);
-          return false;
-        }
+        if (!response.isSuccess || !response.data) return false;
         this._updateNewVersionStatus(response.data);
         await this._handleAppVersionUpgrade(response.data);
       },

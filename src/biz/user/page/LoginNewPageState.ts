@@ -16,7 +16,7 @@ import { TextFieldController } from '../../../core/widgets/TextFieldController';
 import { Toast } from '../../../core/widgets/Toast';
 import { t } from '../../../i18n/LocaleSettings';
 import { VerifyScene } from '../../security/model/VerifyScene';
-import { pushSecondFactor } from '../../security/verify/SecondFactor';
+import { isSecondFactorRequest, pushSecondFactor } from '../../security/verify/SecondFactor';
 import { IStorage } from '../../user/rx/IStorage';
 import { DEFAULT_AREA_CODE, IdentifierFormState, isNotBlank } from '../view/IdentifierFormState';
 
@@ -104,7 +104,9 @@ export class LoginNewPageState extends PageState {
           phoneNumber: values.phone,
           riskConsoleNo,
         }),
-      apply: async (response) => {
+      // The sign-in is the app's: an accepted login signs in, and a refused one is told, also
+      // when the page has gone meanwhile. Only the second factor's code page is the page's.
+      always: async (response) => {
         if (response.isSuccess && response.data !== undefined) {
           const token = asAnyText(response.data.tokenValue, 'tokenValue');
           if (!token) {
@@ -122,6 +124,11 @@ export class LoginNewPageState extends PageState {
           void NavigatorUtil.pushAndRemoveUntil(page('MyHomePage'), () => false);
           return;
         }
+        if (isSecondFactorRequest(response)) return;
+        Toast.showError(response.msg || texts.loginFailed);
+        return false;
+      },
+      apply: async (response) => {
         const secondFactor = pushSecondFactor(response, {
           verifyType,
           verifyScene: VerifyScene.login,
@@ -131,15 +138,11 @@ export class LoginNewPageState extends PageState {
           areaCode: values.areaCode,
           onVerified: (_code, consoleNo) => this._onTapLogin({ riskConsoleNo: consoleNo }),
         });
-        if (!secondFactor) {
-          Toast.showError(response.msg || texts.loginFailed);
-          return false;
-        }
         // The code page's own check carries the console number; its closing changes nothing
         // here. The login stays busy until then, and the repeat follows on from it.
         await secondFactor;
       },
-      onError: (error) => Toast.showError(`${texts.loginError}${errorText(error)}`),
+      alwaysOnError: (error) => Toast.showError(`${texts.loginError}${errorText(error)}`),
     };
     return riskConsoleNo === undefined ? this.action.run(login) : this.action.follow(login);
   }

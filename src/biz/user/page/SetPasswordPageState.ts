@@ -12,7 +12,7 @@ import { Toast } from '../../../core/widgets/Toast';
 import { t } from '../../../i18n/LocaleSettings';
 import { VerifyScene } from '../../security/model/VerifyScene';
 import { VerifyType } from '../../security/model/VerifyType';
-import { pushSecondFactor } from '../../security/verify/SecondFactor';
+import { isSecondFactorRequest, pushSecondFactor } from '../../security/verify/SecondFactor';
 import { PasswordInputPair } from '../view/PasswordInputPair';
 
 export interface SetPasswordPageProps {
@@ -84,13 +84,21 @@ export class SetPasswordPageState extends PageState {
           phoneNumber: phone,
           password: this.inputs.password,
         }),
-      apply: async (response) => {
+      // The account exists once the backend said so: its identifier is kept and the login
+      // page opens also when this page has gone meanwhile, and a refusal is told. Only the
+      // second factor's code page is the page's.
+      always: async (response) => {
         if (response.isSuccess) {
           Toast.showSuccess(texts.registerSuccess);
           await Registry.find(UserController).saveUserLoginInfo(areaCode, email, phone);
           void NavigatorUtil.pushAndRemoveUntil(page('LoginNewPage'), () => false);
           return;
         }
+        if (isSecondFactorRequest(response)) return;
+        Toast.showError(response.msg || texts.registerFailed);
+        return false;
+      },
+      apply: async (response) => {
         // The operation takes no console number: the code page's own check carries it, and the
         // same request then goes again.
         const secondFactor = pushSecondFactor(response, {
@@ -102,13 +110,9 @@ export class SetPasswordPageState extends PageState {
           areaCode,
           onVerified: () => this.register('repeat'),
         });
-        if (!secondFactor) {
-          Toast.showError(response.msg || texts.registerFailed);
-          return false;
-        }
         await secondFactor;
       },
-      onError: () => Toast.showError(texts.registerFailed),
+      alwaysOnError: () => Toast.showError(texts.registerFailed),
     };
     return attempt === 'first' ? this.action.run(registration) : this.action.follow(registration);
   }

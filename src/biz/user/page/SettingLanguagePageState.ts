@@ -1,4 +1,5 @@
 import { AppInfoManager } from '../../../core/manager/AppInfoManager';
+import type { ApiResponse } from '../../../core/network/ApiResponse';
 import { loadNetworkService } from '../../../core/network/loadNetworkService';
 import { ActionRunner } from '../../../core/page/ActionRunner';
 import { PageState } from '../../../core/page/PageState';
@@ -29,6 +30,11 @@ export function localeName(texts: Translations, locale: AppLocale): string {
   return (texts.locales as Record<string, string>)[locale.languageTag] ?? '';
 }
 
+/** Only an explicit yes switches: "200" with false or no data is a refusal too. */
+function accepted(response: ApiResponse<boolean>): boolean {
+  return response.isSuccess && response.data === true;
+}
+
 /**
  * The language page: a choice is first recorded on the backend, and only when the backend
  * accepts it does the app switch, save it and send it with later requests.
@@ -49,9 +55,10 @@ export class SettingLanguagePageState extends PageState {
     return this.action.run({
       overlay: true,
       send: async () => (await loadNetworkService()).setLanguage(row.backendCode),
-      apply: async (response) => {
-        // Only an explicit yes switches: "200" with false or no data is a refusal too.
-        if (!response.isSuccess || response.data !== true) {
+      // The app's language follows the backend's also when the page has gone meanwhile (the
+      // stack reset under it): otherwise the two would disagree until the next change.
+      always: async (response) => {
+        if (!accepted(response)) {
           Toast.showError(response.msg);
           return false;
         }
@@ -59,7 +66,9 @@ export class SettingLanguagePageState extends PageState {
         await AppInfoManager.instance.saveLocale(row.locale);
         AppInfoManager.instance.updateLanguage(row.backendCode);
         Toast.showSuccess(t().common.success);
-        NavigatorUtil.pop();
+      },
+      apply: (response) => {
+        if (accepted(response)) NavigatorUtil.pop();
       },
     });
   }

@@ -33,6 +33,8 @@ interface Row {
   /** What a success leaves in the encrypted store. */
   readonly stored: string;
   readonly secondFactor: boolean;
+  /** A success is the app's (a sign-in, an account made): it completes after the page closed. */
+  readonly appsAnswer: boolean;
   open(): Promise<OpenedAction>;
 }
 
@@ -46,6 +48,7 @@ const rows: Row[] = [
     after: ['MyHomePage'],
     stored: SecureKeys.token,
     secondFactor: true,
+    appsAnswer: true,
     async open() {
       Registry.put(BottomNavigationController, new BottomNavigationController());
       renderSignInStack();
@@ -65,6 +68,7 @@ const rows: Row[] = [
     after: ['LoginNewPage'],
     stored: SecureKeys.userLoginInfo,
     secondFactor: true,
+    appsAnswer: true,
     async open() {
       const props = { email: 'new@x.io', phone: '', areaCode: '', code: '123456' };
       renderSignInStack('OnboardingPage');
@@ -85,6 +89,7 @@ const rows: Row[] = [
     after: ['OnboardingPage', 'LoginNewPage'],
     stored: SecureKeys.userLoginInfo,
     secondFactor: false,
+    appsAnswer: false,
     async open() {
       const props = { email: 'a@b.co', phone: '', areaCode: '', code: '246810' };
       renderSignInStack('OnboardingPage');
@@ -154,7 +159,7 @@ describe('the final actions of the sign-in pages', () => {
   );
 
   it.each(rows)(
-    '$name: a page closed while its action runs takes no answer and keeps no overlay',
+    '$name: a page closed while its action runs keeps no overlay, and only the app takes the answer',
     async (row) => {
       const action = await row.open();
       server.answerOnce(row.path, row.success);
@@ -166,9 +171,9 @@ describe('the final actions of the sign-in pages', () => {
       action.state.dispose();
       await act(() => running);
       expect(sent(row.path)).toHaveLength(1);
-      expect(toasts).toEqual([]);
-      expect(secureStore.has(row.stored)).toBe(false);
-      expect(stackScreens()).toEqual(before);
+      expect(toasts.filter((t) => t.startsWith('success: '))).toHaveLength(row.appsAnswer ? 1 : 0);
+      expect(secureStore.has(row.stored)).toBe(row.appsAnswer);
+      expect(stackScreens()).toEqual(row.appsAnswer ? row.after : before);
       await waitFor(() => expect(LoadingOverlay.visible).toBe(false));
     },
   );
