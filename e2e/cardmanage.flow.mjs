@@ -109,3 +109,48 @@ test('card list, detail, lock and unlock, the card data and a PIN change', async
   await expect(page.getByTestId('VerifyCodePage')).toHaveCount(0);
   await step('pin-changed');
 });
+
+test('card faces keep their shape from phone to tablet width, on stacked pages and twice on one', async ({
+  page,
+  signIn,
+  sandbox,
+  step,
+}) => {
+  await sandbox.setUser({ cards: [{ status: 'ACTIVATED' }, { status: 'FROZEN' }] });
+  await page.setViewportSize({ width: 820, height: 1180 });
+  await openHome(page, signIn);
+  await page.getByTestId('MyHomePage.tabItem1').click();
+  const cardPage = page.getByTestId('CardPage');
+  await expectSettled(cardPage);
+  await expect(page.getByTestId('CardPage.pan')).toHaveText('**** 4821');
+  await step('tablet-card-page');
+
+  // The list draws the face once per card, above the card page's face.
+  await page.getByTestId('CardPage.cardList').click();
+  const list = page.getByTestId('CardListPage');
+  await expectSettled(list);
+  await expect(page.getByTestId('CardListPage.card1.pan')).toHaveText('**** 4822');
+  await step('tablet-card-list');
+
+  await page.getByTestId('CardListPage.card0').click();
+  const detail = page.getByTestId('CardDetailPage');
+  await expectSettled(detail);
+  await expect(page.getByTestId('CardDetailPage.cardNumber')).toHaveText('537100 **** **** 4821');
+  await step('tablet-card-detail');
+
+  await page.getByTestId('CardDetailPage.eye').click();
+  await enterCode(page, { closes: true });
+  const data = page.getByTestId('CardNumAlertView');
+  await expectSettled(data);
+  await expect(page.getByTestId('CardNumAlertView.pan')).toHaveText('5371001234564821');
+  await step('tablet-card-data');
+  await page.getByTestId('CardNumAlertView.close').click();
+  await expect(data).toHaveCount(0);
+
+  await page.setViewportSize({ width: 320, height: 640 });
+  await expectSettled(page.getByTestId('CardDetailPage.card'));
+  await step('narrow-card-detail');
+  await detail.getByTestId('GoBackButton').click();
+  await expectSettled(list);
+  await step('narrow-card-list');
+});

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { expect } from '@playwright/test';
 
 import { documentIdProblems } from './documentIds.mjs';
+import { drawingCoverProblems } from './drawings.mjs';
 
 /** Where the per-step screenshots of every run go (kept whether a test passes or fails). */
 export const STEPS_DIR = new URL('../../e2e-output/steps/', import.meta.url).pathname;
@@ -97,8 +98,9 @@ async function stillScreenshot(page) {
  * A `step(label)` for one test: once a toast from an earlier step has gone and the screen
  * stands still, saves a screenshot as e2e-output/steps/<file>/<test>-<NN>-<label>.png and
  * attaches it to the HTML report, then fails when two elements of the document share an id or
- * a drawing refers outside itself (see documentIds.mjs): a new drawing cannot bring the shared
- * ids back unseen. A screen that never stood still is noted on the test ("moving
+ * a drawing refers outside itself (see documentIds.mjs), or when an earlier layer covers a
+ * drawing (see drawings.mjs): a new drawing cannot bring the shared ids back unseen, nor be
+ * painted under its card. A screen that never stood still is noted on the test ("moving
  * screenshot"), as it may differ between runs.
  */
 export async function stepRecorder(page, testInfo) {
@@ -133,5 +135,8 @@ export async function stepRecorder(page, testInfo) {
     const problems = await documentIdProblems(page);
     if (problems.length)
       throw new Error(`step "${label}": the document's ids\n  ${problems.join('\n  ')}`);
+    const covered = await drawingCoverProblems(page);
+    if (covered.length)
+      throw new Error(`step "${label}": drawings under a layer\n  ${covered.join('\n  ')}`);
   };
 }

@@ -17,6 +17,7 @@ import { Toast } from '../../../core/widgets/Toast';
 import { t } from '../../../i18n/LocaleSettings';
 import { useTranslations } from '../../../i18n/TranslationProvider';
 import type { CardFullModel } from '../model/CardFullModel';
+import { CardFaceView } from './CardFaceView';
 
 const NONE = '--';
 
@@ -62,10 +63,12 @@ export const CardNumAlertView = Object.assign(
             />
           </View>
         </View>
-        <View style={styles.face}>
-          <View style={StyleSheet.absoluteFill}>
-            <CardFace width="100%" height="100%" preserveAspectRatio="none" />
-          </View>
+        <CardFaceView
+          picture={CardFace}
+          style={styles.face}
+          contentStyle={styles.faceContent}
+          testID="CardNumAlertView.card"
+        >
           <View style={styles.watermark}>
             <Watermark height={134} width={120} />
           </View>
@@ -89,7 +92,7 @@ export const CardNumAlertView = Object.assign(
           <AppText style={styles.line} testID="CardNumAlertView.expiry">
             {`${texts.card.expDateLabel} ${expiryText(card)}`}
           </AppText>
-        </View>
+        </CardFaceView>
         <PlainButton
           testID="CardNumAlertView.copy"
           text={texts.card.copyCardNumber}
@@ -121,14 +124,8 @@ const styles = StyleSheet.create({
     ...Theme.text.sectionTitle,
   },
   close: { position: 'absolute', right: 0, top: 0, bottom: 0, justifyContent: 'center' },
-  face: {
-    height: 155,
-    alignSelf: 'stretch',
-    borderRadius: Theme.radius.l,
-    overflow: 'hidden',
-    padding: Theme.space.l,
-    marginBottom: Theme.space.xl,
-  },
+  face: { height: 155, alignSelf: 'stretch', marginBottom: Theme.space.xl },
+  faceContent: { padding: Theme.space.l },
   watermark: { position: 'absolute', right: 0, top: 10 },
   panRow: {
     flexDirection: 'row',

@@ -10,6 +10,7 @@ import { Screen } from '../../../../core/widgets/Screen';
 import { useTranslations } from '../../../../i18n/TranslationProvider';
 import { CardActivatePageState } from './CardActivatePageState';
 import type { CardModel } from '../../model/CardModel';
+import { CardFaceView } from '../../view/CardFaceView';
 
 export interface CardActivatePageProps {
   /** The issued card that is not yet active. */
@@ -41,14 +42,16 @@ export const CardActivatePage = observer(function CardActivatePage({
         </View>
       }
     >
-      <View style={styles.card} testID="CardActivatePage.card">
-        <View style={StyleSheet.absoluteFill}>
-          <CardFace width="100%" height="100%" preserveAspectRatio="none" />
-        </View>
+      <CardFaceView
+        picture={CardFace}
+        style={styles.card}
+        contentStyle={styles.cardContent}
+        testID="CardActivatePage.card"
+      >
         <AppText style={styles.cardType} testID="CardActivatePage.cardType">
           {state._cardModel.cardType ?? ''}
         </AppText>
-      </View>
+      </CardFaceView>
       <AppText style={styles.section}>{texts.cardInfo}</AppText>
       <View style={styles.info}>
         {state.infoRows.map(([label, value], i) => (
@@ -66,12 +69,8 @@ export const CardActivatePage = observer(function CardActivatePage({
 
 const styles = StyleSheet.create({
   body: { paddingHorizontal: Theme.space.xxl, paddingTop: Theme.space.m },
-  card: {
-    aspectRatio: CARD_ASPECT,
-    borderRadius: Theme.radius.l,
-    overflow: 'hidden',
-    padding: Theme.space.l,
-  },
+  card: { aspectRatio: CARD_ASPECT },
+  cardContent: { padding: Theme.space.l },
   cardType: { color: Theme.white, ...Theme.text.bodyStrong },
   section: { marginTop: Theme.space.xxxl, color: Theme.white, ...Theme.text.cardHeading },
   info: {

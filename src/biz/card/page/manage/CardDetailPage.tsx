@@ -25,6 +25,7 @@ import {
 } from './CardDetailPageState';
 import type { CardModel } from '../../model/CardModel';
 import { CardStatus } from '../../model/CardStatus';
+import { CardFaceView } from '../../view/CardFaceView';
 import { CardNumAlertView } from '../../view/CardNumAlertView';
 
 export type { CardDetailPageProps } from './CardDetailPageState';
@@ -64,10 +65,12 @@ function CardView({
   texts: Translations;
 }) {
   return (
-    <View style={styles.face} testID="CardDetailPage.card">
-      <View style={StyleSheet.absoluteFill}>
-        <CardFace width="100%" height="100%" preserveAspectRatio="none" />
-      </View>
+    <CardFaceView
+      picture={CardFace}
+      style={styles.face}
+      contentStyle={styles.faceContent}
+      testID="CardDetailPage.card"
+    >
       <Logo height={12} width={96} preserveAspectRatio="xMinYMid meet" />
       <View style={styles.flex} />
       <AppText style={styles.cardNoLabel}>{texts.card.cardNo}</AppText>
@@ -84,7 +87,7 @@ function CardView({
           <EyeClosedIcon width={18} height={18} color={Theme.white} />
         </Pressable>
       </View>
-    </View>
+    </CardFaceView>
   );
 }
 
@@ -225,7 +228,8 @@ const styles = StyleSheet.create({
     paddingBottom: Theme.space.xxl,
   },
   flex: { flex: 1 },
-  face: { height: 155, borderRadius: Theme.radius.l, overflow: 'hidden', padding: Theme.space.xl },
+  face: { height: 155 },
+  faceContent: { padding: Theme.space.xl },
   cardNoLabel: { color: Theme.white60, ...Theme.text.caption },
   cardNoRow: {
     flexDirection: 'row',

@@ -13,6 +13,7 @@ import { useTranslations } from '../../../../i18n/TranslationProvider';
 import type { Translations } from '../../../../i18n/en';
 import { CardListPageState } from './CardListPageState';
 import type { CardModel } from '../../model/CardModel';
+import { CardFaceView } from '../../view/CardFaceView';
 
 /** Width to height of a card picture in the list. */
 export const CARD_PICTURE_RATIO = 327 / 134;
@@ -65,10 +66,7 @@ function AssetItem({
   const id = `CardListPage.card${index}`;
   return (
     <Pressable testID={id} accessibilityRole="button" style={styles.item} onPress={onPress}>
-      <View style={styles.picture}>
-        <View style={StyleSheet.absoluteFill}>
-          <CardFace width="100%" height="100%" preserveAspectRatio="none" />
-        </View>
+      <CardFaceView picture={CardFace} style={styles.picture} contentStyle={styles.pictureContent}>
         <View style={styles.watermark}>
           <Watermark height="100%" width={100} preserveAspectRatio="xMaxYMid meet" />
         </View>
@@ -77,7 +75,7 @@ function AssetItem({
         </AppText>
         <View style={styles.flex} />
         <CardMask width={44} height={28} />
-      </View>
+      </CardFaceView>
       <View style={styles.line}>
         <AppText style={styles.pan} testID={`${id}.pan`}>{`**** ${card.pan4 ?? ''}`}</AppText>
         <View style={styles.right}>
@@ -102,13 +100,8 @@ const styles = StyleSheet.create({
   },
   flex: { flex: 1 },
   item: { marginBottom: Theme.space.xxl },
-  picture: {
-    aspectRatio: CARD_PICTURE_RATIO,
-    borderRadius: Theme.radius.l,
-    overflow: 'hidden',
-    padding: Theme.space.l,
-    backgroundColor: Theme.surface,
-  },
+  picture: { aspectRatio: CARD_PICTURE_RATIO, backgroundColor: Theme.surface },
+  pictureContent: { padding: Theme.space.l },
   watermark: { position: 'absolute', right: 0, top: 0, bottom: 0 },
   type: { color: Theme.white, ...Theme.text.fieldLabel },
   line: {

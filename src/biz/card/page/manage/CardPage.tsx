@@ -28,6 +28,7 @@ import type { Translations } from '../../../../i18n/en';
 import { CardPageState, rebateFigures } from './CardPageState';
 import type { CardModel } from '../../model/CardModel';
 import type { RebateModel } from '../../model/RebateModel';
+import { CardFaceView } from '../../view/CardFaceView';
 import { CardTransactionItemView } from '../../view/CardTransactionItemView';
 
 export interface CardPageProps {
@@ -114,10 +115,12 @@ const AssetCardView = observer(function AssetCardView({
 }) {
   const Eye = state._isShowBalance ? EyeOpenIcon : EyeClosedIcon;
   return (
-    <View style={styles.cardFace} testID="CardPage.card">
-      <View style={StyleSheet.absoluteFill}>
-        <CardFace width="100%" height="100%" preserveAspectRatio="none" />
-      </View>
+    <CardFaceView
+      picture={CardFace}
+      style={styles.cardFace}
+      contentStyle={styles.cardContent}
+      testID="CardPage.card"
+    >
       <View style={styles.cardHead}>
         <AppText style={styles.cardLabel}>{`${texts.card.availableAssets} (USD)`}</AppText>
         <Pressable
@@ -137,7 +140,7 @@ const AssetCardView = observer(function AssetCardView({
       <AppText style={styles.pan} testID="CardPage.pan">
         {state.panText}
       </AppText>
-    </View>
+    </CardFaceView>
   );
 });
 
@@ -307,13 +310,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: Theme.appBarButton,
   },
-  cardFace: {
-    height: 155,
-    marginTop: Theme.space.s,
-    padding: 18,
-    borderRadius: Theme.radius.l,
-    overflow: 'hidden',
-  },
+  cardFace: { height: 155, marginTop: Theme.space.s },
+  cardContent: { padding: 18 },
   cardHead: { flexDirection: 'row', alignItems: 'center' },
   cardLabel: { color: Theme.white60, ...Theme.text.rowCaption },
   eye: { marginLeft: Theme.space.s },
