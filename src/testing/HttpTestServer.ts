@@ -19,8 +19,12 @@ export interface ScriptedAnswer {
   hang?: boolean;
 }
 
-/** A fixed answer, or one made from the request when it comes. */
-export type Answer = ScriptedAnswer | ((request: SeenRequest) => ScriptedAnswer);
+/**
+ * A fixed answer, or one made from the request when it comes; a promise holds the request at
+ * the server until it settles (a road that must still be running while the test taps).
+ */
+export type Answer =
+  ScriptedAnswer | ((request: SeenRequest) => ScriptedAnswer | Promise<ScriptedAnswer>);
 
 export const JSON_TYPE = 'application/json;charset=UTF-8';
 
@@ -69,7 +73,7 @@ export class HttpTestServer {
     return this;
   }
 
-  private answerTo(request: SeenRequest): ScriptedAnswer | undefined {
+  private answerTo(request: SeenRequest): ScriptedAnswer | Promise<ScriptedAnswer> | undefined {
     const key = pathKey(request.url);
     const queue = this.queues.get(key);
     let next = this.fallback;
@@ -99,12 +103,8 @@ export class HttpTestServer {
           res.writeHead(599).end();
           throw new Error(`unexpected request ${seen.method} ${seen.url}`);
         }
-        if (answer.hang) return;
-        const headers: Record<string, string> = {};
-        const contentType = answer.contentType === undefined ? JSON_TYPE : answer.contentType;
-        if (contentType !== null) headers['Content-Type'] = contentType;
-        res.writeHead(answer.status ?? 200, headers);
-        res.end(answer.body ?? '');
+        if (answer instanceof Promise) void answer.then((held) => send(res, held));
+        else send(res, answer);
       });
     });
     // An idle socket stays open for the whole file: Node's 5 s keep-alive close could race the
@@ -128,6 +128,15 @@ export class HttpTestServer {
     server.closeAllConnections();
     await new Promise<void>((resolve) => server.close(() => resolve()));
   }
+}
+
+function send(res: http.ServerResponse, answer: ScriptedAnswer): void {
+  if (answer.hang) return;
+  const headers: Record<string, string> = {};
+  const contentType = answer.contentType === undefined ? JSON_TYPE : answer.contentType;
+  if (contentType !== null) headers['Content-Type'] = contentType;
+  res.writeHead(answer.status ?? 200, headers);
+  res.end(answer.body ?? '');
 }
 
 /** An address on 127.0.0.1 where nothing listens. */

@@ -19,6 +19,7 @@ import { recordToasts } from '../../testing/signedOutSuite';
 import { IStorage } from '../user/rx/IStorage';
 import { IUserInfo } from '../user/rx/IUserInfo';
 import { VerifyScene } from './model/VerifyScene';
+import { pressOverTime } from '../../testing/pressPattern';
 import { stackScreens } from '../../testing/TestStack';
 
 const server = new HttpTestServer();
@@ -28,6 +29,7 @@ NetworkTestSetup.captureLogs();
 const Blank = () => <View />;
 const real: ScreenName[] = [
   'EmailAddBindPage',
+  'GABindLandPage',
   'GADownloadPage',
   'GABindPage',
   'VerifyCodePage',
@@ -55,6 +57,7 @@ const passing: Record<string, unknown> = {
   '/user/bindEmail': {},
   '/security/2fa': { secretKey: SECRET, qrCode: `otpauth://totp/x?secret=${SECRET}` },
   '/security/2fa/bind': { googleAuthBindTime: '2026-05-06 07:08:09' },
+  '/security/2fa/unbind': {},
   '/user/checkPassWord': true,
   '/user/changePassWord': true,
   '/user/deleteVerify': { allowDelete: true, balance: 0 },
@@ -116,6 +119,8 @@ interface Row {
   end: ScreenName[];
   /** While the last request is at the server. */
   meanwhile?: () => void;
+  /** Also pressed again over time once each press's answer has come back. */
+  spread?: boolean;
   then?: () => void;
 }
 
@@ -158,7 +163,14 @@ const rows: Row[] = [
     }],
     sent: ['/security/2fa', '/security/2fa/bind'],
     end: ['MyHomePage', 'SecurityPage'],
-    then: () => expect(done).toBe(1) },
+    then: () => expect(done).toBe(1), spread: true },
+  { label: 'authenticator removal: Remove, then its Verify',
+    profile: { isGoogleAuthBound: true },
+    open: page('GABindLandPage', { isBound: true, onDone: returnToCentre }),
+    steps: [{ ready: shown('GABindLandPage.remove'), press: 'GABindLandPage.remove' }, enterCode('333333')],
+    sent: [CHECK, '/security/2fa/unbind'],
+    end: ['MyHomePage', 'SecurityPage'],
+    then: () => expect([done, IUserInfo.instance.isGoogleAuthBound]).toEqual([1, false]), spread: true },
   { label: 'e-mail binding: Next, then the new address’s Verify',
     profile: { hasPhone: true, email: undefined },
     open: page('EmailAddBindPage', { onDone: returnToCentre }),
@@ -172,7 +184,7 @@ const rows: Row[] = [
       expect(done).toBe(1);
       const bound = server.requests.find((r) => pathOf(r.url) === '/user/bindEmail');
       expect(JSON.parse(bound!.body)).toEqual({ code: '222222', email: 'new@x.io' });
-    } },
+    }, spread: true },
   { label: 'password change, first step: Reset',
     profile: { hasEmail: true },
     open: page('PasswordChangePage', { verifyOld: true, oldPassword: '' }),
@@ -194,14 +206,14 @@ const rows: Row[] = [
       const repeat = server.requests.filter((r) => pathOf(r.url) === '/user/changePassWord')[1];
       expect(JSON.parse(repeat!.body)).toMatchObject({ riskConsoleNo: 'RC-1' });
       expect(IStorage.instance.token).toBeUndefined();
-    } },
+    }, spread: true },
   { label: 'deletion: OK, the factor’s row, its Verify',
     profile: { isGoogleAuthBound: true },
     open: page('AccountDeleteLandPage'),
     steps: deletionSteps,
     sent: ['/user/deleteVerify', CHECK, '/user/delete'],
     end: ['MyHomePage', 'SecurityPage', 'AccountDeleteLandPage', 'AccountDeleteResultPage'],
-    then: () => expect(IStorage.instance.token).toBeUndefined() },
+    then: () => expect(IStorage.instance.token).toBeUndefined(), spread: true },
   { label: 'deletion whose pages are gone while it runs: signed out, no result page',
     profile: { isGoogleAuthBound: true },
     open: page('AccountDeleteLandPage'),
@@ -219,32 +231,48 @@ const rows: Row[] = [
     steps: [{ ready: shown('AccountDisablePage.button'), press: 'AccountDisablePage.button' }, enterCode('111111')],
     sent: [SEND, CHECK, '/user/disable'],
     end: ['MyHomePage', 'SecurityPage', 'AccountDisablePage', 'VerifyCodePage', 'AccountDisableResultPage'],
-    then: () => expect(IStorage.instance.token).toBeUndefined() },
+    then: () => expect(IStorage.instance.token).toBeUndefined(), spread: true },
 ];
+
+/** Opens the row's page above the security centre, its answers scripted. */
+async function openRow(row: Row) {
+  await IUserInfo.instance.fromMap({ ...PROFILE, ...row.profile });
+  for (const [path, answers] of Object.entries(row.scripted ?? {})) {
+    server.answer(path, ...answers);
+  }
+  const last = row.sent.at(-1)!;
+  const meanwhile = row.meanwhile;
+  // Runs once the last request has reached the server, before it is answered.
+  if (meanwhile) {
+    server.answer(last, () => {
+      meanwhile();
+      return ok(passing[last]);
+    });
+  }
+  renderPage({ screens });
+  await act(async () => {
+    void NavigatorUtil.push(page('SecurityPage'), {
+      settings: { name: RouteNames.securityPage },
+    });
+    void NavigatorUtil.push(row.open);
+  });
+}
+
+/** Every request sent, the pages left and the row's own checks, once all has ended. */
+async function expectEnd(row: Row) {
+  await waitFor(() => expect(stackScreens()).toEqual(row.end));
+  await waitFor(() => expect(paths()).toContain(row.sent.at(-1)));
+  // Its overlay goes once the request and what the controller does with it have ended.
+  await waitFor(() => expect(LoadingOverlay.visible).toBe(false));
+  // A second or third press's request would have left with the first one's.
+  await act(() => NetworkTestSetup.settled());
+  expect(paths()).toEqual(row.sent);
+  row.then?.();
+}
 
 describe('security actions pressed three times in one task', () => {
   it.each(rows)('$label: one request per burst', async (row) => {
-    await IUserInfo.instance.fromMap({ ...PROFILE, ...row.profile });
-    for (const [path, answers] of Object.entries(row.scripted ?? {})) {
-      server.answer(path, ...answers);
-    }
-    const last = row.sent.at(-1)!;
-    const meanwhile = row.meanwhile;
-    // Runs once the last request has reached the server, before it is answered.
-    if (meanwhile) {
-      server.answer(last, () => {
-        meanwhile();
-        return ok(passing[last]);
-      });
-    }
-    renderPage({ screens });
-    await act(async () => {
-      void NavigatorUtil.push(page('SecurityPage'), {
-        settings: { name: RouteNames.securityPage },
-      });
-      void NavigatorUtil.push(row.open);
-    });
-
+    await openRow(row);
     for (const step of row.steps) {
       await waitFor(step.ready);
       for (const [testID, text] of step.type ?? []) fireEvent.changeText(top(testID), text);
@@ -252,14 +280,33 @@ describe('security actions pressed three times in one task', () => {
       pressThrice(step.press);
     }
 
-    await waitFor(() => expect(stackScreens()).toEqual(row.end));
-    await waitFor(() => expect(paths()).toContain(last));
-    // Its overlay goes once the request and what the controller does with it have ended.
-    await waitFor(() => expect(LoadingOverlay.visible).toBe(false));
-    // A second or third press's request would have left with the first one's.
-    await act(() => NetworkTestSetup.settled());
-    expect(paths()).toEqual(row.sent);
-    row.then?.();
+    await expectEnd(row);
     if (row.meanwhile) expect(toasts).toEqual([]);
+  });
+});
+
+// Each press repeated 30, 150 and 600 ms after its answer has come back (the next page shown, or
+// the road's end), also on a button a page above now covers, as a click delivered to it: the
+// action lasts until its road has ended, so nothing more is sent or opened.
+describe('security actions pressed again after each answer', () => {
+  const lastOf = (testID: string) =>
+    screen.queryAllByTestId(testID, { includeHiddenElements: true }).at(-1);
+
+  it.each(rows.filter((r) => r.spread))('$label: the same requests', async (row) => {
+    await openRow(row);
+    for (const [i, step] of row.steps.entries()) {
+      await waitFor(step.ready);
+      for (const [testID, text] of step.type ?? []) fireEvent.changeText(top(testID), text);
+      for (const testID of step.tap ?? []) fireEvent.press(top(testID));
+      act(() => fireEvent.press(top(step.press)));
+      const next = row.steps[i + 1];
+      await waitFor(next ? next.ready : () => expect(stackScreens()).toEqual(row.end));
+      await pressOverTime(() => {
+        const button = lastOf(step.press);
+        if (button) fireEvent.press(button);
+      }, [30, 150, 600]);
+    }
+    await expectEnd(row);
+    expect(stackScreens()).toEqual(row.end);
   });
 });

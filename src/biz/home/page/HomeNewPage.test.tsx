@@ -12,8 +12,11 @@ import { AccountAssetModel } from '../../card/model/AccountAssetModel';
 import { AccountTransactionModel } from '../../card/model/AccountTransactionModel';
 import { KycController } from '../../kyc/KycController';
 import { IStorage } from '../../user/rx/IStorage';
+import { IUserInfo } from '../../user/rx/IUserInfo';
 import { renderPage } from '../../../testing/renderPage';
+import { pressOverTime } from '../../../testing/pressPattern';
 import { resetForTests } from '../../../testing/resetForTests';
+import { deferred } from '../../../testing/ToastRecorder';
 import { HomeNewPage } from './HomeNewPage';
 import { HomeNewPageState } from './HomeNewPageState';
 import { SecurityConfig } from '../model/SecurityConfig';
@@ -156,4 +159,43 @@ describe('HomeNewPage', () => {
       args: { isWithdraw: true, popResult: false },
     });
   });
+
+  it.each(['in one task', '600 ms apart'])(
+    'Withdraw tapped three times %s opens one alert; Cancel ends it; Verify Now holds it until its road ends',
+    async (pattern) => {
+      const state = quietState();
+      auth.setLoginState(true);
+      // Every factor bound, no KYC: the alert's Verify Now starts the KYC routing.
+      Object.assign(IUserInfo.instance, {
+        hasGA: true,
+        isGoogleAuthBound: true,
+        hasEmail: true,
+        hasPhone: true,
+      });
+      const road = deferred();
+      const kyc = jest
+        .spyOn(state._kycController, 'checkKycStatusAndNavigate')
+        .mockReturnValue(road.promise);
+      renderHome(state);
+      const withdraw = () => fireEvent.press(screen.getByTestId('HomeNewPage.withdraw'));
+      const alerts = () => screen.queryAllByTestId('AlertView');
+      if (pattern === 'in one task') {
+        act(() => [0, 1, 2].forEach(withdraw));
+      } else {
+        act(withdraw);
+        await pressOverTime(withdraw, [600, 1200]);
+      }
+      expect(alerts()).toHaveLength(1);
+
+      await act(async () => fireEvent.press(screen.getByText('Cancel')));
+      act(withdraw);
+      expect(alerts()).toHaveLength(1);
+      await act(async () => fireEvent.press(screen.getByText('Verify Now')));
+      await pressOverTime(withdraw, [30, 150]);
+      expect([alerts().length, kyc.mock.calls.length]).toEqual([0, 1]);
+      await act(async () => road.resolve());
+      act(withdraw);
+      expect(alerts()).toHaveLength(1);
+    },
+  );
 });

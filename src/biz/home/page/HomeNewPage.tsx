@@ -189,7 +189,12 @@ function QuickActions({ state, texts }: { state: HomeNewPageState; texts: Transl
         Icon={WithdrawIcon}
         label={texts.home.withdraw}
         onPress={() =>
-          onWithdrawTap(IUserInfo.instance, state._securityConfig, state._kycController)
+          void onWithdrawTap(
+            IUserInfo.instance,
+            state._securityConfig,
+            state._kycController,
+            state.withdrawAction,
+          )
         }
       />
       <QuickActionButton

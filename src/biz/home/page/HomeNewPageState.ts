@@ -7,6 +7,7 @@ import { Money, type Decimal } from '../../../core/json/Money';
 import { loadNetworkService } from '../../../core/network/loadNetworkService';
 import type { StompMessageValue } from '../../../core/network/StompService';
 import { Urls } from '../../../core/network/Urls';
+import { ActionRunner } from '../../../core/page/ActionRunner';
 import { PageState } from '../../../core/page/PageState';
 import { Log } from '../../../core/utils/Log';
 import { CardController } from '../../card/controller/CardController';
@@ -47,6 +48,8 @@ export class HomeNewPageState extends PageState {
   _isTransactionLoading = true;
   _securityConfig: SecurityConfig | undefined = undefined;
   _unreadCount = 0;
+  /** Withdraw's gate: from the tap until its sheet or alert has closed and its choice ran. */
+  readonly withdrawAction = new ActionRunner(this, 'withdraw gate');
 
   /**
    * The first refresh and the live channel belong to the state, not to one start: the main

@@ -7,6 +7,7 @@ import KycEmailIcon from '../../../../assets/images/kyc/icon_kyc_alert_email.svg
 import KycGaIcon from '../../../../assets/images/kyc/icon_kyc_alert_ga.svg';
 import KycIcon from '../../../../assets/images/kyc/icon_kyc_alert_kyc.svg';
 import KycPhoneIcon from '../../../../assets/images/kyc/icon_kyc_alert_phone.svg';
+import type { ActionRunner } from '../../../core/page/ActionRunner';
 import { NavigatorUtil } from '../../../core/routes/NavigatorUtil';
 import { page } from '../../../core/routes/Page';
 import { RouteNames } from '../../../core/routes/RoutePredicates';
@@ -36,21 +37,29 @@ const alertIcons: Record<Exclude<SecurityAlertKind, 'restriction'>, FC<SvgProps>
   kyc: KycIcon,
 };
 
-/** Withdraw: the method sheet when the gate lets the user through, else the security alert. */
+/**
+ * Withdraw: the method sheet when the gate lets the user through, else the security alert. One
+ * action from the tap to the sheet's or the alert's end and what its choice starts, so a burst
+ * of taps opens one of them.
+ */
 export function onWithdrawTap(
   profile: GateProfile,
   config: SecurityConfig | undefined,
   kycController: KycController,
-): void {
-  if (checkSecurity(profile, config)) void _showWithdrawMoreOptions();
-  else void _showSecurityAlertView(profile, config, kycController);
+  action: ActionRunner,
+): Promise<void> {
+  if (checkSecurity(profile, config)) return action.run({ send: _showWithdrawMoreOptions });
+  return action.run({
+    confirm: () => _showSecurityAlertView(profile, config),
+    send: () => _verifyNow(profile, kycController),
+  });
 }
 
+/** True once Verify Now closed the alert; the restriction notice only informs. */
 export async function _showSecurityAlertView(
   profile: GateProfile,
   config: SecurityConfig | undefined,
-  kycController: KycController,
-): Promise<void> {
+): Promise<boolean> {
   const texts = t();
   const kind = securityAlertOf(profile, config);
   if (kind === 'restriction') {
@@ -59,21 +68,20 @@ export async function _showSecurityAlertView(
       message: texts.home.withdrawRestrictionNotice,
       cancelBtnTitle: texts.home.iKnow,
     });
-    return;
+    return false;
   }
-  await AlertView.show({
+  return AlertView.confirm({
     icon: alertIcons[kind],
     message: texts.home.securityAlert,
     cancelBtnTitle: texts.common.cancel,
     mainBtnTitle: texts.common.verifyNow,
-    onMainTap: () => {
-      if (verifyNowTarget(profile) === 'kyc') void kycController.checkKycStatusAndNavigate();
-      else
-        void NavigatorUtil.push(page('SecurityPage'), {
-          settings: { name: RouteNames.securityPage },
-        });
-    },
   });
+}
+
+async function _verifyNow(profile: GateProfile, kycController: KycController): Promise<void> {
+  if (verifyNowTarget(profile) === 'kyc') await kycController.checkKycStatusAndNavigate();
+  else
+    void NavigatorUtil.push(page('SecurityPage'), { settings: { name: RouteNames.securityPage } });
 }
 
 type WithdrawChoice = 'transfer' | 'onChain';

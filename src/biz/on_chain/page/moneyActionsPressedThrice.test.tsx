@@ -1,5 +1,5 @@
 import * as SecureStore from 'expo-secure-store';
-import { act, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { INetwork } from '../../../core/network/INetwork';
 import { DEFAULT_HEADERS } from '../../../core/network/NetworkServiceCore';
@@ -10,10 +10,19 @@ import { LoadingOverlay } from '../../../core/widgets/LoadingOverlay';
 import { Toast } from '../../../core/widgets/Toast';
 import { en } from '../../../i18n/en';
 import { ok, secondFactor } from '../../../testing/envelopes';
-import { HttpTestServer } from '../../../testing/HttpTestServer';
+import { HttpTestServer, type ScriptedAnswer } from '../../../testing/HttpTestServer';
 import { NetworkTestSetup } from '../../../testing/NetworkTestSetup';
 import { resetForTests } from '../../../testing/resetForTests';
-import { pushInTest, renderTestStack, stackScreens, topArgs } from '../../../testing/TestStack';
+import { pressOverTime } from '../../../testing/pressPattern';
+import { deferred } from '../../../testing/ToastRecorder';
+import {
+  popPage,
+  pushInTest,
+  renderTestStack,
+  stackScreens,
+  topArgs,
+} from '../../../testing/TestStack';
+import { VerifyCodePage } from '../../security/verify/VerifyCodePage';
 import { TransferAmountPageState } from '../../transfer/page/TransferAmountPageState';
 import { IStorage } from '../../user/rx/IStorage';
 import { IUserInfo } from '../../user/rx/IUserInfo';
@@ -41,6 +50,7 @@ beforeEach(async () => {
   told = [];
   // The balance, the fee and the action itself succeed unless a test says otherwise.
   server.otherwise(OK);
+  server.answer('/message/sendMessageCode', ok(true));
   jest.spyOn(Toast, 'showError').mockImplementation((m) => void told.push(m));
   jest.spyOn(Toast, 'showSuccess').mockImplementation((m) => void told.push(m));
   jest.spyOn(LoadingOverlay, 'showSuccess').mockImplementation(async (m) => void told.push(m));
@@ -68,6 +78,9 @@ const usdt = Object.assign(
   { currencyType: 1 },
 );
 
+/** The real code page, which sends its code on opening and checks the one typed on Verify. */
+const codePage = { VerifyCodePage };
+
 const actions: MoneyAction[] = [
   {
     name: 'the withdrawal',
@@ -75,7 +88,7 @@ const actions: MoneyAction[] = [
     success: WithdrawTexts.successful,
     returnsWhenClosed: false,
     async open() {
-      renderTestStack('MyHomePage', ['WithdrawDetailPage', 'VerifyCodePage']);
+      renderTestStack('MyHomePage', ['WithdrawDetailPage', 'VerifyCodePage'], codePage);
       void pushInTest(page('WithdrawDetailPage', { currencyCode: 'USDT', chainType: 'TRC20' }));
       const state = new WithdrawDetailPageState({ currencyCode: 'USDT', chainType: 'TRC20' });
       state.start();
@@ -94,12 +107,11 @@ const actions: MoneyAction[] = [
     success: en.transfer.sendReceiveSuccess,
     returnsWhenClosed: true,
     async open() {
-      renderTestStack('MyHomePage', [
-        'TransferPage',
-        'TransferAmountPage',
-        'SelectCoinPage',
-        'VerifyCodePage',
-      ]);
+      renderTestStack(
+        'MyHomePage',
+        ['TransferPage', 'TransferAmountPage', 'SelectCoinPage', 'VerifyCodePage'],
+        codePage,
+      );
       void pushInTest(page('TransferPage'));
       void pushInTest(page('TransferAmountPage', { payeeInfo: 'bob@x.io', payeeType: 'EMAIL' }));
       const state = new TransferAmountPageState({ payeeInfo: 'bob@x.io', payeeType: 'EMAIL' });
@@ -169,5 +181,58 @@ describe.each(actions)('$name pressed three times in one task', (action) => {
     expect(told).toEqual([action.success]);
     expect(stackScreens().at(-1) === 'MyHomePage').toBe(action.returnsWhenClosed);
     expect(LoadingOverlay.visible).toBe(false);
+  });
+});
+
+// The same actions pressed again once their first answer has come back: the action lasts while
+// its code page is open and while the repeat its Verify started runs, so neither the page's
+// button nor Verify sends anything twice within it.
+describe.each(actions)('$name pressed again after its first answer', (action) => {
+  const CHECK = '/wapi/security/verify';
+  const checks = () => server.requests.filter((r) => r.url === CHECK);
+  /** Verify on the top code page, also once it is covered (a click delivered to it). */
+  const tapVerify = () =>
+    fireEvent.press(
+      screen.getAllByTestId('VerifyCodePage.verify', { includeHiddenElements: true }).at(-1)!,
+    );
+  const codePages = () => stackScreens().filter((s) => s === 'VerifyCodePage').length;
+
+  beforeEach(() => void server.answer(CHECK, ok(true)));
+
+  async function secondFactorAsked(state: Page) {
+    await act(async () => void action.press(state));
+    await waitFor(() => expect(stackScreens().at(-1)).toBe('VerifyCodePage'));
+    await waitFor(() => expect(LoadingOverlay.visible).toBe(false));
+  }
+
+  it('while its code page is open, and Verify while the repeat runs: one try, one check, one repeat', async () => {
+    const repeat = deferred<ScriptedAnswer>();
+    server.answer(action.path, RISK, () => repeat.promise);
+    const state = await action.open();
+    await secondFactorAsked(state);
+    await pressOverTime(() => void action.press(state), [30, 150, 600]);
+    expect([sent(action).length, codePages()]).toEqual([1, 1]);
+
+    fireEvent.changeText(screen.getByTestId('VerificationCodeInput.field'), '123456');
+    act(tapVerify);
+    // The check has come back: the repeat is at the server.
+    await waitFor(() => expect(sent(action)).toHaveLength(2));
+    await pressOverTime(tapVerify);
+    expect(checks()).toHaveLength(1);
+    repeat.resolve(OK);
+    await waitFor(() => expect(stackScreens()).toEqual(['MyHomePage']));
+    await act(() => NetworkTestSetup.settled());
+    expect([checks().length, sent(action).length]).toEqual([1, 2]);
+    expect(told).toEqual([action.success]);
+  });
+
+  it('its code page closed with Back ends it: the next press asks again, on a new code page', async () => {
+    server.answer(action.path, RISK);
+    const state = await action.open();
+    await secondFactorAsked(state);
+    await popPage();
+    await waitFor(() => expect(state.action.isBusy).toBe(false));
+    await secondFactorAsked(state);
+    expect([sent(action).length, codePages()]).toEqual([2, 1]);
   });
 });

@@ -27,10 +27,12 @@ export class AccountDisablePageState extends PageState {
   _disableAccount(): Promise<void> {
     return this.action.follow({
       send: () => SecurityController.disableAccount(),
-      apply: (response) => {
+      apply: async (response) => {
         if (!succeeded(response)) return false;
         Toast.showSuccess(t().securityPage.bindPhoneSuccess);
-        void NavigatorUtil.push(page('AccountDisableResultPage'));
+        // The code page stays under the result page: its Verify waits on this until the result
+        // page has gone, so a tap that still reaches it disables nothing twice.
+        await NavigatorUtil.push(page('AccountDisableResultPage'));
       },
     });
   }

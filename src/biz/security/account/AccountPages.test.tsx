@@ -258,7 +258,9 @@ describe('AccountDisablePage', () => {
     expect(await IStorage.instance.readToken()).toBe('tok');
     expect(stackScreens()).toEqual(['MyHomePage', 'AccountDisablePage', 'VerifyCodePage']);
 
-    await act(async () => onVerified('123456'));
+    // The code page's callback lasts until the result page has gone.
+    let verified = false;
+    await act(async () => void Promise.resolve(onVerified('123456')).then(() => (verified = true)));
     await waitFor(() =>
       expect(stackScreens()).toEqual([
         'MyHomePage',
@@ -272,8 +274,10 @@ describe('AccountDisablePage', () => {
     expect(IStorage.instance.token).toBeUndefined();
 
     await waitFor(() => expect(screen.getByText(texts.accountDisabled)).toBeTruthy());
+    expect(verified).toBe(false);
     fireEvent.press(screen.getByTestId('AccountDisableResultPage.button'));
     await waitFor(() => expect(stackScreens()).toEqual(['LoginNewPage']));
+    await waitFor(() => expect(verified).toBe(true));
   });
 
   it('without any bound factor the button does nothing', async () => {

@@ -1,48 +1,36 @@
 import { observer } from 'mobx-react-lite';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import LogoutIcon from '../../../../assets/images/alert/icon_alert_logout.svg';
 import CurrencyIcon from '../../../../assets/images/user/icon_setting_currency.svg';
 import LanguageIcon from '../../../../assets/images/user/icon_setting_language.svg';
+import { usePageState } from '../../../core/page/usePageState';
 import { NavigatorUtil } from '../../../core/routes/NavigatorUtil';
 import { page } from '../../../core/routes/Page';
 import { popCurrentRoute } from '../../../core/routes/RoutePredicates';
 import { Theme } from '../../../core/Theme';
-import { AlertView } from '../../../core/widgets/AlertView';
 import { AppText } from '../../../core/widgets/AppText';
 import { GoBackButton } from '../../../core/widgets/GoBackButton';
 import { PlainButton } from '../../../core/widgets/PlainButton';
 import { Screen } from '../../../core/widgets/Screen';
 import { LocaleSettings } from '../../../i18n/LocaleSettings';
 import { useTranslations } from '../../../i18n/TranslationProvider';
-import type { Translations } from '../../../i18n/en';
-import { UserGlobalLogic } from '../../base/UserGlobalLogic';
 import { SettingItem } from './SettingItem';
 import { localeName } from './SettingLanguagePageState';
+import { SettingPageState } from './SettingPageState';
 
 const gearPicture: ImageSourcePropType = require('../../../../assets/images/user/icon_setting_gear.png');
-
-/** Asks first; a confirmed sign-out runs under the overlay and ends on the splash screen. */
-function _showLogoutDialog(texts: Translations): void {
-  void AlertView.show({
-    icon: LogoutIcon,
-    message: texts.settings.logoutConfirmMessage,
-    cancelBtnTitle: texts.common.cancel,
-    mainBtnTitle: texts.common.confirm,
-    onMainTap: () => void UserGlobalLogic.instance.logout({ isShowLoading: true }),
-  });
-}
 
 /** The display currency, the language and the sign-out. */
 export const SettingPage = observer(function SettingPage() {
   const texts = useTranslations();
+  const state = usePageState(() => new SettingPageState());
   const footer = (
     <View style={styles.footer}>
       <PlainButton
         testID="SettingPage.logOut"
         text={texts.settings.logOut}
         backgroundColor={Theme.surface}
-        onPressed={() => _showLogoutDialog(texts)}
+        onPressed={() => void state._showLogoutDialog()}
       />
     </View>
   );

@@ -1,18 +1,29 @@
-import { act, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { View } from 'react-native';
 
 import { BottomNavigationController } from '../../../core/controllers/BottomNavigationController';
 import { Registry } from '../../../core/controllers/Registry';
 import type { ActionRunner } from '../../../core/page/ActionRunner';
+import { NavigatorUtil } from '../../../core/routes/NavigatorUtil';
 import { page } from '../../../core/routes/Page';
 import { SecureKeys } from '../../../core/utils/SecureStorageUtil';
+import { DialogHost } from '../../../core/widgets/DialogHost';
 import { LoadingOverlay } from '../../../core/widgets/LoadingOverlay';
+import { en } from '../../../i18n/en';
 import { ok, secondFactor } from '../../../testing/envelopes';
 import type { ScriptedAnswer } from '../../../testing/HttpTestServer';
+import { NetworkTestSetup } from '../../../testing/NetworkTestSetup';
+import { pressOverTime } from '../../../testing/pressPattern';
+import { renderPage } from '../../../testing/renderPage';
 import { secureStore, signedOutSuite } from '../../../testing/signedOutSuite';
 import { pushPage, renderSignInStack, stackScreens, topArgs } from '../../../testing/TestStack';
+import { deferred } from '../../../testing/ToastRecorder';
+import { VerifyCodePage } from '../../security/verify/VerifyCodePage';
+import { IStorage } from '../rx/IStorage';
 import { ForgotPasswordResetPageState } from './ForgotPasswordResetPageState';
 import { LoginNewPageState } from './LoginNewPageState';
 import { SetPasswordPageState } from './SetPasswordPageState';
+import { SettingPage } from './SettingPage';
 
 const { server, toasts, opened } = signedOutSuite(ok({}));
 const TWO_FA = secondFactor('RC-9');
@@ -39,6 +50,8 @@ interface Row {
 }
 
 const strong = 'Abcdefg1';
+/** The real code page, which sends its code on opening and checks the one typed on Verify. */
+const codePage = { VerifyCodePage };
 
 const rows: Row[] = [
   {
@@ -51,7 +64,7 @@ const rows: Row[] = [
     appsAnswer: true,
     async open() {
       Registry.put(BottomNavigationController, new BottomNavigationController());
-      renderSignInStack();
+      renderSignInStack('LoginNewPage', codePage);
       const state = new LoginNewPageState();
       opened.push(state);
       state.start();
@@ -71,7 +84,7 @@ const rows: Row[] = [
     appsAnswer: true,
     async open() {
       const props = { email: 'new@x.io', phone: '', areaCode: '', code: '123456' };
-      renderSignInStack('OnboardingPage');
+      renderSignInStack('OnboardingPage', codePage);
       await pushPage(page('RegisterNewPage'));
       await pushPage(page('SetPasswordPage', props));
       const state = new SetPasswordPageState(props);
@@ -92,7 +105,7 @@ const rows: Row[] = [
     appsAnswer: false,
     async open() {
       const props = { email: 'a@b.co', phone: '', areaCode: '', code: '246810' };
-      renderSignInStack('OnboardingPage');
+      renderSignInStack('OnboardingPage', codePage);
       await pushPage(page('LoginNewPage'));
       await pushPage(page('ForgotPasswordResetPage', props));
       const state = new ForgotPasswordResetPageState(props);
@@ -177,4 +190,96 @@ describe('the final actions of the sign-in pages', () => {
       await waitFor(() => expect(LoadingOverlay.visible).toBe(false));
     },
   );
+});
+
+// Pressed again once the first answer has come back: the action lasts while its code page is
+// open and while the repeat that page's Verify started runs.
+describe('the sign-in pages pressed again after the first answer', () => {
+  const CHECK = '/wapi/security/verify';
+  const checks = () => server.requests.filter((r) => r.url === CHECK);
+  const tapVerify = () =>
+    fireEvent.press(
+      screen.getAllByTestId('VerifyCodePage.verify', { includeHiddenElements: true }).at(-1)!,
+    );
+
+  beforeEach(() => {
+    server.answer('/message/sendMessageCode', ok(true)).answer(CHECK, ok(true));
+  });
+
+  it.each(rows.filter((r) => r.secondFactor))(
+    '$name: pressed while its code page is open, Verify while the repeat runs: one try, one check, one repeat',
+    async (row) => {
+      const repeat = deferred<ScriptedAnswer>();
+      server.answer(row.path, TWO_FA, () => repeat.promise);
+      const action = await row.open();
+      await act(async () => void action.press());
+      await waitFor(() => expect(stackScreens().at(-1)).toBe('VerifyCodePage'));
+      await pressOverTime(() => void action.press(), [30, 150, 600]);
+      expect(sent(row.path)).toHaveLength(1);
+      expect(stackScreens().filter((s) => s === 'VerifyCodePage')).toHaveLength(1);
+
+      await waitFor(() => expect(LoadingOverlay.visible).toBe(false));
+      fireEvent.changeText(screen.getByTestId('VerificationCodeInput.field'), '123456');
+      act(tapVerify);
+      await waitFor(() => expect(sent(row.path)).toHaveLength(2));
+      await pressOverTime(tapVerify);
+      expect(checks()).toHaveLength(1);
+      repeat.resolve(row.success);
+      await waitFor(() => expect(stackScreens()).toEqual(row.after));
+      await act(() => NetworkTestSetup.settled());
+      expect([checks().length, sent(row.path).length]).toEqual([1, 2]);
+      expect(toasts.filter((t) => t.startsWith('success: '))).toHaveLength(1);
+    },
+  );
+});
+
+// The sign-out asks first; the question and the sign-out are one action, so taps meanwhile ask
+// nothing more and send nothing more.
+describe('the settings page’s Log out', () => {
+  const LOGOUT = '/wapi/user/login/logout';
+  const Blank = () => <View />;
+  const dialogs = () => screen.queryAllByText(en.settings.logoutConfirmMessage);
+  const tapLogOut = () => fireEvent.press(screen.getByTestId('SettingPage.logOut'));
+
+  beforeEach(async () => {
+    await IStorage.instance.saveToken('tok');
+    renderPage(<DialogHost toastHost={null} />, {
+      screens: { MyHomePage: Blank, SettingPage, SplashScreen: Blank },
+    });
+    await act(async () => void NavigatorUtil.push(page('SettingPage')));
+  });
+
+  it.each(['in one task', '600 ms apart'])(
+    'tapped three times %s: one question, and one request once confirmed',
+    async (pattern) => {
+      const answer = deferred<ScriptedAnswer>();
+      server.answer(LOGOUT, () => answer.promise);
+      if (pattern === 'in one task') {
+        act(() => [0, 1, 2].forEach(tapLogOut));
+      } else {
+        act(tapLogOut);
+        await pressOverTime(tapLogOut, [600, 1200]);
+      }
+      expect(dialogs()).toHaveLength(1);
+      await act(async () => fireEvent.press(screen.getByText(en.common.confirm)));
+      await waitFor(() => expect(sent(LOGOUT)).toHaveLength(1));
+      // While the sign-out runs, Log out asks nothing.
+      await pressOverTime(tapLogOut, [30, 150]);
+      expect(dialogs()).toHaveLength(0);
+      answer.resolve(ok({}));
+      await waitFor(() => expect(stackScreens()).toEqual(['SplashScreen']));
+      await act(() => NetworkTestSetup.settled());
+      expect(sent(LOGOUT)).toHaveLength(1);
+      expect(IStorage.instance.token).toBeUndefined();
+    },
+  );
+
+  it('Cancel ends it: the next tap asks again, and nothing was sent', async () => {
+    act(tapLogOut);
+    await act(async () => fireEvent.press(screen.getByText(en.common.cancel)));
+    expect(dialogs()).toHaveLength(0);
+    act(tapLogOut);
+    expect(dialogs()).toHaveLength(1);
+    expect(sent(LOGOUT)).toHaveLength(0);
+  });
 });

@@ -168,11 +168,12 @@ describe('SettingPage', () => {
     expect(screen.getByText('English')).toBeTruthy();
     fireEvent.press(screen.getByTestId('SettingPage.logOut'));
     expect(screen.getByText('Are you sure you want to log out?')).toBeTruthy();
-    fireEvent.press(screen.getByText('Cancel'));
+    // The question's action ends once the dialog has closed; the next tap is a task of its own.
+    await act(async () => fireEvent.press(screen.getByText('Cancel')));
     expect(logout).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getByTestId('SettingPage.logOut'));
-    fireEvent.press(screen.getByText('Confirm'));
+    await act(async () => fireEvent.press(screen.getByText('Confirm')));
     expect(logout.mock.calls).toEqual([[{ isShowLoading: true }]]);
   });
 
