@@ -19,3 +19,20 @@ export async function pressOverTime(press: () => void, at: readonly number[] = S
     act(press);
   }
 }
+
+/** Three presses in one event task (a burst of touches), or 600 ms apart (clicks). */
+export const THREE_PRESSES = ['in one task', '600 ms apart'] as const;
+
+export async function pressThreeTimes(
+  press: () => void,
+  pattern: (typeof THREE_PRESSES)[number],
+): Promise<void> {
+  if (pattern === 'in one task') {
+    act(() => {
+      for (let i = 0; i < 3; i += 1) press();
+    });
+    return;
+  }
+  act(press);
+  await pressOverTime(press, [600, 1200]);
+}

@@ -14,7 +14,7 @@ import { KycController } from '../../kyc/KycController';
 import { IStorage } from '../../user/rx/IStorage';
 import { IUserInfo } from '../../user/rx/IUserInfo';
 import { renderPage } from '../../../testing/renderPage';
-import { pressOverTime } from '../../../testing/pressPattern';
+import { pressOverTime, pressThreeTimes, THREE_PRESSES } from '../../../testing/pressPattern';
 import { resetForTests } from '../../../testing/resetForTests';
 import { deferred } from '../../../testing/ToastRecorder';
 import { HomeNewPage } from './HomeNewPage';
@@ -160,7 +160,7 @@ describe('HomeNewPage', () => {
     });
   });
 
-  it.each(['in one task', '600 ms apart'])(
+  it.each(THREE_PRESSES)(
     'Withdraw tapped three times %s opens one alert; Cancel ends it; Verify Now holds it until its road ends',
     async (pattern) => {
       const state = quietState();
@@ -179,12 +179,7 @@ describe('HomeNewPage', () => {
       renderHome(state);
       const withdraw = () => fireEvent.press(screen.getByTestId('HomeNewPage.withdraw'));
       const alerts = () => screen.queryAllByTestId('AlertView');
-      if (pattern === 'in one task') {
-        act(() => [0, 1, 2].forEach(withdraw));
-      } else {
-        act(withdraw);
-        await pressOverTime(withdraw, [600, 1200]);
-      }
+      await pressThreeTimes(withdraw, pattern);
       expect(alerts()).toHaveLength(1);
 
       await act(async () => fireEvent.press(screen.getByText('Cancel')));

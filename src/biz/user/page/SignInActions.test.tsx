@@ -13,7 +13,7 @@ import { en } from '../../../i18n/en';
 import { ok, secondFactor } from '../../../testing/envelopes';
 import type { ScriptedAnswer } from '../../../testing/HttpTestServer';
 import { NetworkTestSetup } from '../../../testing/NetworkTestSetup';
-import { pressOverTime } from '../../../testing/pressPattern';
+import { pressOverTime, pressThreeTimes, THREE_PRESSES } from '../../../testing/pressPattern';
 import { renderPage } from '../../../testing/renderPage';
 import { secureStore, signedOutSuite } from '../../../testing/signedOutSuite';
 import { pushPage, renderSignInStack, stackScreens, topArgs } from '../../../testing/TestStack';
@@ -249,17 +249,12 @@ describe('the settings page’s Log out', () => {
     await act(async () => void NavigatorUtil.push(page('SettingPage')));
   });
 
-  it.each(['in one task', '600 ms apart'])(
+  it.each(THREE_PRESSES)(
     'tapped three times %s: one question, and one request once confirmed',
     async (pattern) => {
       const answer = deferred<ScriptedAnswer>();
       server.answer(LOGOUT, () => answer.promise);
-      if (pattern === 'in one task') {
-        act(() => [0, 1, 2].forEach(tapLogOut));
-      } else {
-        act(tapLogOut);
-        await pressOverTime(tapLogOut, [600, 1200]);
-      }
+      await pressThreeTimes(tapLogOut, pattern);
       expect(dialogs()).toHaveLength(1);
       await act(async () => fireEvent.press(screen.getByText(en.common.confirm)));
       await waitFor(() => expect(sent(LOGOUT)).toHaveLength(1));
