@@ -12,7 +12,7 @@ import PhoneAlertIcon from '../../../../assets/images/kyc/icon_kyc_alert_phone.s
 import { KycController } from '../KycController';
 import type { KycStatusModel } from '../model/KycStatusModel';
 import { nextKycGate, type KycGate } from './kycGate';
-import { reportedStatus, standardVerification } from './submitStandardVerification';
+import { reportedStatus, standardVerification } from './standardVerification';
 
 const gates = {
   email: {

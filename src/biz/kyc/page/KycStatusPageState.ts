@@ -15,7 +15,7 @@ import { KycController } from '../KycController';
 import { KycLevel } from '../model/KycLevel';
 import { KycStatus } from '../model/KycStatus';
 import type { KycStatusModel } from '../model/KycStatusModel';
-import { reportedStatus, standardVerification } from './submitStandardVerification';
+import { reportedStatus, standardVerification } from './standardVerification';
 
 export const KYC_STATUS_POLL_MS = 3000;
 
