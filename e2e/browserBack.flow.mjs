@@ -4,7 +4,7 @@
 // on the main page.
 import { expect, expectSettled, test } from './support/fixtures.mjs';
 import { openHome, openMineTab } from './support/loginPage.mjs';
-import { chooseWithdrawMethod, coinPicker } from './support/money.mjs';
+import { openSendAmount } from './support/money.mjs';
 
 /** Marks the document, so a Back that left the app and came back to a fresh start shows. */
 const markDocument = (page) => page.evaluate(() => (window.__sameDocument = true));
@@ -161,14 +161,7 @@ test('Back closes the send’s confirmation sheet and keeps the amount and the n
   await openHome(page, signIn);
   await markDocument(page);
   const address = page.url();
-  await chooseWithdrawMethod(page, 'transfer');
-  const transfer = page.getByTestId('TransferPage');
-  await expectSettled(transfer);
-  await transfer.getByTestId('TransferPage.recipient').fill(payee.email);
-  await transfer.getByTestId('TransferPage.next').click();
-  const coins = await coinPicker(page);
-  await coins.getByTestId('SelectCoinPage.coin.USDT').click();
-  const amount = page.getByTestId('TransferAmountPage');
+  const amount = await openSendAmount(page, payee.email);
   const amountField = amount.getByTestId('TransferAmountPage.amount');
   await amountField.fill('12');
   await amount.getByTestId('TransferAmountPage.editNote').click();
@@ -212,6 +205,7 @@ test('Back closes the send’s confirmation sheet and keeps the amount and the n
   // With the sheet gone the next Back leaves the amount page, as before; the recipient stays.
   await back(page, address);
   await expect(amount).toHaveCount(0);
+  const transfer = page.getByTestId('TransferPage');
   await expectSettled(transfer);
   await expect(transfer.getByTestId('TransferPage.recipient')).toHaveValue(payee.email);
   await step('send-amount-page-left');
