@@ -1,8 +1,10 @@
 // The browser's Back as the system back of the web build: it pops the top page, closes an open
 // sheet or dialog first, does nothing on a page that refuses the system back or on the main page,
-// and never leaves the app. The address never changes, and a reload starts on the main page.
+// and never leaves the app, however fast it comes. The address never changes, and a reload starts
+// on the main page.
 import { expect, expectSettled, test } from './support/fixtures.mjs';
-import { openMineTab } from './support/loginPage.mjs';
+import { openHome, openMineTab } from './support/loginPage.mjs';
+import { openSendAmount } from './support/money.mjs';
 
 /** Marks the document, so a Back that left the app and came back to a fresh start shows. */
 const markDocument = (page) => page.evaluate(() => (window.__sameDocument = true));
@@ -146,4 +148,141 @@ test('Back on a page that refuses the system back leaves it where it is', async 
   await back(page, address);
   await expectSettled(login);
   await step('login-stays-again');
+});
+
+test('Back closes the send’s confirmation sheet and keeps the amount and the note; a code page opened from it closes alone', async ({
+  page,
+  signIn,
+  sandbox,
+  step,
+}) => {
+  const payee = await sandbox.addUser({ seeded: false });
+  await sandbox.challenge({ operation: 'sendReceive' });
+  await openHome(page, signIn);
+  await markDocument(page);
+  const address = page.url();
+  const amount = await openSendAmount(page, payee.email);
+  const amountField = amount.getByTestId('TransferAmountPage.amount');
+  await amountField.fill('12');
+  await amount.getByTestId('TransferAmountPage.editNote').click();
+  const note = page.getByTestId('TransferAmountNotePage');
+  await expectSettled(note);
+  await note.getByTestId('TransferAmountNotePage.note').fill('Lunch on Friday');
+  await note.getByTestId('TransferAmountNotePage.continue').click();
+  await expect(amount.getByTestId('TransferAmountPage.note')).toHaveText('Lunch on Friday');
+
+  const sheet = amount.getByTestId('TransferAmountPage.sheet');
+  const openSheet = async () => {
+    await amount.getByTestId('TransferAmountPage.continue').click();
+    await expectSettled(sheet);
+    await expect(sheet.getByTestId('TransferAmountPage.sheet.amount')).toHaveText('12 USDT');
+  };
+  const expectAmountPageKept = async () => {
+    await expect(sheet).toHaveCount(0);
+    await expectSettled(amount);
+    await expect(amountField).toHaveValue('12');
+    await expect(amount.getByTestId('TransferAmountPage.note')).toHaveText('Lunch on Friday');
+  };
+  await openSheet();
+  await step('send-sheet');
+  await back(page, address);
+  await expectAmountPageKept();
+  await step('send-sheet-closed');
+
+  // The backend asks for a code: the code page above the sheet takes the Back, the sheet stays.
+  await openSheet();
+  await sheet.getByTestId('TransferAmountPage.confirm').click();
+  const code = page.getByTestId('VerifyCodePage');
+  await expectSettled(code);
+  await step('send-code-page');
+  await back(page, address);
+  await expect(code).toHaveCount(0);
+  await expectSettled(sheet);
+  await step('send-code-page-closed');
+  await back(page, address);
+  await expectAmountPageKept();
+
+  // With the sheet gone the next Back leaves the amount page, as before; the recipient stays.
+  await back(page, address);
+  await expect(amount).toHaveCount(0);
+  const transfer = page.getByTestId('TransferPage');
+  await expectSettled(transfer);
+  await expect(transfer.getByTestId('TransferPage.recipient')).toHaveValue(payee.email);
+  await step('send-amount-page-left');
+});
+
+/** Five pages over the main page: the card page, the list, the card, its PIN landing, a code page. */
+async function openFivePages(page) {
+  await page.getByTestId('MyHomePage.tabItem1').click();
+  await expectSettled(page.getByTestId('CardPage'));
+  await page.getByTestId('CardPage.cardList').click();
+  await expectSettled(page.getByTestId('CardListPage'));
+  await page.getByTestId('CardListPage.card0').click();
+  await expectSettled(page.getByTestId('CardDetailPage'));
+  await page.getByTestId('CardDetailPage.pin').click();
+  await expectSettled(page.getByTestId('CardSetPinLandPage'));
+  await page.getByTestId('CardSetPinLandPage.change').click();
+  await expectSettled(page.getByTestId('VerifyCodePage'));
+}
+
+/**
+ * Twenty Backs `gap` ms apart (0: all in one task, before the page has heard any). Chromium may
+ * drop a Back still on its way when the page pushes an entry, so the twenty are not counted: the
+ * flow waits until none is on its way (the tab's current entry is its last one), and then the
+ * document must be the one marked, at its address, on the main page with nothing above it.
+ */
+async function backTwentyTimes(page, address, gap) {
+  await page.evaluate(async (gap) => {
+    for (let i = 0; i < 20; i++) {
+      window.history.back();
+      if (gap > 0) await new Promise((resolve) => setTimeout(resolve, gap));
+    }
+  }, gap);
+  const cdp = await page.context().newCDPSession(page);
+  await expect
+    .poll(async () => {
+      const { currentIndex, entries } = await cdp.send('Page.getNavigationHistory');
+      return { onItsWay: currentIndex !== entries.length - 1, url: entries[currentIndex].url };
+    })
+    .toEqual({ onItsWay: false, url: address });
+  await cdp.detach();
+  expect(await sameDocument(page)).toBe(true);
+  expect(page.url()).toBe(address);
+  for (const name of [
+    'CardPage',
+    'CardListPage',
+    'CardDetailPage',
+    'CardSetPinLandPage',
+    'VerifyCodePage',
+  ]) {
+    await expect(page.getByTestId(name)).toHaveCount(0);
+  }
+  await expectSettled(page.getByTestId('HomeNewPage'));
+}
+
+test('twenty Backs at once or 20 ms apart over five pages stay in the app and end on the main page, also after a reload', async ({
+  page,
+  signIn,
+  step,
+}) => {
+  await openHome(page, signIn);
+  await markDocument(page);
+  const address = page.url();
+  await openFivePages(page);
+  await step('five-pages');
+  await backTwentyTimes(page, address, 0);
+  await step('twenty-backs-at-once');
+
+  await openFivePages(page);
+  await backTwentyTimes(page, address, 20);
+  await step('twenty-backs-20ms-apart');
+
+  // A reload leaves the entries of the document before it below the one it reloads.
+  await openFivePages(page);
+  await page.reload();
+  await expectSettled(page.getByTestId('HomeNewPage'));
+  await markDocument(page);
+  await openFivePages(page);
+  await backTwentyTimes(page, address, 0);
+  await step('twenty-backs-after-reload');
 });

@@ -9,6 +9,7 @@ import {
   coinPicker,
   fillTrc20Withdrawal,
   homeAsset,
+  openSendAmount,
 } from './support/money.mjs';
 
 /** Three clicks on the element inside one task of the page, before anything can redraw. */
@@ -82,16 +83,7 @@ test('the send’s Confirm pressed three times sends once', async ({
   const payee = await sandbox.addUser({ seeded: false });
   await openHome(page, signIn);
   const before = await usdtBalances(page);
-  await chooseWithdrawMethod(page, 'transfer');
-  const transfer = page.getByTestId('TransferPage');
-  await expectSettled(transfer);
-  await transfer.getByTestId('TransferPage.recipient').fill(payee.email);
-  await transfer.getByTestId('TransferPage.next').click();
-
-  const coins = await coinPicker(page);
-  await coins.getByTestId('SelectCoinPage.coin.USDT').click();
-  const amount = page.getByTestId('TransferAmountPage');
-  await expect(amount.getByTestId('TransferAmountPage.coin')).toContainText('USDT');
+  const amount = await openSendAmount(page, payee.email);
   await amount.getByTestId('TransferAmountPage.amount').fill('12');
   await amount.getByTestId('TransferAmountPage.continue').click();
   const sheet = amount.getByTestId('TransferAmountPage.sheet');

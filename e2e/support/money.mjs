@@ -1,5 +1,6 @@
 // The pages the money roads share from the home tab: its asset figures, the withdraw-method sheet,
-// the coin picker and the on-chain withdrawal form of the seeded user's USDT.
+// the coin picker, the send's amount page and the on-chain withdrawal form of the seeded user's
+// USDT.
 import { expect, expectSettled } from './fixtures.mjs';
 
 /** An amount as the home tab's assets show it, matched whole ("1,050.50"). */
@@ -18,6 +19,20 @@ export async function coinPicker(page) {
   const coins = page.getByTestId('SelectCoinPage');
   await expectSettled(coins.getByTestId('SelectCoinPage.coin.USDT'));
   return coins;
+}
+
+/** From the home tab: a send of USDT to `recipient`, up to its amount page. Yields that page. */
+export async function openSendAmount(page, recipient) {
+  await chooseWithdrawMethod(page, 'transfer');
+  const transfer = page.getByTestId('TransferPage');
+  await expectSettled(transfer);
+  await transfer.getByTestId('TransferPage.recipient').fill(recipient);
+  await transfer.getByTestId('TransferPage.next').click();
+  const coins = await coinPicker(page);
+  await coins.getByTestId('SelectCoinPage.coin.USDT').click();
+  const amount = page.getByTestId('TransferAmountPage');
+  await expect(amount.getByTestId('TransferAmountPage.coin')).toContainText('USDT');
+  return amount;
 }
 
 /**

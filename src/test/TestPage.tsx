@@ -1,6 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,7 +7,7 @@ import { AppInfoManager } from '../core/manager/AppInfoManager';
 import { Env } from '../core/manager/Env';
 import { EnvManager } from '../core/manager/EnvManager';
 import { Urls } from '../core/network/Urls';
-import { SystemBack } from '../core/routes/SystemBack';
+import { useSystemBack } from '../core/routes/useSystemBack';
 import { usePageState } from '../core/page/usePageState';
 import { AppText } from '../core/widgets/AppText';
 import { GoBackButton } from '../core/widgets/GoBackButton';
@@ -24,17 +22,14 @@ const buttonColors = new Map<Env, string>([
   [Env.release, Theme.envSwitcher.release],
 ]);
 
+const swallow = () => true;
+
 /** The hidden environment switcher. Its texts are fixed and not translated. */
 export const TestPage = observer(function TestPage() {
   const state = usePageState(() => new TestPageState());
   const { top } = useSafeAreaInsets();
   // Only the close button leaves the switcher; the system back is swallowed while it shows.
-  useFocusEffect(
-    useCallback(() => {
-      const subscription = SystemBack.addListener(() => true);
-      return () => subscription.remove();
-    }, []),
-  );
+  useSystemBack(swallow);
 
   const info = AppInfoManager.instance.appInfo;
   const current = EnvManager.instance.env;

@@ -1,18 +1,11 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback } from 'react';
-
 import type { ScreenEntry } from './ScreenEntry';
-import { SystemBack } from './SystemBack';
+import { useSystemBack } from './useSystemBack';
+
+const refuse = () => true;
 
 /** Swallows the system back while its screen is the focused one. */
 function SystemBackRefusal() {
-  useFocusEffect(
-    useCallback(() => {
-      // Registered after the navigator's own handler, so it is asked first.
-      const subscription = SystemBack.addListener(() => true);
-      return () => subscription.remove();
-    }, []),
-  );
+  useSystemBack(refuse);
   return null;
 }
 

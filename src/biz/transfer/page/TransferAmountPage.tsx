@@ -5,6 +5,7 @@ import { PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import InfoIcon from '../../../../assets/images/security/icon_security_tip.svg';
 import ArrowIcon from '../../../../assets/images/on_chain/icon_chevron_right.svg';
 import { usePageState } from '../../../core/page/usePageState';
+import { useSystemBack } from '../../../core/routes/useSystemBack';
 import { Theme } from '../../../core/Theme';
 import { AppText, type AppTextInput } from '../../../core/widgets/AppText';
 import { BottomSheetPanel } from '../../../core/widgets/BottomSheetPanel';
@@ -89,11 +90,18 @@ export const TransferAmountPage = observer(function TransferAmountPage(
 
 /**
  * The confirmation sheet, in the page's own layer so the code page opens above it. A tap
- * beside it does not close it; its close button or a downward drag does.
+ * beside it does not close it; its close button, a downward drag or the system back does. Being
+ * no dialog of its own, it takes the system back from the page while the page is on top: a code
+ * page opened from it gets that Back first.
  */
 const ConfirmSheet = observer(function ConfirmSheet({ state }: { state: TransferAmountPageState }) {
   const texts = useTranslations().transfer;
   const close = () => state.setSheetOpen(false);
+  const [closeOnBack] = useState(() => () => {
+    state.setSheetOpen(false);
+    return true;
+  });
+  useSystemBack(closeOnBack);
   const [drag] = useState(() =>
     PanResponder.create({
       onMoveShouldSetPanResponder: (_e, g) => g.dy > 10 && Math.abs(g.dy) > Math.abs(g.dx),
