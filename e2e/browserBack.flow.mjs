@@ -5,6 +5,7 @@
 import { expect, expectSettled, test } from './support/fixtures.mjs';
 import { openHome, openMineTab } from './support/loginPage.mjs';
 import { openSendAmount } from './support/money.mjs';
+import { openCardDetail } from './support/cards.mjs';
 
 /** Marks the document, so a Back that left the app and came back to a fresh start shows. */
 const markDocument = (page) => page.evaluate(() => (window.__sameDocument = true));
@@ -213,12 +214,7 @@ test('Back closes the send’s confirmation sheet and keeps the amount and the n
 
 /** Five pages over the main page: the card page, the list, the card, its PIN landing, a code page. */
 async function openFivePages(page) {
-  await page.getByTestId('MyHomePage.tabItem1').click();
-  await expectSettled(page.getByTestId('CardPage'));
-  await page.getByTestId('CardPage.cardList').click();
-  await expectSettled(page.getByTestId('CardListPage'));
-  await page.getByTestId('CardListPage.card0').click();
-  await expectSettled(page.getByTestId('CardDetailPage'));
+  await openCardDetail(page);
   await page.getByTestId('CardDetailPage.pin').click();
   await expectSettled(page.getByTestId('CardSetPinLandPage'));
   await page.getByTestId('CardSetPinLandPage.change').click();

@@ -2,6 +2,7 @@
 // the first one's activation and its toast run sends nothing, and the card page opens when the
 // toast ends; the lock row tapped three times in one task asks once and locks once.
 import { expect, expectSettled, test } from './support/fixtures.mjs';
+import { fillActivationForm, openCardDetail } from './support/cards.mjs';
 import { openHome } from './support/loginPage.mjs';
 
 /** The lines of each operation that reached the sandbox since `mark`, counted. */
@@ -20,15 +21,7 @@ test('Verify tapped twice 150 ms apart activates once and the card page opens', 
 }) => {
   await sandbox.setUser({ cards: [{ status: 'ISSUED' }] });
   await openHome(page, signIn);
-  await page.getByTestId('MyHomePage.tabItem1').click();
-  await expectSettled(page.getByTestId('CardActivatePage'));
-  await page.getByTestId('CardActivatePage.activate').click();
-  await expectSettled(page.getByTestId('CardActivateInputPage'));
-  await sandbox.waitForOperations(['getRsaPublicKey']);
-  await page.getByTestId('CardActivateInputPage.pan').fill('5371001234564821');
-  await page.getByTestId('CardActivateInputPage.cvv').fill('123');
-  await page.getByTestId('CardActivateInputPage.expDate').fill('1229');
-  await page.getByTestId('CardActivateInputPage.agree').click();
+  await fillActivationForm(page, sandbox);
   await page.getByTestId('CardActivateInputPage.submit').click();
 
   const code = page.getByTestId('VerifyCodePage');
@@ -66,12 +59,7 @@ test('the lock row tapped three times in one task asks once and locks once', asy
   step,
 }) => {
   await openHome(page, signIn);
-  await page.getByTestId('MyHomePage.tabItem1').click();
-  await expectSettled(page.getByTestId('CardPage'));
-  await page.getByTestId('CardPage.cardList').click();
-  await expectSettled(page.getByTestId('CardListPage'));
-  await page.getByTestId('CardListPage.card0').click();
-  await expectSettled(page.getByTestId('CardDetailPage'));
+  await openCardDetail(page);
   await expect(page.getByTestId('CardDetailPage.status')).toHaveText('activated');
 
   const mark = await sandbox.mark();

@@ -2,22 +2,12 @@
 // test ends it, so a road that waits on its toast can be seen during the toast and after it.
 // Never imported by the app.
 import { Toast, type ToastEnd, type ToastKind, type ToastOptions } from '../core/widgets/Toast';
+import { deferred } from './deferred';
 
 export interface RecordedToast {
   kind: ToastKind;
   text: string;
   options?: ToastOptions;
-}
-
-/** A promise the test settles by hand. */
-export function deferred<T = void>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 /**

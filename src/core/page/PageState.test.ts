@@ -5,12 +5,7 @@ import { IStorage } from '../../biz/user/rx/IStorage';
 import { TextFieldController } from '../widgets/TextFieldController';
 import { routeObserver } from '../routes/routeObserver';
 import { PageState } from './PageState';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => (resolve = res));
-  return { promise, resolve };
-}
+import { deferred } from '../../testing/deferred';
 
 class SamplePage extends PageState {
   readonly field = new TextFieldController();
@@ -126,17 +121,20 @@ describe('PageState', () => {
     ['the page lives', false, () => {}, 1, 'kyc'],
     ['the page is gone', false, (page: SamplePage) => page.dispose(), 1, undefined],
     ['the sign-in has ended', true, () => IStorage.instance.clearToken(), 0, undefined],
-  ])('gives the answer to its always step when %s', async (_label, signedIn, meanwhile, heard, kept) => {
-    await IStorage.instance.saveToken('t1');
-    const page = new SamplePage();
-    page.start();
-    const answer = deferred<string>();
-    const always = jest.fn();
-    const load = page.show(() => answer.promise, signedIn, always);
-    await new Promise((r) => setImmediate(r));
-    await meanwhile(page);
-    answer.resolve('kyc');
-    expect(await load).toBe(kept);
-    expect(always).toHaveBeenCalledTimes(heard);
-  });
+  ])(
+    'gives the answer to its always step when %s',
+    async (_label, signedIn, meanwhile, heard, kept) => {
+      await IStorage.instance.saveToken('t1');
+      const page = new SamplePage();
+      page.start();
+      const answer = deferred<string>();
+      const always = jest.fn();
+      const load = page.show(() => answer.promise, signedIn, always);
+      await new Promise((r) => setImmediate(r));
+      await meanwhile(page);
+      answer.resolve('kyc');
+      expect(await load).toBe(kept);
+      expect(always).toHaveBeenCalledTimes(heard);
+    },
+  );
 });

@@ -16,7 +16,7 @@ import { IUserInfo } from '../../user/rx/IUserInfo';
 import { renderPage } from '../../../testing/renderPage';
 import { pressOverTime, pressThreeTimes, THREE_PRESSES } from '../../../testing/pressPattern';
 import { resetForTests } from '../../../testing/resetForTests';
-import { deferred } from '../../../testing/ToastRecorder';
+import { deferred } from '../../../testing/deferred';
 import { HomeNewPage } from './HomeNewPage';
 import { HomeNewPageState } from './HomeNewPageState';
 import { SecurityConfig } from '../model/SecurityConfig';

@@ -14,7 +14,7 @@ import { HttpTestServer, type ScriptedAnswer } from '../../../testing/HttpTestSe
 import { NetworkTestSetup } from '../../../testing/NetworkTestSetup';
 import { resetForTests } from '../../../testing/resetForTests';
 import { pressOverTime } from '../../../testing/pressPattern';
-import { deferred } from '../../../testing/ToastRecorder';
+import { deferred } from '../../../testing/deferred';
 import {
   popPage,
   pushInTest,

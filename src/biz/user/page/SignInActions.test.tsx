@@ -17,7 +17,7 @@ import { pressOverTime, pressThreeTimes, THREE_PRESSES } from '../../../testing/
 import { renderPage } from '../../../testing/renderPage';
 import { secureStore, signedOutSuite } from '../../../testing/signedOutSuite';
 import { pushPage, renderSignInStack, stackScreens, topArgs } from '../../../testing/TestStack';
-import { deferred } from '../../../testing/ToastRecorder';
+import { deferred } from '../../../testing/deferred';
 import { VerifyCodePage } from '../../security/verify/VerifyCodePage';
 import { IStorage } from '../rx/IStorage';
 import { ForgotPasswordResetPageState } from './ForgotPasswordResetPageState';

@@ -18,6 +18,7 @@ import { CardFullModel } from '../../model/CardFullModel';
 import { CardModel } from '../../model/CardModel';
 import { CardOperationModel } from '../../model/CardOperationModel';
 import { CardStatus } from '../../model/CardStatus';
+import { deferred } from '../../../../testing/deferred';
 
 const card = (status: CardStatus | undefined, extra: Partial<CardModel> = {}) =>
   new CardModel({ cardId: 'C1', pan6: '512345', pan4: '4821', status, ...extra });
@@ -29,13 +30,6 @@ const risk = () =>
     undefined,
     RiskModel.fromJson({ consoleNo: 'RC-9' }),
   );
-
-/** A promise with its resolver, for answers that arrive when the test says. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 let cardInfo: jest.SpyInstance;
 let abilities: jest.SpyInstance;

@@ -1,0 +1,11 @@
+// Test support: a promise the test settles by hand (an answer, a dialog's close, a toast's end).
+// Never imported by the app.
+export function deferred<T = void>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
