@@ -30,11 +30,16 @@ test('Verify tapped twice 150 ms apart activates once and the card page opens', 
   await step('code');
   const mark = await sandbox.mark();
   const verify = code.getByTestId('VerifyCodePage.verify');
-  // Clicks delivered to the button itself, past the loading overlay, as a fast second touch can.
+  // Clicks delivered to the button itself, past the loading overlay, as a fast second touch can;
+  // the second comes 150 ms after the first by the page's own clock.
   const tapVerify = () => verify.evaluate((element) => element.click());
-  await tapVerify();
-  await page.waitForTimeout(150);
-  await tapVerify();
+  await verify.evaluate(
+    (element) =>
+      new Promise((done) => {
+        element.click();
+        setTimeout(() => done(element.click()), 150);
+      }),
+  );
   await expect(page.getByText(/You have successfully activated the card/)).toBeVisible();
   await step('activated-toast');
   // The code page stays under the toast, its code still typed.
