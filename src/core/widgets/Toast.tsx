@@ -148,6 +148,8 @@ function show(kind: ToastKind, message: string, callbacks?: ToastCallbacks): voi
   let settle!: (how: ToastEnd) => void;
   const ended = new Promise<ToastEnd>((resolve) => (settle = resolve));
   const latest = setTimeout(() => end(record, 'completed'), LATEST_END_MS);
+  // Where timers can be unreferenced (Node, under jest), this one never keeps a process alive.
+  (latest as { unref?: () => void }).unref?.();
   const record: ToastRecord = {
     id: nextId++,
     kind,
